@@ -1,0 +1,30 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium, quietChromiumArgs } from './e2e/chromium';
+
+const port = Number(process.env.E2E_PORT ?? 4173);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://localhost:${port}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: findChromium(), args: quietChromiumArgs },
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    trace: 'off',
+  },
+  webServer: {
+    // The tests drive the production build, served with the same headers as `npm start`.
+    command: `node scripts/serve.mjs --port ${port} --quiet`,
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 30_000,
+  },
+});

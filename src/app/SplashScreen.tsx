@@ -1,0 +1,47 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { useAppShell, useTranslate } from '../ui/useShell';
+import { HomeScreen, HomeScreenModel } from './HomeScreen';
+import './splash.css';
+
+const introMs = 2000;
+
+/**
+ * The first screen: for two seconds the logo grows from 0.4 to 0.6 of its natural size and the
+ * title fades in (a linear CSS animation, so the compositor runs it and a rebuild for the
+ * restored language does not restart it); then the home screen replaces it on the scanner tab.
+ */
+export function SplashScreen() {
+  const shell = useAppShell();
+  const translate = useTranslate();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const model = new HomeScreenModel(0);
+      shell.replaceTop(() => <HomeScreen model={model} />);
+    }, introMs);
+    // Taken down early: the hand-over never happens.
+    return () => clearTimeout(timer);
+  }, [shell]);
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        overflow: 'hidden',
+      }}
+    >
+      <img className="splash-logo" src="assets/logo.png" alt="" />
+      <Typography className="splash-title" component="h1" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+        {translate('appTitle')}
+      </Typography>
+    </Box>
+  );
+}

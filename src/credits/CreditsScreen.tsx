@@ -1,0 +1,97 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Card, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useAppShell, useTranslate } from '../ui/useShell';
+import { usePlatform } from '../ui/usePlatform';
+import { creditsContent, flagIndexFor } from './creditsContent';
+import { DeveloperCard } from './DeveloperCard';
+import { MentorCard } from './MentorCard';
+
+export function CreditsScreen() {
+  const shell = useAppShell();
+  const translate = useTranslate();
+  const { launcher } = usePlatform();
+  // Both cards start collapsed at every opening; nothing is kept when the screen is left.
+  const [expanded, setExpanded] = useState<[boolean, boolean]>([false, false]);
+  const content = creditsContent;
+
+  const openLink = async (link: string) => {
+    // The launcher's answer is not looked at: a link that cannot open changes nothing here.
+    await launcher.launch(link).catch(() => false);
+  };
+
+  const toggle = (flag: 0 | 1 | undefined) => {
+    if (flag === undefined) return;
+    setExpanded((old) => (flag === 0 ? [!old[0], old[1]] : [old[0], !old[1]]));
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" enableColorOnDark>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={translate('back')}
+            onClick={shell.goBack}
+          >
+            <ArrowBackIcon sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ textAlign: 'start' }}>
+            {translate('credits')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <Card sx={{ p: 2, textAlign: 'center', width: '100%', maxWidth: 600 }}>
+          <img src={content.institutionLogo} alt="" width={96} height={96} />
+          {content.headerLines.map((line) => (
+            <Typography key={line}>{line}</Typography>
+          ))}
+        </Card>
+        <Box
+          sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          <Divider />
+          <Typography component="h2" variant="h6" sx={{ textAlign: 'center', whiteSpace: 'pre' }}>
+            {'Developers '}
+          </Typography>
+          {content.developers.map((developer) => {
+            const flag = flagIndexFor(developer.name, content.nameFragments);
+            return (
+              <DeveloperCard
+                key={developer.name}
+                credit={developer}
+                expanded={flag !== undefined && expanded[flag]}
+                onToggle={() => toggle(flag)}
+                onOpenLink={openLink}
+              />
+            );
+          })}
+        </Box>
+        <Box
+          sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          <Divider />
+          <Typography component="h2" variant="h6" sx={{ textAlign: 'center' }}>
+            Mentors
+          </Typography>
+          {content.mentors.map((mentor) => (
+            <MentorCard key={mentor.name} credit={mentor} />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

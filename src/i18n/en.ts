@@ -1,0 +1,82 @@
+/**
+ * The English table. Its keys are the catalogue's keys: every other table is typed against it,
+ * so a key missing from another language is a type error.
+ */
+export const en = {
+  appTitle: 'QR Code Generator & Scanner',
+  scanner: 'Scanner',
+  generate: 'Generate',
+  history: 'History',
+  settings: 'Settings',
+  scannerTooltip: 'Scan QR/Bar Code',
+  generateTooltip: 'Generate QR Code',
+  historyTooltip: 'QR Code History',
+  settingsTooltip: 'Settings',
+  english: 'English',
+  hindi: 'Hindi',
+  gujarati: 'Gujarati',
+  marathi: 'Marathi',
+  tamil: 'Tamil',
+  credits: 'Credits',
+  darkMode: 'Dark Mode',
+  languages: 'Languages',
+  url: 'URL',
+  email: 'Email',
+  text: 'Text',
+  phone: 'Phone',
+  sms: 'SMS',
+  location: 'Location',
+  generateQRError: 'Text cannot be empty',
+  qrDialogueText: 'Generated QR Code',
+  deleteQRMessage: 'QR Code deleted successfully',
+  cancelScanButton: 'Cancel',
+  qrResults: 'QR Contents',
+  back: 'Go Back',
+  urlHint: 'Enter URL Here',
+  emailHint: 'Enter Email Here',
+  textHint: 'Enter Text Here',
+  phoneHint: 'Enter Phone Number',
+  smsHint: 'Enter SMS Body Here (optional)',
+  locationHint: 'Enter geo coordinates Here',
+  invalid: 'Invalid',
+  noQRHistory: 'No QR history found.',
+  saveToGallery: 'Save To Gallery',
+  saveSuccess: 'QR Saved Successfully into Gallery',
+  saveFailed: 'Unable to save QR to gallery',
+  storageDenied: 'Storage Permission denied',
+
+  // Texts of our own platform screens (launcher sheet, camera scanner, storage, updates).
+  close: 'Close',
+  share: 'Share',
+  openLinkTitle: 'Open this address?',
+  openLinkHost: 'Site',
+  openLinkAddress: 'Full address',
+  openLinkWarning:
+    'Check the site name before you continue: this address may not lead where it seems.',
+  open: 'Open',
+  cancel: 'Cancel',
+  pickPicture: 'Pick a picture',
+  flash: 'Flash',
+  scannerViewfinder: 'Point the camera at a QR code or bar code',
+  cameraDenied:
+    'Camera access was refused. Allow the camera for this site in the browser settings, or pick a picture of the code.',
+  cameraMissing: 'No camera was found on this device. Pick a picture of the code instead.',
+  cameraBusy:
+    'The camera is being used by another app. Close that app and try again, or pick a picture of the code.',
+  cameraInsecure:
+    'The camera only works when the app is opened over a secure (https) connection. Pick a picture of the code instead.',
+  cameraFailed: 'The camera could not be started. Try again, or pick a picture of the code.',
+  noCodeInPicture: 'No QR code or bar code was found in this picture.',
+  historyElsewhere:
+    'Your scan history is open in another tab or window of this app. Close it there, or use it here.',
+  useHistoryHere: 'Use it here',
+  captureFailed: 'The picture of the code could not be made.',
+  storeFailed: 'The picture could not be stored on this device.',
+  updateAvailable: 'A new version of the app is ready.',
+  updateNow: 'Update',
+} as const;
+
+export type TranslationKey = keyof typeof en;
+
+/** A table in another language: exactly the English keys, each with a text. */
+export type TranslationTable = { readonly [K in TranslationKey]: string };

@@ -1,0 +1,58 @@
+import { en, type TranslationKey, type TranslationTable } from './en';
+import { gu } from './gu';
+import { hi } from './hi';
+import { mr } from './mr';
+import { ta } from './ta';
+
+export type LocaleCode = 'en_US' | 'hi_IN' | 'gu_IN' | 'mr_IN' | 'ta_IN';
+
+/** The interface languages in the order the catalogue and the language list use. */
+export const localeCodes: readonly LocaleCode[] = ['en_US', 'hi_IN', 'gu_IN', 'mr_IN', 'ta_IN'];
+
+export type Catalogue = ReadonlyMap<string, TranslationTable>;
+
+export const AppTranslations = {
+  /** The whole catalogue: locale code to table, in the order of `localeCodes`. */
+  tables(): Catalogue {
+    return new Map<LocaleCode, TranslationTable>([
+      ['en_US', en],
+      ['hi_IN', hi],
+      ['gu_IN', gu],
+      ['mr_IN', mr],
+      ['ta_IN', ta],
+    ]);
+  },
+};
+
+const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
+
+/**
+ * The text of `key` in `locale`:
+ * no locale gives the key itself; otherwise the table whose code matches the locale's language
+ * part (the text before the first "_") gives its text, and a missing table or key gives the key.
+ * There is deliberately no fallback language.
+ */
+export function lookupText(
+  catalogue: Catalogue,
+  locale: string | undefined,
+  key: TranslationKey | (string & {}),
+): string {
+  if (locale === undefined) return key;
+  const language = languagePart(locale);
+  for (const [code, table] of catalogue) {
+    if (languagePart(code) !== language) continue;
+    return Object.hasOwn(table, key) ? table[key as TranslationKey] : key;
+  }
+  return key;
+}
+
+/** Right-to-left languages; none of ours is, but `dir` follows the locale all the same. */
+export function textDirection(locale: string | undefined): 'ltr' | 'rtl' {
+  const language = locale ? languagePart(locale) : '';
+  return ['ar', 'he', 'fa', 'ur'].includes(language) ? 'rtl' : 'ltr';
+}
+
+/** The value of `<html lang>` for a locale code such as "ta_IN". */
+export function htmlLanguage(locale: string | undefined): string {
+  return locale ? locale.replace('_', '-') : 'en';
+}

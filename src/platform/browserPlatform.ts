@@ -1,0 +1,26 @@
+import { createBrowserBackNavigation } from './backNavigation/browserBackNavigation';
+import { createBrowserDocuments } from './documents/browserDocuments';
+import { createBrowserGallery } from './gallery/browserGallery';
+import { createBrowserUrlLauncher } from './launcher/browserUrlLauncher';
+import { createBrowserPermissions } from './permissions/browserPermissions';
+import type { Platform } from './platform';
+import type { PlatformTexts } from './platformTexts';
+import { createBrowserPreferences } from './preferences/browserPreferences';
+import { createBrowserCameraScanner } from './scanner/browserCameraScanner';
+import { createBrowserSqlite } from './sqlite/browserSqlite';
+import { createBrowserSystemUi } from './systemUi/browserSystemUi';
+
+/** The services of a browser tab. `texts` looks up the app's current language. */
+export function createBrowserPlatform(texts: PlatformTexts): Platform {
+  return {
+    systemUi: createBrowserSystemUi(),
+    preferences: createBrowserPreferences(),
+    backNavigation: createBrowserBackNavigation(),
+    launcher: createBrowserUrlLauncher(texts),
+    sqlite: createBrowserSqlite(),
+    scanner: createBrowserCameraScanner(texts),
+    permissions: createBrowserPermissions(),
+    gallery: createBrowserGallery(),
+    documents: createBrowserDocuments(),
+  };
+}

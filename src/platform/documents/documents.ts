@@ -1,0 +1,9 @@
+/** The app's private documents directory. */
+export interface DocumentsDirectory {
+  /** The directory's path, e.g. "/documents". */
+  path(): Promise<string>;
+  /** Creates or truncates the file, then writes all bytes. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The whole file. */
+  readFile(path: string): Promise<Uint8Array>;
+}

@@ -1,0 +1,31 @@
+import { createFakeBackNavigation } from './backNavigation/fakeBackNavigation';
+import { createFakeUrlLauncher } from './launcher/fakeUrlLauncher';
+import { createFakePermissions } from './permissions/fakePermissions';
+import type { Platform } from './platform';
+import { createFakePreferences } from './preferences/fakePreferences';
+import { createFakeSystemUi } from './systemUi/fakeSystemUi';
+
+const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not faked here`));
+
+/**
+ * A platform of in-memory fakes for unit tests; pass the services a test cares about.
+ * Services a test does not pass reject their calls, so an unexpected use shows.
+ */
+export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    systemUi: createFakeSystemUi(),
+    preferences: createFakePreferences(),
+    backNavigation: createFakeBackNavigation(),
+    launcher: createFakeUrlLauncher(),
+    sqlite: { databasesDirectory: unavailable('SQLite'), open: unavailable('SQLite') },
+    scanner: { scan: unavailable('The scanner') },
+    permissions: createFakePermissions('granted'),
+    gallery: { saveImage: unavailable('The gallery') },
+    documents: {
+      path: unavailable('Documents'),
+      writeFile: unavailable('Documents'),
+      readFile: unavailable('Documents'),
+    },
+    ...overrides,
+  };
+}

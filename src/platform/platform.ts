@@ -1,0 +1,22 @@
+import type { BackNavigationService } from './backNavigation/backNavigation';
+import type { DocumentsDirectory } from './documents/documents';
+import type { GalleryService } from './gallery/gallery';
+import type { UrlLauncher } from './launcher/urlLauncher';
+import type { PermissionsService } from './permissions/permissions';
+import type { PreferencesService } from './preferences/preferences';
+import type { CameraScanner } from './scanner/cameraScanner';
+import type { SqliteService } from './sqlite/sqliteService';
+import type { SystemUiService } from './systemUi/systemUi';
+
+/** Every service the app uses from its host. Built once at start-up; tests build one from fakes. */
+export interface Platform {
+  readonly systemUi: SystemUiService;
+  readonly preferences: PreferencesService;
+  readonly backNavigation: BackNavigationService;
+  readonly launcher: UrlLauncher;
+  readonly sqlite: SqliteService;
+  readonly scanner: CameraScanner;
+  readonly permissions: PermissionsService;
+  readonly gallery: GalleryService;
+  readonly documents: DocumentsDirectory;
+}

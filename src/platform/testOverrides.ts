@@ -1,0 +1,29 @@
+import type { Platform } from './platform';
+import { createFakePermissions } from './permissions/fakePermissions';
+import type { PermissionStatus } from './permissions/permissions';
+
+/**
+ * Browser tests may swap single services for fakes before the app starts, through
+ * `window.__qrTestOverrides` set by an init script. Nothing in the app sets it.
+ */
+export interface TestOverrides {
+  readonly storagePermission?: { status: PermissionStatus; answer?: PermissionStatus };
+}
+
+declare global {
+  interface Window {
+    __qrTestOverrides?: TestOverrides;
+  }
+}
+
+export function applyTestOverrides(platform: Platform): Platform {
+  const overrides = window.__qrTestOverrides;
+  if (!overrides) return platform;
+  const { storagePermission } = overrides;
+  return {
+    ...platform,
+    ...(storagePermission && {
+      permissions: createFakePermissions(storagePermission.status, storagePermission.answer),
+    }),
+  };
+}

@@ -1,0 +1,232 @@
+import type { ReactNode } from 'react';
+import type { BackNavigationService } from '../platform/backNavigation/backNavigation';
+import type { TranslationKey } from '../i18n/en';
+import { lookupText, type Catalogue } from '../i18n/translations';
+import { effectiveTheme, type AppThemeDefinition, type ThemeMode } from '../settings/themes';
+
+/** A page covers the screen; a dialog floats over the routes below it. */
+export type RouteKind = 'page' | 'dialog';
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly render: () => ReactNode;
+}
+
+export interface MessageBar {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly action?: { readonly label: string; readonly run: () => void };
+  readonly durationMs: number;
+}
+
+export interface Snackbar {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+export interface ShellState {
+  readonly title: string;
+  readonly routes: readonly Route[];
+  readonly locale: string | undefined;
+  readonly theme: AppThemeDefinition;
+  readonly themeMode: ThemeMode;
+  readonly messageBar: MessageBar | undefined;
+  readonly snackbar: Snackbar | undefined;
+}
+
+export interface ShellOptions {
+  readonly rootTheme: AppThemeDefinition;
+  readonly catalogue: Catalogue;
+  readonly backNavigation: BackNavigationService;
+  /** Resolves once the next frame has been drawn (tests pass an immediate one). */
+  readonly afterNextFrame?: () => Promise<void>;
+}
+
+const messageBarMs = 3000;
+
+const defaultAfterNextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+
+/**
+ * The UI service layer: one navigator of pages and dialogs, the current locale and theme, and the
+ * floating message bars, all reachable without a view. Views subscribe and render its state.
+ *
+ * The system back action pops the top route while more than one route is open; on the bottom
+ * route it leaves the app.
+ */
+export class AppShell {
+  private state: ShellState;
+  private readonly listeners = new Set<() => void>();
+  private readonly catalogue: Catalogue;
+  private readonly rootTheme: AppThemeDefinition;
+  private currentTheme: AppThemeDefinition | undefined;
+  private readonly backNavigation: BackNavigationService;
+  private readonly afterNextFrame: () => Promise<void>;
+  private readonly barQueue: MessageBar[] = [];
+  private barTimer: ReturnType<typeof setTimeout> | undefined;
+  private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  constructor(options: ShellOptions) {
+    this.catalogue = options.catalogue;
+    this.rootTheme = options.rootTheme;
+    this.backNavigation = options.backNavigation;
+    this.afterNextFrame = options.afterNextFrame ?? defaultAfterNextFrame;
+    this.state = {
+      title: 'appTitle',
+      routes: [],
+      locale: undefined,
+      theme: options.rootTheme,
+      themeMode: 'light',
+      messageBar: undefined,
+      snackbar: undefined,
+    };
+    this.backNavigation.onBack(() => this.popTop());
+  }
+
+  // --- subscription (for useSyncExternalStore) ---
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): ShellState => this.state;
+
+  private update(change: Partial<ShellState>): void {
+    this.state = { ...this.state, ...change };
+    if ('routes' in change) this.syncBackGuard();
+    for (const listener of this.listeners) listener();
+  }
+
+  // --- texts ---
+
+  /** The text of a key in the current locale (the key itself before a locale is set). */
+  readonly translate = (key: TranslationKey): string =>
+    lookupText(this.catalogue, this.state.locale, key);
+
+  /** Makes `code` current and rebuilds every screen; resolves once that frame is drawn. */
+  readonly setLocale = async (code: string): Promise<void> => {
+    this.update({ locale: code });
+    await this.afterNextFrame();
+  };
+
+  // --- appearance ---
+
+  readonly setTheme = (theme: AppThemeDefinition): void => {
+    this.currentTheme = theme;
+    this.update({ theme: effectiveTheme(this.rootTheme, this.currentTheme, this.state.themeMode) });
+  };
+
+  readonly setThemeMode = (mode: ThemeMode): void => {
+    this.update({
+      themeMode: mode,
+      theme: effectiveTheme(this.rootTheme, this.currentTheme, mode),
+    });
+  };
+
+  /** Whether the dark definition is showing. */
+  get isDark(): boolean {
+    return this.state.theme.brightness === 'dark';
+  }
+
+  // --- navigation ---
+
+  private makeRoute(kind: RouteKind, render: () => ReactNode): Route {
+    return { id: this.nextId++, kind, render };
+  }
+
+  /** Pushes a page or dialog; answers its id, which `remove` takes. */
+  readonly push = (kind: RouteKind, render: () => ReactNode): number => {
+    const route = this.makeRoute(kind, render);
+    this.update({ routes: [...this.state.routes, route] });
+    return route.id;
+  };
+
+  readonly pushPage = (render: () => ReactNode): number => this.push('page', render);
+
+  readonly showDialog = (render: () => ReactNode): number => this.push('dialog', render);
+
+  /** Replaces the top route (the splash screen handing over to the home screen). */
+  readonly replaceTop = (render: () => ReactNode): void => {
+    this.update({ routes: [...this.state.routes.slice(0, -1), this.makeRoute('page', render)] });
+  };
+
+  /** Pushes `render` as the only route: every route below it, dialogs included, is removed. */
+  readonly replaceStackWith = (render: () => ReactNode): void => {
+    this.update({ routes: [this.makeRoute('page', render)] });
+  };
+
+  /** Removes the route with `id` (a dialog closed by a tap outside it, say) and all above it. */
+  readonly remove = (id: number): void => {
+    const at = this.state.routes.findIndex((route) => route.id === id);
+    if (at > 0) this.update({ routes: this.state.routes.slice(0, at) });
+  };
+
+  /** Pops the top route when one lies below it; answers whether it did. */
+  readonly popTop = (): boolean => {
+    if (this.state.routes.length <= 1) return false;
+    this.update({ routes: this.state.routes.slice(0, -1) });
+    return true;
+  };
+
+  /** Dismisses a showing message bar; otherwise pops the top route when one lies below it. */
+  readonly goBack = (): void => {
+    if (this.state.messageBar) {
+      this.dismissMessageBar();
+      return;
+    }
+    this.popTop();
+  };
+
+  private syncBackGuard(): void {
+    if (this.state.routes.length > 1) this.backNavigation.arm();
+    else this.backNavigation.disarm();
+  }
+
+  // --- message bars and snackbar ---
+
+  /** Queues a floating bar (title over message) shown for 3 seconds, one at a time. */
+  readonly showMessageBar = (
+    title: string,
+    message: string,
+    action?: MessageBar['action'],
+    durationMs = messageBarMs,
+  ): void => {
+    this.barQueue.push({ id: this.nextId++, title, message, action, durationMs });
+    if (!this.state.messageBar) this.showNextBar();
+  };
+
+  readonly dismissMessageBar = (): void => {
+    clearTimeout(this.barTimer);
+    this.showNextBar();
+  };
+
+  private showNextBar(): void {
+    const next = this.barQueue.shift();
+    this.update({ messageBar: next });
+    if (next) this.barTimer = setTimeout(() => this.showNextBar(), next.durationMs);
+  }
+
+  /** The standard bottom snackbar (one at a time; a new one replaces the old). */
+  readonly showSnackbar = (text: string, durationMs: number): void => {
+    clearTimeout(this.snackbarTimer);
+    const snackbar = { id: this.nextId++, text, durationMs };
+    this.update({ snackbar });
+    this.snackbarTimer = setTimeout(() => this.update({ snackbar: undefined }), durationMs);
+  };
+
+  readonly dismissSnackbar = (): void => {
+    clearTimeout(this.snackbarTimer);
+    this.update({ snackbar: undefined });
+  };
+}
