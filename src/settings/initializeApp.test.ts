@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePreferences } from '../platform/preferences/fakePreferences';
+import { createFakeSystemUi } from '../platform/systemUi/fakeSystemUi';
+import { initializeApp, type RestoreTarget } from './initializeApp';
+import { Preferences } from './preferences';
+import { darkTheme, lightTheme } from './themes';
+
+function recordingTarget() {
+  const calls: string[] = [];
+  const target: RestoreTarget = {
+    setTheme: (theme) => calls.push(`theme:${theme.brightness}`),
+    setThemeMode: (mode) => calls.push(`mode:${mode}`),
+    setLocale: async (code) => {
+      calls.push(`locale:${code}`);
+    },
+    rebuildRoot: () => calls.push('rebuild'),
+  };
+  return { calls, target };
+}
+
+describe('initializeApp', () => {
+  it('restores the stored appearance and language, then rebuilds the root', async () => {
+    const { calls, target } = recordingTarget();
+    const preferences = new Preferences(
+      createFakePreferences({ darkMode: true, language: 'ta_IN' }),
+    );
+    await initializeApp(createFakeSystemUi(), preferences, target);
+    expect(calls).toEqual(['theme:dark', 'mode:dark', 'locale:ta_IN', 'rebuild']);
+  });
+
+  it('restores light English on a first launch', async () => {
+    const { calls, target } = recordingTarget();
+    await initializeApp(createFakeSystemUi(), new Preferences(createFakePreferences()), target);
+    expect(calls).toEqual(['theme:light', 'mode:light', 'locale:en_US', 'rebuild']);
+  });
+
+  it('still restores both choices when the system refuses the immersive mode', async () => {
+    const { calls, target } = recordingTarget();
+    const onError = vi.fn();
+    const preferences = new Preferences(
+      createFakePreferences({ darkMode: true, language: 'hi_IN' }),
+    );
+    await initializeApp(createFakeSystemUi(new Error('refused')), preferences, target, onError);
+    expect(calls).toEqual(['theme:dark', 'mode:dark', 'locale:hi_IN', 'rebuild']);
+    expect(onError).toHaveBeenCalledWith(new Error('refused'));
+  });
+
+  it('reports a mistyped stored value and leaves the rest as it is', async () => {
+    const { calls, target } = recordingTarget();
+    const onError = vi.fn();
+    const preferences = new Preferences(createFakePreferences({ darkMode: 'on', language: 3 }));
+    await initializeApp(createFakeSystemUi(), preferences, target, onError);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    expect(onError).toHaveBeenCalledTimes(2);
+    expect(onError.mock.calls.every(([error]) => error instanceof TypeError)).toBe(true);
+  });
+});
+
+describe('themes', () => {
+  it('builds a fresh, equal definition on every call', () => {
+    expect(darkTheme()).not.toBe(darkTheme());
+    expect(darkTheme()).toEqual(darkTheme());
+    expect(lightTheme().appBarBackground).toBe('#80D8FF');
+    expect(darkTheme().colorScheme).toMatchObject({ surface: '#121212', onSurface: '#FFFFFF' });
+  });
+});

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTranslations } from '../i18n/translations';
+import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
+import { darkTheme, lightTheme } from '../settings/themes';
+import { AppShell } from './shell';
+
+function makeShell() {
+  const backNavigation = createFakeBackNavigation();
+  const shell = new AppShell({
+    rootTheme: darkTheme(),
+    catalogue: AppTranslations.tables(),
+    backNavigation,
+    afterNextFrame: () => Promise.resolve(),
+  });
+  const names = new Map<number, string>();
+  const open = (name: string, kind: 'page' | 'dialog' = 'page') => {
+    const id = shell.push(kind, () => name);
+    names.set(id, name);
+    return id;
+  };
+  const stack = () => shell.getState().routes.map((route) => route.render());
+  return { shell, backNavigation, open, stack };
+}
+
+describe('theme switching', () => {
+  it.each([
+    // [calls, brightness shown]
+    [[], 'dark'],
+    [[['light', 'light']], 'light'],
+    [[['dark', 'dark']], 'dark'],
+    [
+      [
+        ['dark', 'dark'],
+        ['light', 'light'],
+      ],
+      'light',
+    ],
+  ] as const)('after %j shows the %s definition', (calls, shown) => {
+    const { shell } = makeShell();
+    for (const [theme, mode] of calls) {
+      shell.setTheme(theme === 'dark' ? darkTheme() : lightTheme());
+      shell.setThemeMode(mode);
+    }
+    expect(shell.getState().theme.brightness).toBe(shown);
+  });
+
+  it('shows the root theme in dark mode whatever theme was set', () => {
+    const { shell } = makeShell();
+    shell.setTheme(lightTheme());
+    shell.setThemeMode('dark');
+    expect(shell.getState().theme).toEqual(darkTheme());
+  });
+});
+
+describe('texts', () => {
+  it('shows keys until a locale is set, then the locale rebuilds every view', async () => {
+    const { shell } = makeShell();
+    const listener = vi.fn();
+    shell.subscribe(listener);
+    expect(shell.translate('appTitle')).toBe('appTitle');
+    await shell.setLocale('ta_IN');
+    expect(shell.translate('settings')).toBe(AppTranslations.tables().get('ta_IN')?.settings);
+    expect(listener).toHaveBeenCalled();
+  });
+});
+
+describe('navigation', () => {
+  it('pops the top route on the back action and leaves the app from the bottom one', () => {
+    const { open, stack, backNavigation } = makeShell();
+    open('home');
+    expect(backNavigation.armed).toBe(false);
+    open('credits');
+    open('dialog', 'dialog');
+    expect(backNavigation.pressBack()).toBe(true);
+    expect(stack()).toEqual(['home', 'credits']);
+    expect(backNavigation.pressBack()).toBe(true);
+    expect(stack()).toEqual(['home']);
+    expect(backNavigation.pressBack()).toBe(false);
+    expect(stack()).toEqual(['home']);
+  });
+
+  it('replaceStackWith removes every route below, dialogs included', () => {
+    const { shell, open, stack, backNavigation } = makeShell();
+    open('home');
+    open('input', 'dialog');
+    open('preview', 'dialog');
+    shell.replaceStackWith(() => 'new home');
+    expect(stack()).toEqual(['new home']);
+    expect(backNavigation.armed).toBe(false);
+  });
+
+  it('remove closes a route and those above it, never the bottom one', () => {
+    const { shell, open, stack } = makeShell();
+    const home = open('home');
+    const input = open('input', 'dialog');
+    open('preview', 'dialog');
+    shell.remove(input);
+    expect(stack()).toEqual(['home']);
+    shell.remove(home);
+    expect(stack()).toEqual(['home']);
+  });
+
+  it('replaceTop swaps the splash for the home screen without a route below', () => {
+    const { shell, open, stack, backNavigation } = makeShell();
+    open('splash');
+    shell.replaceTop(() => 'home');
+    expect(stack()).toEqual(['home']);
+    expect(backNavigation.pressBack()).toBe(false);
+  });
+});
+
+describe('message bars', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows queued bars one at a time for 3 seconds each', () => {
+    const { shell } = makeShell();
+    shell.showMessageBar('first', 'a');
+    shell.showMessageBar('second', '');
+    expect(shell.getState().messageBar?.title).toBe('first');
+    vi.advanceTimersByTime(2999);
+    expect(shell.getState().messageBar?.title).toBe('first');
+    vi.advanceTimersByTime(1);
+    expect(shell.getState().messageBar?.title).toBe('second');
+    vi.advanceTimersByTime(3000);
+    expect(shell.getState().messageBar).toBeUndefined();
+  });
+
+  it('outlives replaceStackWith', () => {
+    const { shell, open } = makeShell();
+    open('home');
+    shell.replaceStackWith(() => 'home again');
+    shell.showMessageBar('saved', '');
+    shell.replaceStackWith(() => 'and again');
+    expect(shell.getState().messageBar?.title).toBe('saved');
+  });
+
+  it('goBack dismisses a showing bar and pops nothing; without a bar it pops', () => {
+    const { shell, open, stack } = makeShell();
+    open('home');
+    open('record', 'dialog');
+    shell.showMessageBar('saved', '');
+    shell.goBack();
+    expect(shell.getState().messageBar).toBeUndefined();
+    expect(stack()).toEqual(['home', 'record']);
+    shell.goBack();
+    expect(stack()).toEqual(['home']);
+  });
+
+  it('hides the snackbar after its duration', () => {
+    const { shell } = makeShell();
+    shell.showSnackbar('deleted', 4000);
+    vi.advanceTimersByTime(3999);
+    expect(shell.getState().snackbar?.text).toBe('deleted');
+    vi.advanceTimersByTime(1);
+    expect(shell.getState().snackbar).toBeUndefined();
+  });
+});
