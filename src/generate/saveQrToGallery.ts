@@ -1,0 +1,57 @@
+import type { PermissionsService } from '../platform/permissions/permissions';
+import { homeScreen } from '../ui/screens';
+import { replaceStackWith, showMessageBar, translate } from '../ui/services';
+import { ensureStoragePermission } from './ensureStoragePermission';
+import type { QrCaptureController } from './QrCaptureController';
+import { storeQrImage, type ImageStores } from './storeQrImage';
+
+export interface ExportServices extends ImageStores {
+  readonly permissions: PermissionsService;
+}
+
+const generateTab = 1;
+
+/** Leaves every dialog for a fresh home screen on the generate tab. */
+function backToGenerateTab(): void {
+  const home = homeScreen(generateTab);
+  replaceStackWith(() => home);
+}
+
+/**
+ * The preview's save action: permission, capture while the preview shows, local copy and
+ * gallery, then a fresh generate tab with the success bar (and Share where the platform can).
+ * A refused permission also ends on the generate tab, with the failure bar. When the capture or
+ * the storing fails, the failure bar names the step and the preview stays, so the user can retry.
+ */
+export async function saveQrToGallery(
+  controller: QrCaptureController,
+  services: ExportServices,
+): Promise<void> {
+  if (!(await ensureStoragePermission(services.permissions))) {
+    backToGenerateTab();
+    showMessageBar(translate('saveFailed'), translate('storageDenied'));
+    return;
+  }
+  const bytes = await controller.capture().catch(() => undefined);
+  if (!bytes) {
+    showMessageBar(translate('saveFailed'), translate('captureFailed'));
+    return;
+  }
+  let stored: Uint8Array;
+  try {
+    stored = await storeQrImage(bytes, services);
+  } catch {
+    showMessageBar(translate('saveFailed'), translate('storeFailed'));
+    return;
+  }
+  backToGenerateTab();
+  const { shareImage } = services.gallery;
+  showMessageBar(
+    translate('saveSuccess'),
+    '',
+    shareImage && {
+      label: translate('share'),
+      run: () => void shareImage(stored).catch(() => undefined),
+    },
+  );
+}
