@@ -74,6 +74,7 @@ export const en = {
   storeFailed: 'The picture could not be stored on this device.',
   updateAvailable: 'A new version of the app is ready.',
   updateNow: 'Update',
+  delete: 'Delete',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -69,4 +69,5 @@ export const gu: TranslationTable = {
   storeFailed: 'ચિત્ર આ ડિવાઇસ પર સાચવી શકાયું નહીં.',
   updateAvailable: 'ઍપનું નવું વર્ઝન તૈયાર છે.',
   updateNow: 'અપડેટ કરો',
+  delete: 'કાઢી નાખો',
 };

@@ -69,4 +69,5 @@ export const hi: TranslationTable = {
   storeFailed: 'तस्वीर इस डिवाइस पर सहेजी नहीं जा सकी।',
   updateAvailable: 'ऐप का नया वर्शन तैयार है।',
   updateNow: 'अपडेट करें',
+  delete: 'हटाएँ',
 };

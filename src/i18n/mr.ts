@@ -68,4 +68,5 @@ export const mr: TranslationTable = {
   storeFailed: 'चित्र या डिव्हाइसवर साठवता आले नाही.',
   updateAvailable: 'ॲपची नवीन आवृत्ती तयार आहे.',
   updateNow: 'अपडेट करा',
+  delete: 'हटवा',
 };

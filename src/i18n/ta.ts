@@ -71,4 +71,5 @@ export const ta: TranslationTable = {
   storeFailed: 'இந்தச் சாதனத்தில் படத்தைச் சேமிக்க முடியவில்லை.',
   updateAvailable: 'ஆப்ஸின் புதிய பதிப்பு தயாராக உள்ளது.',
   updateNow: 'புதுப்பி',
+  delete: 'நீக்கு',
 };
