@@ -19,9 +19,26 @@ export interface OpenOptions {
   readonly version: number;
   /** Runs inside the open's exclusive transaction when the file's version is 0. */
   readonly onCreate: (connection: SqliteConnection, version: number) => Promise<void>;
+  /** Only read-write opens are supported; `true` is refused. */
   readonly readOnly: boolean;
   /** On: opening a path that is open already gives that connection. */
   readonly singleInstance: boolean;
+}
+
+/**
+ * Who may use the database. One tab or window of the app owns it at a time; the others are
+ * `elsewhere` until they take it over. `unknown` until the first claim has been answered.
+ */
+export type OwnershipState = 'unknown' | 'owner' | 'elsewhere';
+
+export interface SqliteOwnership {
+  state(): OwnershipState;
+  /** Calls `listener` after every change of `state()`; answers the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /** Claims the database if no other tab holds it; answers the resulting state. Never throws. */
+  claim(): Promise<OwnershipState>;
+  /** Asks the owning tab to let go and makes this one the owner. */
+  takeOver(): Promise<void>;
 }
 
 export interface SqliteService {
@@ -29,7 +46,12 @@ export interface SqliteService {
   databasesDirectory(): Promise<string>;
   /**
    * Opens `path`: inside one exclusive transaction reads the user version, runs `onCreate` when
-   * it is 0 and sets the version when it differs. Any failure rolls the whole step back.
+   * it is 0 and sets the version when it differs. Any failure rolls the whole step back and the
+   * open fails; a later open starts again. Every call of every connection runs alone, in the
+   * order the calls were made. Failures are `StorageError`s (see storageError.ts).
    */
   open(path: string, options: OpenOptions): Promise<SqliteConnection>;
+  /** The bytes of the database file at `path`, as SQLite would write them to disk. */
+  exportFile(path: string): Promise<Uint8Array>;
+  readonly ownership: SqliteOwnership;
 }

@@ -1,0 +1,80 @@
+import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
+import { HistoryDatabase } from './HistoryDatabase';
+import { QrRecord } from './QrRecord';
+
+/** Newest first; the id breaks ties between scans stored in the same millisecond. */
+const newestFirst = 'ORDER BY created_at DESC, id DESC';
+
+/**
+ * The SQL of the history table. Holds no connection: each operation gets the shared one
+ * through a new HistoryDatabase. Nothing is caught; failures reach the caller.
+ */
+export class QrHistoryRepository {
+  constructor(
+    private readonly sqlite: SqliteService,
+    readonly tableName = 'qr_codes',
+  ) {}
+
+  private database(): Promise<SqliteConnection> {
+    return new HistoryDatabase(this.sqlite).database();
+  }
+
+  async createTable(connection: SqliteConnection): Promise<void> {
+    await connection.execute(`CREATE TABLE IF NOT EXISTS ${this.tableName} (
+      "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+      "type" TEXT NOT NULL,
+      "data" TEXT NOT NULL,
+      "created_at" INTEGER NOT NULL DEFAULT (cast(strftime('%s','now') as int )),
+      "updated_at" INTEGER
+    );`);
+  }
+
+  /** Every record, newest first. One row that cannot be read fails the whole list. */
+  async fetchAll(): Promise<QrRecord[]> {
+    const connection = await this.database();
+    const rows = await connection.query(`SELECT * FROM ${this.tableName} ${newestFirst}`);
+    return rows.map((row) => QrRecord.fromMap(row));
+  }
+
+  /** Number of stored records. */
+  async count(): Promise<number> {
+    const connection = await this.database();
+    const [row] = await connection.query(`SELECT count(*) AS total FROM ${this.tableName}`);
+    return Number(row?.['total'] ?? 0);
+  }
+
+  /**
+   * Up to `limit` records starting at position `offset` of the `fetchAll` order, for a list
+   * that loads what it shows. Positions shift after an insert or delete: reload after either.
+   */
+  async fetchPage(offset: number, limit: number): Promise<QrRecord[]> {
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 0)
+      throw new RangeError(`Invalid page: offset ${offset}, limit ${limit}`);
+    const connection = await this.database();
+    const rows = await connection.query(
+      `SELECT * FROM ${this.tableName} ${newestFirst} LIMIT ? OFFSET ?`,
+      [limit, offset],
+    );
+    return rows.map((row) => QrRecord.fromMap(row));
+  }
+
+  /**
+   * Stores a scan now (whole milliseconds since the epoch) and answers the new row id.
+   * `typeName` must be a kind's stored form (any letter case); it is stored in lower case,
+   * so a bad name is refused here rather than breaking every later load of the history.
+   */
+  async insert(data: string, typeName: string): Promise<number> {
+    const type = QrRecord.typeFromName(typeName);
+    const connection = await this.database();
+    return connection.insert(
+      `INSERT INTO ${this.tableName} (type,data,created_at) VALUES(?,?,?)`,
+      [type, data, Date.now()],
+    );
+  }
+
+  /** Removes the row with `id`; an id that is gone already changes nothing. */
+  async deleteById(id: number): Promise<void> {
+    const connection = await this.database();
+    await connection.delete(`DELETE FROM ${this.tableName} WHERE id = ?`, [id]);
+  }
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createDriverSqliteService } from './driverSqliteService';
+import { createFakeOwnership, createFakeSqlite } from './fakeSqlite';
+import { createMemoryDriver } from './memoryDriver';
+import type { OpenOptions, SqliteConnection } from './sqliteService';
+import { StorageError } from './storageError';
+
+const path = '/test.db';
+const createItems = (connection: SqliteConnection) =>
+  connection.execute('CREATE TABLE items (name TEXT NOT NULL)');
+
+function options(overrides: Partial<OpenOptions> = {}): OpenOptions {
+  return { version: 1, onCreate: createItems, readOnly: false, singleInstance: true, ...overrides };
+}
+
+async function version(connection: SqliteConnection) {
+  const [row] = await connection.query('PRAGMA user_version');
+  return row?.['user_version'];
+}
+
+/** A file with the given version and rows, as bytes another run of the app left behind. */
+async function fileAt(userVersion: number, names: string[]) {
+  const service = createFakeSqlite();
+  const connection = await service.open(path, options({ version: userVersion }));
+  for (const name of names) await connection.insert('INSERT INTO items VALUES (?)', [name]);
+  return service.exportFile(path);
+}
+
+describe('open with a version and a creation step', () => {
+  it('creates the schema once at version 1 and skips the step on the next open', async () => {
+    const driver = await createMemoryDriver();
+    const service = createDriverSqliteService(driver, createFakeOwnership());
+    const onCreate = vi.fn(createItems);
+    const first = await service.open(path, options({ onCreate, singleInstance: false }));
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(onCreate.mock.calls[0]?.[1]).toBe(1);
+    await first.insert('INSERT INTO items VALUES (?)', ['kept']);
+
+    const again = await service.open(path, options({ onCreate, singleInstance: false }));
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(await version(again)).toBe(1);
+    expect(await again.query('SELECT name FROM items')).toEqual([{ name: 'kept' }]);
+  });
+
+  it('gives the connection already open for the same path when single instance is on', async () => {
+    const service = createFakeSqlite();
+    const onCreate = vi.fn(createItems);
+    const [a, b] = await Promise.all([
+      service.open(path, options({ onCreate })),
+      service.open(path, options({ onCreate })),
+    ]);
+    expect(a).toBe(b);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks a file of another version with 1 and leaves its table and rows untouched', async () => {
+    const service = createFakeSqlite({ [path]: await fileAt(7, ['a', 'b']) });
+    const onCreate = vi.fn(createItems);
+    const connection = await service.open(path, options({ onCreate }));
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(await version(connection)).toBe(1);
+    expect(await connection.query('SELECT name FROM items')).toEqual([{ name: 'a' }, { name: 'b' }]);
+  });
+
+  it('rolls a failing creation step back to version 0 without the table, and retries later', async () => {
+    const service = createFakeSqlite();
+    const failing = async (connection: SqliteConnection) => {
+      await createItems(connection);
+      throw new Error('disk said no');
+    };
+    await expect(service.open(path, options({ onCreate: failing }))).rejects.toThrow('disk said no');
+
+    const connection = await service.open(path, options());
+    expect(await version(connection)).toBe(1);
+    expect(await connection.query('SELECT name FROM items')).toEqual([]);
+  });
+
+  it('leaves version 0 and no table behind a failed step', async () => {
+    const service = createFakeSqlite();
+    const failing = async (connection: SqliteConnection) => {
+      await createItems(connection);
+      throw new Error('no');
+    };
+    await expect(service.open(path, options({ onCreate: failing }))).rejects.toThrow();
+    const bytes = await service.exportFile(path);
+    const probe = await createFakeSqlite({ [path]: bytes }).open(
+      path,
+      options({ version: 0, onCreate: () => Promise.resolve() }),
+    );
+    expect(await version(probe)).toBe(0);
+    expect(await probe.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  });
+
+  it('keeps a call made during the creation step out of its transaction', async () => {
+    const driver = await createMemoryDriver();
+    const service = createDriverSqliteService(driver, createFakeOwnership());
+    const first = await service.open(path, options({ singleInstance: false }));
+    await first.execute('PRAGMA user_version = 0');
+
+    let outside: Promise<number> | undefined;
+    const failing = async (connection: SqliteConnection) => {
+      outside = first.insert('INSERT INTO items VALUES (?)', ['outside']);
+      await connection.execute('CREATE TABLE other (x)');
+      throw new Error('step failed');
+    };
+    await expect(
+      service.open(path, options({ onCreate: failing, singleInstance: false })),
+    ).rejects.toThrow('step failed');
+    await outside;
+    expect(await first.query('SELECT name FROM items')).toEqual([{ name: 'outside' }]);
+    expect(await first.query("SELECT name FROM sqlite_master WHERE name = 'other'")).toEqual([]);
+  });
+
+  it('refuses read-only opens', async () => {
+    await expect(createFakeSqlite().open(path, options({ readOnly: true }))).rejects.toThrow(
+      TypeError,
+    );
+  });
+});
+
+describe('failures in plain words', () => {
+  it('reports a damaged file as corrupt on every open and never resets it', async () => {
+    const garbage = new TextEncoder().encode('this is not a database file '.repeat(200));
+    const service = createFakeSqlite({ [path]: garbage });
+    const onCreate = vi.fn(createItems);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const failure = await service.open(path, options({ onCreate })).catch((error) => error);
+      expect(failure).toBeInstanceOf(StorageError);
+      expect(failure).toMatchObject({ code: 'corrupt' });
+      expect((failure as Error).message).toMatch(/damaged/);
+    }
+    expect(onCreate).not.toHaveBeenCalled();
+  });
+
+  it("gives SQLite's own text for a failing statement", async () => {
+    const connection = await createFakeSqlite().open(path, options());
+    await expect(connection.query('SELECT * FROM missing')).rejects.toThrow(
+      'no such table: missing',
+    );
+  });
+
+  it('answers the number of rows a delete removed and the id of an insert', async () => {
+    const connection = await createFakeSqlite().open(path, options());
+    expect(await connection.insert('INSERT INTO items VALUES (?)', ['a'])).toBe(1);
+    expect(await connection.insert('INSERT INTO items VALUES (?)', ['b'])).toBe(2);
+    expect(await connection.delete('DELETE FROM items WHERE name = ?', ['a'])).toBe(1);
+    expect(await connection.delete('DELETE FROM items WHERE name = ?', ['a'])).toBe(0);
+  });
+});

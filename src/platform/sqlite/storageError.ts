@@ -1,0 +1,89 @@
+/**
+ * Failures of the SQLite service, each with a description a user can read: the history tab
+ * shows it after "Error: ". Shared by the page and the worker, so it uses no DOM types.
+ */
+export type StorageErrorCode =
+  | 'full'
+  | 'unavailable'
+  | 'corrupt'
+  | 'elsewhere'
+  | 'io'
+  | 'closed'
+  | 'sql';
+
+const descriptions: Record<Exclude<StorageErrorCode, 'sql'>, string> = {
+  full: 'Storage is full',
+  unavailable: 'Storage is not available in this browser mode',
+  corrupt:
+    'The history file is damaged and cannot be read. It has been left as it is, nothing was deleted.',
+  elsewhere: 'The history is open in another tab or window of this app',
+  io: 'The history file could not be read or written',
+  closed: 'The history was closed',
+};
+
+export class StorageError extends Error {
+  override readonly name = 'StorageError';
+  constructor(
+    readonly code: StorageErrorCode,
+    /** For `sql` only: SQLite's own text (e.g. "no such table: x"). */
+    detail?: string,
+  ) {
+    super(code === 'sql' ? (detail ?? 'The statement failed') : descriptions[code]);
+  }
+}
+
+/** SQLite's primary result codes that carry a meaning of their own for the user. */
+const SQLITE_IOERR = 10;
+const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
+const SQLITE_CANTOPEN = 14;
+const SQLITE_NOTADB = 26;
+
+/** The error names the File System Access and storage APIs throw. */
+const domErrorCodes: Readonly<Record<string, StorageErrorCode>> = {
+  QuotaExceededError: 'full',
+  SecurityError: 'unavailable',
+  NotAllowedError: 'unavailable',
+  NotFoundError: 'unavailable',
+  // The pool is held by another context (a second tab, or a worker not yet gone).
+  NoModificationAllowedError: 'elsewhere',
+};
+
+/**
+ * Turns whatever an engine call threw into a StorageError. SQLite errors carry a result code
+ * (`resultCode` on the wasm build's SQLite3Error, `code` text like "SQLITE_FULL" elsewhere).
+ */
+export function toStorageError(error: unknown): StorageError {
+  if (error instanceof StorageError) return error;
+  const record = (typeof error === 'object' && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+    resultCode?: unknown;
+  };
+  const byName = typeof record.name === 'string' ? domErrorCodes[record.name] : undefined;
+  if (byName) return new StorageError(byName);
+  const message = typeof record.message === 'string' ? record.message : String(error);
+  const primary = typeof record.resultCode === 'number' ? record.resultCode & 0xff : undefined;
+  switch (primary) {
+    case SQLITE_FULL:
+      return new StorageError('full');
+    case SQLITE_CORRUPT:
+    case SQLITE_NOTADB:
+      return new StorageError('corrupt');
+    case SQLITE_IOERR:
+    case SQLITE_CANTOPEN:
+      return new StorageError('io');
+    default:
+      return new StorageError('sql', message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''));
+  }
+}
+
+/** The plain form that crosses the worker boundary. */
+export interface StorageErrorData {
+  readonly code: StorageErrorCode;
+  readonly message: string;
+}
+
+export function storageErrorFromData(data: StorageErrorData): StorageError {
+  return new StorageError(data.code, data.message);
+}
