@@ -1,4 +1,45 @@
-/** Filled in with its feature; until then the tab shows nothing. */
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { QrHistoryRepository } from '../history/QrHistoryRepository';
+import { translate } from '../ui/services';
+import { usePlatform } from '../ui/usePlatform';
+import { useTranslate } from '../ui/useShell';
+import { startScan } from './startScan';
+import { useOpenContent } from './useOpenContent';
+
+/** The first tab: one large scan button with its caption, centred. */
 export function ScannerTab() {
-  return null;
+  const platform = usePlatform();
+  const label = useTranslate();
+  const openContent = useOpenContent();
+  const [history] = useState(() => new QrHistoryRepository(platform.sqlite, 'qr_codes'));
+
+  const onScan = () => {
+    // A scanner that cannot run ends the scan silently; the scanner screen told the user why.
+    startScan({ scanner: platform.scanner, translate, openContent, history }).catch(
+      () => undefined,
+    );
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 2,
+      }}
+    >
+      <IconButton aria-label={label('scannerTooltip')} onClick={onScan} sx={{ p: 2 }}>
+        <QrCodeScannerIcon sx={{ fontSize: 160 }} />
+      </IconButton>
+      <Typography component="p" variant="h6" sx={{ textAlign: 'center' }}>
+        {label('scannerTooltip')}
+      </Typography>
+    </Box>
+  );
 }

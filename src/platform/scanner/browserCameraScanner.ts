@@ -1,7 +1,26 @@
 import type { PlatformTexts } from '../platformTexts';
-import type { CameraScanner } from './cameraScanner';
+import type { CameraScanner, ScanRequest } from './cameraScanner';
+import { sharedDecoder, type Decoder } from './decodeClient';
 
-// Replaced by the camera scanner screen.
-export function createBrowserCameraScanner(_texts: PlatformTexts): CameraScanner {
-  return { scan: () => Promise.reject(new Error('The camera scanner is not available yet')) };
+/**
+ * The camera scanner of a browser tab: a full-screen screen of our own over the app, decoding in
+ * a worker. One scan at a time; a second call while the screen is open is refused.
+ */
+export function createBrowserCameraScanner(
+  texts: PlatformTexts,
+  decoder: () => Decoder = sharedDecoder,
+): CameraScanner {
+  let open = false;
+  return {
+    scan(request: ScanRequest) {
+      if (open) return Promise.reject(new Error('The scanner is already open'));
+      open = true;
+      // The screen's code loads at the first scan, not with the app.
+      return import('./mountScannerScreen')
+        .then(({ mountScannerScreen }) => mountScannerScreen(request, texts, decoder()))
+        .finally(() => {
+          open = false;
+        });
+    },
+  };
 }

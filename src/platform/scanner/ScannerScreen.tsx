@@ -1,0 +1,160 @@
+import FlashOffIcon from '@mui/icons-material/FlashOff';
+import FlashOnIcon from '@mui/icons-material/FlashOn';
+import { Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
+import { useEffect, useId, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { cameraProblemText } from './cameraProblem';
+import type { ScanRequest } from './cameraScanner';
+import type { PlatformTexts } from '../platformTexts';
+import type { ScanSession } from './scanSession';
+import './scanner.css';
+
+const defaultLineColor = '#0000ff';
+
+/** Only "#" and six hex digits reach the style sheet. */
+function lineColorOf(request: ScanRequest): string {
+  return /^#[0-9a-f]{6}$/i.test(request.lineColor) ? request.lineColor : defaultLineColor;
+}
+
+interface ScannerScreenProps {
+  readonly session: ScanSession;
+  readonly request: ScanRequest;
+  readonly texts: PlatformTexts;
+}
+
+/** The full-screen scanner: live camera, viewfinder with its moving line, and the controls. */
+export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const finderRef = useRef<HTMLDivElement>(null);
+  const fileRef = useRef<HTMLInputElement>(null);
+  const messageId = useId();
+
+  useEffect(() => {
+    const video = videoRef.current;
+    const viewfinder = finderRef.current;
+    if (video && viewfinder) void session.start({ video, viewfinder });
+    return () => session.dispose();
+  }, [session]);
+
+  const problem = state.camera !== 'starting' && state.camera !== 'live' ? state.camera : undefined;
+  const message = problem
+    ? texts(cameraProblemText[problem])
+    : state.noCodeInPicture
+      ? texts('noCodeInPicture')
+      : texts('scannerViewfinder');
+  const lineStyle = { '--qr-scanner-line': lineColorOf(request) } as CSSProperties;
+
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={messageId}
+      onKeyDown={(event) => event.key === 'Escape' && session.cancel()}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        bgcolor: '#000',
+        color: '#fff',
+        overflow: 'hidden',
+      }}
+    >
+      <video
+        ref={videoRef}
+        muted
+        playsInline
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        }}
+      />
+      {!problem && (
+        <div ref={finderRef} className="qr-scanner-viewfinder" style={lineStyle}>
+          {state.camera === 'live' && <div className="qr-scanner-line-track" />}
+        </div>
+      )}
+      <Typography
+        id={messageId}
+        role={problem || state.noCodeInPicture ? 'alert' : undefined}
+        sx={{
+          position: 'absolute',
+          top: 'max(24px, env(safe-area-inset-top))',
+          left: 16,
+          right: 16,
+          textAlign: 'center',
+          textShadow: '0 1px 3px #000',
+          ...(problem && { top: '35%', fontSize: '1.15rem' }),
+        }}
+      >
+        {message}
+      </Typography>
+      {state.camera === 'starting' && (
+        <CircularProgress
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            left: 'calc(50% - 20px)',
+            top: 'calc(50% - 20px)',
+            color: '#fff',
+          }}
+        />
+      )}
+      <Stack
+        direction="row"
+        spacing={1}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          p: 2,
+          pb: 'max(16px, env(safe-area-inset-bottom))',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          bgcolor: 'rgba(0, 0, 0, 0.55)',
+        }}
+      >
+        {request.showFlash ? (
+          <IconButton
+            aria-label={texts('flash')}
+            aria-pressed={state.torch === 'on'}
+            disabled={state.torch === undefined}
+            onClick={() => void session.toggleTorch()}
+            sx={{ color: '#fff' }}
+          >
+            {state.torch === 'on' ? <FlashOnIcon /> : <FlashOffIcon />}
+          </IconButton>
+        ) : (
+          <span />
+        )}
+        <Button
+          variant="outlined"
+          color="inherit"
+          disabled={state.pictureBusy}
+          onClick={() => fileRef.current?.click()}
+        >
+          {texts('pickPicture')}
+        </Button>
+        <input
+          ref={fileRef}
+          type="file"
+          accept="image/*"
+          hidden
+          aria-label={texts('pickPicture')}
+          onChange={(event) => {
+            const file = event.currentTarget.files?.[0];
+            event.currentTarget.value = '';
+            if (file) void session.pickPicture(file);
+          }}
+        />
+        <Button variant="contained" color="primary" autoFocus onClick={() => session.cancel()}>
+          {request.cancelText}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

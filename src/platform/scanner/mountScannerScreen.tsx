@@ -1,0 +1,41 @@
+import { ThemeProvider, createTheme } from '@mui/material';
+import { createRoot } from 'react-dom/client';
+import type { PlatformTexts } from '../platformTexts';
+import type { ScanRequest } from './cameraScanner';
+import type { Decoder } from './decodeClient';
+import { ScannerScreen } from './ScannerScreen';
+import { ScanSession } from './scanSession';
+
+// The screen is always dark (a camera picture), whatever the app's appearance.
+const scannerTheme = createTheme({ palette: { mode: 'dark' } });
+
+/**
+ * Shows the scanner screen in its own React root over the app until the session answers, then
+ * removes it. The app below is inert meanwhile, so focus and screen readers stay on the scanner.
+ */
+export function mountScannerScreen(
+  request: ScanRequest,
+  texts: PlatformTexts,
+  decoder: Decoder,
+): Promise<string> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    const madeInert = [...document.body.children].filter(
+      (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of madeInert) element.inert = true;
+    document.body.append(container);
+    const root = createRoot(container);
+    const session = new ScanSession(request, decoder, (text) => {
+      root.unmount();
+      container.remove();
+      for (const element of madeInert) element.inert = false;
+      resolve(text);
+    });
+    root.render(
+      <ThemeProvider theme={scannerTheme}>
+        <ScannerScreen session={session} request={request} texts={texts} />
+      </ThemeProvider>,
+    );
+  });
+}

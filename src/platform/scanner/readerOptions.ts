@@ -1,0 +1,43 @@
+import type { ReaderOptions } from 'zxing-wasm/reader';
+
+/** The reader's names of the formats we look for. */
+export type ScanFormat = NonNullable<ReaderOptions['formats']>[number];
+
+const matrixFormats: readonly ScanFormat[] = ['QRCode', 'DataMatrix', 'PDF417'];
+
+// ITF is read only to be checked as ITF-14 (see acceptance.ts); plain ITF misreads too easily.
+const linearFormats: readonly ScanFormat[] = [
+  'EAN13',
+  'EAN8',
+  'UPCA',
+  'UPCE',
+  'Code128',
+  'Code39',
+  'ITF',
+];
+
+/**
+ * Formats by scan mode: 0 matrix codes only, 1 bar codes only, 2 (and anything unknown) both.
+ * A focused list decodes much faster than every format the reader knows.
+ */
+export function formatsForMode(scanMode: number): readonly ScanFormat[] {
+  if (scanMode === 0) return matrixFormats;
+  if (scanMode === 1) return linearFormats;
+  return [...matrixFormats, ...linearFormats];
+}
+
+/**
+ * Options for one camera frame or picture. Each try* option was measured to earn its cost on
+ * degraded camera frames; denoising did not.
+ */
+export function readerOptionsFor(scanMode: number): ReaderOptions {
+  return {
+    formats: [...formatsForMode(scanMode)],
+    maxNumberOfSymbols: 1,
+    tryHarder: true,
+    tryRotate: true,
+    tryInvert: true,
+    tryDownscale: true,
+    tryDenoise: false,
+  };
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { QRType } from '../generate/qrType';
+import type { TranslationKey } from '../i18n/en';
+import { createFakeCameraScanner } from '../platform/scanner/fakeCameraScanner';
+import { scanCode, startScan, type ScanDependencies } from './startScan';
+
+/** Lets every already-settled promise chain run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(
+  answer: string | undefined | Error,
+  options: { cancelText?: string; open?: () => Promise<QRType> } = {},
+) {
+  const scanner = createFakeCameraScanner(answer);
+  const inserted: [string, string][] = [];
+  const opened: string[] = [];
+  const history = {
+    insert: vi.fn((data: string, typeName: string) => {
+      inserted.push([data, typeName]);
+      return Promise.resolve(inserted.length);
+    }),
+  };
+  const dependencies: ScanDependencies = {
+    scanner,
+    translate: (key: TranslationKey) =>
+      key === 'cancelScanButton' ? (options.cancelText ?? 'Abbrechen') : key,
+    openContent: (text) => {
+      opened.push(text);
+      return options.open
+        ? options.open()
+        : Promise.resolve(text.startsWith('https://') ? 'url' : 'text');
+    },
+    history,
+  };
+  return { scanner, inserted, opened, dependencies };
+}
+
+describe('scanCode', () => {
+  it('starts the scanner with the fixed settings and the given cancel text', async () => {
+    const { scanner } = setUp('hello');
+    await expect(scanCode(scanner, 'Annuler')).resolves.toBe('hello');
+    expect(scanner.requests).toEqual([
+      {
+        lineColor: '#0000ff',
+        cancelText: 'Annuler',
+        showFlash: true,
+        continuous: false,
+        scanMode: 2,
+      },
+    ]);
+  });
+
+  it('uses "Cancel" for an empty cancel text and gives the empty text for no answer', async () => {
+    const { scanner } = setUp(undefined);
+    await expect(scanCode(scanner, '')).resolves.toBe('');
+    expect(scanner.requests[0]?.cancelText).toBe('Cancel');
+  });
+});
+
+describe('startScan', () => {
+  it('takes the cancel text in the language of the press', async () => {
+    const { scanner, dependencies } = setUp('-1', { cancelText: 'रद्द करें' });
+    await startScan(dependencies);
+    expect(scanner.requests[0]?.cancelText).toBe('रद्द करें');
+  });
+
+  it('opens and stores nothing after a cancel', async () => {
+    const { opened, inserted, dependencies } = setUp('-1');
+    await startScan(dependencies);
+    await settle();
+    expect(opened).toEqual([]);
+    expect(inserted).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, [string, string]]>([
+    ['a web address with its kind', 'https://example.org/a', ['https://example.org/a', 'url']],
+    ['plain text', 'hello world', ['hello world', 'text']],
+    ['the empty text of a scanner that gave no answer', undefined, ['', 'text']],
+    ['a text that only looks like a cancel', ' -1', [' -1', 'text']],
+  ])('opens and then stores %s', async (_name, answer, row) => {
+    const { opened, inserted, dependencies } = setUp(answer);
+    await startScan(dependencies);
+    await settle();
+    expect(opened).toEqual([row[0]]);
+    expect(inserted).toEqual([row]);
+  });
+
+  it('ends before the content is opened and stores only once opening has given the kind', async () => {
+    let giveKind: (type: QRType) => void = () => undefined;
+    const { inserted, dependencies } = setUp('tel:+555', {
+      open: () => new Promise<QRType>((resolve) => (giveKind = resolve)),
+    });
+    await startScan(dependencies);
+    await settle();
+    expect(inserted).toEqual([]);
+    // A launcher that answered false still gives the kind: the scan is stored.
+    giveKind('phone');
+    await settle();
+    expect(inserted).toEqual([['tel:+555', 'phone']]);
+  });
+
+  it('stores nothing and fails nothing when opening the content fails', async () => {
+    const { inserted, dependencies } = setUp('a,b', {
+      open: () => Promise.reject(new RangeError('too short')),
+    });
+    await expect(startScan(dependencies)).resolves.toBeUndefined();
+    await settle();
+    expect(inserted).toEqual([]);
+  });
+
+  it('swallows a failed insert', async () => {
+    const { dependencies } = setUp('hello');
+    const failing = {
+      ...dependencies,
+      history: { insert: () => Promise.reject(new Error('disk full')) },
+    };
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    await startScan(failing);
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('fails with the error of a scanner that cannot run, and stores nothing', async () => {
+    const { inserted, dependencies } = setUp(new Error('no camera'));
+    await expect(startScan(dependencies)).rejects.toThrow('no camera');
+    expect(inserted).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+import type { QRType } from '../generate/qrType';
+import type { TranslationKey } from '../i18n/en';
+import {
+  cancelledScan,
+  type CameraScanner,
+  type ScanRequest,
+} from '../platform/scanner/cameraScanner';
+
+/** What a scan needs from the tab: the scanner, the lookup, the content action and the history. */
+export interface ScanDependencies {
+  readonly scanner: CameraScanner;
+  readonly translate: (key: TranslationKey) => string;
+  /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
+  readonly openContent: (text: string) => Promise<QRType>;
+  readonly history: { insert(data: string, typeName: string): Promise<number> };
+}
+
+const fallbackCancelText = 'Cancel';
+
+/**
+ * Runs the camera scanner with the app's fixed settings. Gives the decoded text unchanged, "-1"
+ * when the user cancelled, and the empty text when the scanner gave no answer.
+ */
+export async function scanCode(scanner: CameraScanner, cancelText: string): Promise<string> {
+  const request: ScanRequest = {
+    lineColor: '#0000ff',
+    cancelText: cancelText === '' ? fallbackCancelText : cancelText,
+    showFlash: true,
+    continuous: false,
+    scanMode: 2,
+  };
+  return (await scanner.scan(request)) ?? '';
+}
+
+/**
+ * The scan button's action. The cancel text is looked up now, so a language change during the
+ * scan does not relabel the scanner. After a scan other than "-1" it starts opening the content
+ * and, once that has given the kind, the insert into the history; it waits for neither. A failed
+ * open or insert stores nothing and shows nothing. Fails only when the scanner call fails.
+ */
+export async function startScan(dependencies: ScanDependencies): Promise<void> {
+  const { scanner, translate, openContent, history } = dependencies;
+  const text = await scanCode(scanner, translate('cancelScanButton'));
+  if (text === cancelledScan) return;
+  // The stored form of a kind is its lower-case name, which is the QRType value itself.
+  void openContent(text)
+    .then((type: QRType) => history.insert(text, type))
+    .catch(() => undefined);
+}
