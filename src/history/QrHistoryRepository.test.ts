@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
+import type { SqliteService } from '../platform/sqlite/sqliteService';
+import { HistoryDatabase } from './HistoryDatabase';
+import { QrHistoryRepository } from './QrHistoryRepository';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const creationStatement = `CREATE TABLE qr_codes (
+      "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+      "type" TEXT NOT NULL,
+      "data" TEXT NOT NULL,
+      "created_at" INTEGER NOT NULL DEFAULT (cast(strftime('%s','now') as int )),
+      "updated_at" INTEGER
+    )`;
+
+function setUp() {
+  const sqlite = createFakeSqlite();
+  return { sqlite, repository: new QrHistoryRepository(sqlite) };
+}
+
+const connection = (sqlite: SqliteService) => new HistoryDatabase(sqlite).database();
+
+async function storeAt(repository: QrHistoryRepository, ms: number, data: string, type = 'text') {
+  vi.useFakeTimers({ toFake: ['Date'], now: ms });
+  const id = await repository.insert(data, type);
+  vi.useRealTimers();
+  return id;
+}
+
+describe('QrHistoryRepository', () => {
+  it('creates "qr_code.db" with the empty table at version 1 on the first load', async () => {
+    const { sqlite, repository } = setUp();
+    expect(await new HistoryDatabase(sqlite).databasePath()).toBe('/qr_code.db');
+    expect(await repository.fetchAll()).toEqual([]);
+    const db = await connection(sqlite);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(
+      await db.query("SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'"),
+    ).toEqual([{ name: 'qr_codes', sql: creationStatement }]);
+  });
+
+  it('stores a scan one second after the epoch with created_at 1000 and updated_at NULL', async () => {
+    const { sqlite, repository } = setUp();
+    const id = await storeAt(repository, 1000, 'hello');
+    const rows = await (await connection(sqlite)).query('SELECT * FROM qr_codes');
+    expect(rows).toEqual([{ id, type: 'text', data: 'hello', created_at: 1000, updated_at: null }]);
+  });
+
+  it.each([
+    ["quotes ' and \"", 'it\'s a "quote"'],
+    ['SQL text', "'); DROP TABLE qr_codes; --"],
+    ['Unicode beyond the BMP', 'नमस्ते 👋🏽 தமிழ் \u200f'],
+    ['the empty text', ''],
+    ['a long text', 'x'.repeat(100_000)],
+  ])('keeps %s exactly', async (_case, data) => {
+    const { repository } = setUp();
+    await repository.insert(data, 'text');
+    const [record] = await repository.fetchAll();
+    expect(record?.data).toBe(data);
+  });
+
+  it('lists newest first, the later id first within one millisecond', async () => {
+    const { repository } = setUp();
+    const old = await storeAt(repository, 5_000, 'old', 'url');
+    const tieA = await storeAt(repository, 9_000, 'a', 'SMS');
+    const tieB = await storeAt(repository, 9_000, 'b', 'email');
+    const records = await repository.fetchAll();
+    expect(records.map((record) => [record.id, record.type])).toEqual([
+      [tieB, 'email'],
+      [tieA, 'sms'],
+      [old, 'url'],
+    ]);
+    expect(records[2]?.scannedAt).toEqual(new Date(5_000));
+  });
+
+  it('pages through the same order and counts the rows', async () => {
+    const { repository } = setUp();
+    for (let i = 0; i < 7; i++) await storeAt(repository, 1_000 * (i % 3), `scan ${i}`);
+    const all = await repository.fetchAll();
+    expect(await repository.count()).toBe(7);
+    const pages = [
+      ...(await repository.fetchPage(0, 3)),
+      ...(await repository.fetchPage(3, 3)),
+      ...(await repository.fetchPage(6, 3)),
+    ];
+    expect(pages).toEqual(all);
+    expect(await repository.fetchPage(7, 3)).toEqual([]);
+    await expect(repository.fetchPage(-1, 3)).rejects.toThrow(RangeError);
+  });
+
+  it('deletes by id; a missing id changes nothing; ids are never reused', async () => {
+    const { repository } = setUp();
+    const first = await repository.insert('a', 'text');
+    const second = await repository.insert('b', 'text');
+    await repository.deleteById(second);
+    await repository.deleteById(second);
+    await repository.deleteById(12345);
+    expect((await repository.fetchAll()).map((record) => record.id)).toEqual([first]);
+    expect(await repository.insert('c', 'text')).toBe(second + 1);
+  });
+
+  it('refuses to store an unknown kind, and one bad stored row fails the whole load', async () => {
+    const { sqlite, repository } = setUp();
+    await expect(repository.insert('x', 'wifi')).rejects.toThrow('Invalid QRType: wifi');
+    expect(await repository.count()).toBe(0);
+
+    await repository.insert('fine', 'url');
+    await (await connection(sqlite)).insert(
+      "INSERT INTO qr_codes (type, data, created_at) VALUES ('wifi', 'x', 1)",
+    );
+    await expect(repository.fetchAll()).rejects.toThrow('Invalid QRType: wifi');
+  });
+
+  it('reads a row that got the column default (seconds) as a time in January 1970', async () => {
+    const { sqlite, repository } = setUp();
+    await repository.fetchAll();
+    await (await connection(sqlite)).insert("INSERT INTO qr_codes (type, data) VALUES ('text', 'x')");
+    const [record] = await repository.fetchAll();
+    expect(record?.scannedAt.getUTCFullYear()).toBe(1970);
+    expect(record?.scannedAt.getUTCMonth()).toBe(0);
+  });
+});
