@@ -1,0 +1,94 @@
+import {
+  Alert,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import { StrictMode, useId } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { PlatformTexts } from '../platformTexts';
+import type { LaunchPlan } from './launchPlan';
+
+interface LaunchSheetProps {
+  readonly plan: LaunchPlan;
+  readonly texts: PlatformTexts;
+  /** Called from the click itself, so that opening runs within the user's gesture. */
+  readonly onOpen: () => void;
+  readonly onCancel: () => void;
+}
+
+function Field({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <Box component="div" sx={{ mb: 1.5 }}>
+      <Typography component="dt" variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+      {/* Always left to right: a host or address is never reordered by the page's direction. */}
+      <Typography component="dd" dir="ltr" sx={{ m: 0, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Asks before an address opens, showing the parsed host and the whole parsed address. */
+export function LaunchSheet({ plan, texts, onOpen, onCancel }: LaunchSheetProps) {
+  const titleId = useId();
+  return (
+    <Dialog open onClose={onCancel} aria-labelledby={titleId} fullWidth>
+      <DialogTitle id={titleId}>{texts('openLinkTitle')}</DialogTitle>
+      <DialogContent>
+        {plan.warnings.length > 0 && (
+          <Alert severity="warning" sx={{ mb: 2 }}>
+            {texts('openLinkWarning')}
+          </Alert>
+        )}
+        <Box component="dl" sx={{ m: 0 }}>
+          {plan.host && <Field label={texts('openLinkHost')} value={plan.host} />}
+          <Field label={texts('openLinkAddress')} value={plan.href} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>{texts('cancel')}</Button>
+        <Button onClick={onOpen} variant="contained">
+          {texts('open')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Shows the sheet in a root of its own, outside the app's views, and answers what `open` gave
+ * when the user chose "Open", false on "Cancel", a tap outside or Escape.
+ */
+export function confirmLaunch(
+  plan: LaunchPlan,
+  texts: PlatformTexts,
+  open: () => boolean,
+): Promise<boolean> {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  return new Promise((resolve) => {
+    const finish = (answer: boolean) => {
+      root.unmount();
+      container.remove();
+      resolve(answer);
+    };
+    root.render(
+      <StrictMode>
+        <LaunchSheet
+          plan={plan}
+          texts={texts}
+          onOpen={() => finish(open())}
+          onCancel={() => finish(false)}
+        />
+      </StrictMode>,
+    );
+  });
+}

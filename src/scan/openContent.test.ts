@@ -1,0 +1,125 @@
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeUrlLauncher } from '../platform/launcher/fakeUrlLauncher';
+import { planLaunch } from '../platform/launcher/launchPlan';
+import type { QRType } from '../generate/qrType';
+import { UriFormatError } from './contentUri';
+import { openContent, type ContentContext } from './openContent';
+
+const mapHost = 'maps.example';
+const search = (query: string) => `https://${mapHost}/maps/search/?api=1&query=${query}`;
+
+function contextWith(answer = true) {
+  const launcher = createFakeUrlLauncher(answer);
+  const dialogs: string[] = [];
+  const context: ContentContext = {
+    launcher,
+    mapSearchHost: mapHost,
+    showContentsDialog: (text) => dialogs.push(text),
+  };
+  return { context, launched: launcher.launched, dialogs };
+}
+
+describe('openContent', () => {
+  it.each<[string, QRType, string]>([
+    ['https://example.com/a@b/c d', 'url', 'https://example.com/a@b/c%20d'],
+    ['http://example.com', 'url', 'http://example.com/'],
+    ['tel:+555', 'phone', 'tel:+555'],
+    ['tel:0 12 34', 'phone', 'tel:0%2012%2034'],
+    ['sms:+555', 'sms', 'sms:+555'],
+    ['sms:12345?body=Hi there', 'sms', 'sms:12345?body=Hi%20there'],
+    ['sms:12345?body=', 'sms', 'sms:12345?body='],
+    ['sms:1 2?body=a?b', 'sms', 'sms:1%202?body=a?b'],
+    ['mailto:ann@example.com', 'email', 'mailto:ann@example.com'],
+    ['mailto:mailto:ann@example.com', 'email', 'mailto:mailto:ann@example.com'],
+    ['ann@example.com', 'email', 'mailto:ann@example.com'],
+    ['ann@example.com, Paris', 'email', 'mailto:ann@example.com,%20Paris'],
+    ['mailto:a@b?subject=Hi', 'email', 'mailto:a@b%3Fsubject=Hi'],
+    ['geo:48.8566,2.3522', 'location', search('48.8566,2.3522')],
+    ['48.8566,2.3522', 'location', search('48.8566,2.3522')],
+    ['Hello, world', 'location', search('Hello,%20world')],
+    ['a,b', 'location', search('a,b')],
+    ['geo:1,2 & 3#4', 'location', search('1,2%20%26%203%234')],
+  ])('hands %j (%s) to the launcher as %j', async (text, type, uri) => {
+    const { context, launched, dialogs } = contextWith();
+    await expect(openContent(text, context)).resolves.toBe(type);
+    expect(launched).toEqual([uri]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each(['Hello world', '', 'HTTP://X', '<img src=x onerror=alert(1)>'])(
+    'shows the plain text %j in the dialog and launches nothing',
+    async (text) => {
+      const { context, launched, dialogs } = contextWith();
+      await expect(openContent(text, context)).resolves.toBe('text');
+      expect(dialogs).toEqual([text]);
+      expect(launched).toEqual([]);
+    },
+  );
+
+  it('gives the kind when the launcher answers false', async () => {
+    const { context, launched } = contextWith(false);
+    await expect(openContent('tel:1', context)).resolves.toBe('phone');
+    expect(launched).toEqual(['tel:1']);
+  });
+
+  it('waits for the launcher to answer', async () => {
+    let answer: (opened: boolean) => void = () => undefined;
+    const launcher = { launch: () => new Promise<boolean>((resolve) => (answer = resolve)) };
+    let settled = false;
+    const result = openContent('tel:1', { launcher, showContentsDialog: vi.fn() }).then(
+      (type) => ((settled = true), type),
+    );
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer(true);
+    await expect(result).resolves.toBe('phone');
+  });
+
+  it.each(['http://', 'https://exa mple.com/'])(
+    'fails with a format error for %j and launches nothing',
+    async (text) => {
+      const { context, launched } = contextWith();
+      await expect(openContent(text, context)).rejects.toBeInstanceOf(UriFormatError);
+      expect(launched).toEqual([]);
+    },
+  );
+
+  it('fails with a format error when the map-search host is no host', async () => {
+    const { context, launched } = contextWith();
+    await expect(
+      openContent('1,2', { ...context, mapSearchHost: 'bad host' }),
+    ).rejects.toBeInstanceOf(UriFormatError);
+    expect(launched).toEqual([]);
+  });
+
+  it("fails with the launcher's own error", async () => {
+    const failure = new Error('no handler');
+    const launcher = { launch: () => Promise.reject(failure) };
+    await expect(openContent('tel:1', { launcher, showContentsDialog: vi.fn() })).rejects.toBe(
+      failure,
+    );
+  });
+
+  it('asks the launcher for an address it accepts, whatever the text', async () => {
+    const prefixes = ['', 'http://', 'https://', 'tel:', 'sms:', 'mailto:', 'geo:', 'javascript:'];
+    const texts = fc
+      .tuple(fc.constantFrom(...prefixes), fc.string({ unit: 'binary' }))
+      .map(([prefix, rest]) => prefix + rest);
+    await fc.assert(
+      fc.asyncProperty(texts, async (text) => {
+        const { context, launched } = contextWith();
+        const type = await openContent(text, context).catch((error: unknown) => {
+          expect(error).toBeInstanceOf(UriFormatError);
+          return undefined;
+        });
+        for (const uri of launched) {
+          expect(['http:', 'https:', 'mailto:', 'tel:', 'sms:']).toContain(new URL(uri).protocol);
+          expect(planLaunch(uri)?.href).toBe(uri);
+        }
+        expect(launched).toHaveLength(type === undefined || type === 'text' ? 0 : 1);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

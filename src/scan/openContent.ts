@@ -1,0 +1,73 @@
+import type { QRType } from '../generate/qrType';
+import type { UrlLauncher } from '../platform/launcher/urlLauncher';
+import { classifyContent } from './classifyContent';
+import { buildUri, defaultMapSearchHost, mapSearchUri, parseUri } from './contentUri';
+
+/** What `openContent` acts through: the platform's launcher and the screen's dialogs. */
+export interface ContentContext {
+  readonly launcher: UrlLauncher;
+  /** Opens the plain-text dialog; `openContent` does not wait for it to close. */
+  showContentsDialog(text: string): void;
+  /** Host of the web map search; the build's setting when not given. */
+  readonly mapSearchHost?: string;
+}
+
+const configuredMapSearchHost =
+  import.meta.env.VITE_MAP_SEARCH_HOST?.trim() || defaultMapSearchHost;
+
+const mailtoPrefix = 'mailto:';
+const geoPrefix = 'geo:';
+
+/**
+ * The URI a text of a launchable kind is opened with. Throws `UriFormatError` when a web
+ * address (or the map-search address) cannot be parsed.
+ */
+export function uriForContent(
+  type: Exclude<QRType, 'text'>,
+  text: string,
+  mapSearchHost: string = configuredMapSearchHost,
+): string {
+  switch (type) {
+    case 'url':
+      return parseUri(text);
+    case 'email':
+      // Our own e-mail payloads carry the scheme already; the URI must not carry it twice.
+      return buildUri(
+        'mailto',
+        text.startsWith(mailtoPrefix) ? text.slice(mailtoPrefix.length) : text,
+      );
+    case 'phone':
+      return buildUri('tel', text.slice('tel:'.length));
+    case 'sms': {
+      // The part after the first "?" (our payload's "body=...") is the query, so the messaging
+      // app receives the body as a body and not as part of the number.
+      const rest = text.slice('sms:'.length);
+      const question = rest.indexOf('?');
+      return question < 0
+        ? buildUri('sms', rest)
+        : buildUri('sms', rest.slice(0, question), rest.slice(question + 1));
+    }
+    case 'location':
+      // Only a leading "geo:" is dropped: a scanned "48.8566,2.3522" is searched whole.
+      return mapSearchUri(
+        mapSearchHost,
+        text.startsWith(geoPrefix) ? text.slice(geoPrefix.length) : text,
+      );
+  }
+}
+
+/**
+ * Classifies a text and acts on it: plain text opens the contents dialog (resolved at once,
+ * without waiting for it to close); every other kind is handed to the launcher as a URI and
+ * resolved once the launcher answered, whatever it answered. Rejects, with nothing launched,
+ * when the URI cannot be built (`UriFormatError`), and with the launcher's own error.
+ */
+export async function openContent(text: string, context: ContentContext): Promise<QRType> {
+  const type = classifyContent(text);
+  if (type === 'text') {
+    context.showContentsDialog(text);
+    return type;
+  }
+  await context.launcher.launch(uriForContent(type, text, context.mapSearchHost));
+  return type;
+}
