@@ -1,4 +1,76 @@
-/** Filled in with its feature; until then the tab shows nothing. */
+import { CircularProgress, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import { openRecordQrDialog } from '../generate/RecordQrDialog';
+import { errorText } from '../settings/useDarkModeFlag';
+import { showSnackbar, translate } from '../ui/services';
+import { usePlatform } from '../ui/usePlatform';
+import { useShellState, useTranslate } from '../ui/useShell';
+import { CentredBox } from './CentredBox';
+import { HistoryList } from './HistoryList';
+import { QrHistoryRepository } from './QrHistoryRepository';
+import type { QrRecord } from './QrRecord';
+import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
+
+const deletedMessageMs = 4000;
+
+/**
+ * The scan history: every stored scan, newest first, under "Today", "Yesterday" and "Other".
+ * Each build (the tab's making, each completed deletion, each change of language) loads anew.
+ */
 export function HistoryTab() {
-  return null;
+  const platform = usePlatform();
+  const [repository] = useState(() => new QrHistoryRepository(platform.sqlite, 'qr_codes'));
+  const { locale } = useShellState();
+  const texts = useTranslate();
+  const [deletions, setDeletions] = useState(0);
+  const shownRows = useRef<ShownRows>({ first: 0, last: 0 });
+  const state = useHistoryLoad(repository, [locale, deletions], shownRows);
+
+  const onDelete = useCallback(
+    (record: QrRecord) => {
+      repository.deleteById(record.id).then(
+        () => {
+          showSnackbar(translate('deleteQRMessage'), deletedMessageMs);
+          setDeletions((count) => count + 1);
+        },
+        // A failed delete leaves the list as it is and says nothing.
+        () => undefined,
+      );
+    },
+    [repository],
+  );
+
+  const onOpen = useCallback((record: QrRecord) => {
+    openRecordQrDialog(record.type, record.data);
+  }, []);
+
+  const onShownRows = useCallback((rows: ShownRows) => {
+    shownRows.current = rows;
+  }, []);
+
+  switch (state.status) {
+    case 'loading':
+      return (
+        <CentredBox>
+          <CircularProgress />
+        </CentredBox>
+      );
+    case 'failed':
+      return <CentredBox>{errorText(state.error)}</CentredBox>;
+    case 'ready':
+      return state.view.layout.rowCount === 0 ? (
+        <CentredBox>
+          <Typography component="p" variant="h6">
+            {texts('noQRHistory')}
+          </Typography>
+        </CentredBox>
+      ) : (
+        <HistoryList
+          view={state.view}
+          onOpen={onOpen}
+          onDelete={onDelete}
+          onShownRows={onShownRows}
+        />
+      );
+  }
 }

@@ -1,0 +1,98 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { forwardRef, useEffect, useRef, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { Virtuoso, type ListRange } from 'react-virtuoso';
+import { errorText } from '../settings/useDarkModeFlag';
+import type { HistoryGroup } from './groupByDay';
+import { offsetsOfRows, rowAt, type HistoryRow } from './historyLayout';
+import { HistoryEntryCard, PendingEntryCard } from './HistoryEntryCard';
+import type { HistoryView } from './loadHistory';
+import type { QrRecord } from './QrRecord';
+import { CentredBox } from './CentredBox';
+import type { ShownRows } from './useHistoryLoad';
+
+/** Fixed English headers, the same in every language. */
+const headerText: Readonly<Record<HistoryGroup, string>> = {
+  today: 'Today',
+  yesterday: 'Yesterday',
+  other: 'Other',
+};
+
+/** Rows read ahead of the screen on each side, so a steady scroll rarely meets a pending card. */
+const readAhead = 60;
+const entryHeight = 72;
+
+export interface HistoryListProps {
+  readonly view: HistoryView<QrRecord>;
+  readonly onOpen: (record: QrRecord) => void;
+  readonly onDelete: (record: QrRecord) => void;
+  readonly onShownRows: (rows: ShownRows) => void;
+}
+
+const ListBox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
+  function ListBox(props, ref) {
+    return <div {...props} ref={ref} role="list" />;
+  },
+);
+
+function ItemBox(props: HTMLAttributes<HTMLDivElement>) {
+  return <div {...props} role="listitem" />;
+}
+
+/**
+ * The groups and their entries as one virtualized list that fills the tab and is its scroller.
+ * Only rows near the screen exist; their records are read page by page as they come near.
+ */
+export function HistoryList({ view, onOpen, onDelete, onShownRows }: HistoryListProps) {
+  const { layout, records } = view;
+  const version = useSyncExternalStore(records.subscribe, records.version);
+
+  const shownRange = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
+
+  // A new load has read only the rows on screen: read ahead around them again.
+  useEffect(() => {
+    const { startIndex, endIndex } = shownRange.current;
+    records.want(offsetsOfRows(layout, startIndex - readAhead, endIndex + readAhead));
+  }, [layout, records]);
+
+  const failure = records.failure;
+  if (failure) return <CentredBox>{errorText(failure.error)}</CentredBox>;
+
+  const renderRow = (row: HistoryRow) => {
+    if (row.kind === 'divider') return <Divider sx={{ my: 1 }} />;
+    if (row.kind === 'header')
+      return (
+        <Typography component="h2" variant="body1" sx={{ px: 2, pt: 1.5, pb: 1 }}>
+          {headerText[row.group]}
+        </Typography>
+      );
+    const record = records.get(row.offset);
+    return (
+      <Box sx={{ px: 1, py: 0.5 }}>
+        {record ? (
+          <HistoryEntryCard record={record} onOpen={onOpen} onDelete={onDelete} />
+        ) : (
+          <PendingEntryCard />
+        )}
+      </Box>
+    );
+  };
+
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      totalCount={layout.rowCount}
+      defaultItemHeight={entryHeight}
+      increaseViewportBy={entryHeight * 4}
+      context={version}
+      components={{ List: ListBox, Item: ItemBox }}
+      rangeChanged={(range) => {
+        shownRange.current = range;
+        onShownRows({ first: range.startIndex, last: range.endIndex });
+        records.want(
+          offsetsOfRows(layout, range.startIndex - readAhead, range.endIndex + readAhead),
+        );
+      }}
+      itemContent={(index) => renderRow(rowAt(layout, index))}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect, useState, type RefObject } from 'react';
+import { loadHistory, type HistorySource, type HistoryView } from './loadHistory';
+import { offsetsOfRows } from './historyLayout';
+import type { QrRecord } from './QrRecord';
+
+/** Records read per page: a few screens of entries for one query. */
+export const historyPageSize = 200;
+
+export type HistoryLoadState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'ready'; readonly view: HistoryView<QrRecord> };
+
+/** Rows of the list on screen (inclusive), as the list last reported them. */
+export interface ShownRows {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * Starts one load of the history for every change of `build` (the tab's builds: its making, each
+ * completed deletion, each change of language) and answers the state of the latest. While a new
+ * load runs, the previous result (list, empty list or error) stays; only the first load shows
+ * `loading`. A load that was overtaken by a newer one is dropped. The rows on screen are read as
+ * part of the load, so a reload keeps them filled.
+ */
+export function useHistoryLoad(
+  source: HistorySource<QrRecord>,
+  build: readonly unknown[],
+  shownRows: RefObject<ShownRows>,
+): HistoryLoadState {
+  const [state, setState] = useState<HistoryLoadState>({ status: 'loading' });
+  const buildKey = JSON.stringify(build);
+  useEffect(() => {
+    let current = true;
+    const { first, last } = shownRows.current;
+    loadHistory(source, new Date(), {
+      pageSize: historyPageSize,
+      wantedOffsets: (layout) => offsetsOfRows(layout, first, last),
+    }).then(
+      (view) => current && setState({ status: 'ready', view }),
+      (error: unknown) => current && setState({ status: 'failed', error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [source, buildKey, shownRows]);
+  return state;
+}
