@@ -37,11 +37,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
   }, [session]);
 
   const problem = state.camera !== 'starting' && state.camera !== 'live' ? state.camera : undefined;
-  const message = problem
-    ? texts(cameraProblemText[problem])
-    : state.noCodeInPicture
-      ? texts('noCodeInPicture')
-      : texts('scannerViewfinder');
+  const message = problem ? texts(cameraProblemText[problem]) : texts('scannerViewfinder');
   const lineStyle = { '--qr-scanner-line': lineColorOf(request) } as CSSProperties;
 
   return (
@@ -79,7 +75,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       )}
       <Typography
         id={messageId}
-        role={problem || state.noCodeInPicture ? 'alert' : undefined}
+        role={problem ? 'alert' : undefined}
         sx={{
           position: 'absolute',
           top: 'max(24px, env(safe-area-inset-top))',
@@ -92,6 +88,23 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       >
         {message}
       </Typography>
+      {state.noCodeInPicture && (
+        <Typography
+          role="alert"
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 96,
+            p: 1,
+            borderRadius: 1,
+            textAlign: 'center',
+            bgcolor: 'rgba(0, 0, 0, 0.7)',
+          }}
+        >
+          {texts('noCodeInPicture')}
+        </Typography>
+      )}
       {state.camera === 'starting' && (
         <CircularProgress
           aria-hidden="true"
