@@ -11,9 +11,9 @@ import { expect, openHome, test as appTest } from './fixtures';
  */
 const test = appTest.extend<{ clip: string | undefined }>({
   clip: [undefined, { option: true }],
-  context: async ({ clip, context, baseURL, viewport }, use) => {
+  context: async ({ clip, context, baseURL, viewport }, provide) => {
     if (!clip) {
-      await use(context);
+      await provide(context);
       return;
     }
     const browser = await chromium.launch({
@@ -26,7 +26,7 @@ const test = appTest.extend<{ clip: string | undefined }>({
       ],
     });
     const own = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
-    await use(own);
+    await provide(own);
     await browser.close();
   },
 });
