@@ -3,6 +3,8 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { HistoryElsewhereNotice } from '../history/HistoryElsewhereNotice';
+import { exposeHistoryForTests } from '../history/historyTestHook';
 import { htmlLanguage, textDirection } from '../i18n/translations';
 import type { Platform } from '../platform/platform';
 import { initializeApp } from '../settings/initializeApp';
@@ -23,6 +25,7 @@ export function RootApp({ shell, platform }: { shell: AppShell; platform: Platfo
 
   useEffect(() => {
     if (shell.getState().routes.length === 0) shell.pushPage(() => <SplashScreen />);
+    exposeHistoryForTests(platform.sqlite);
     void initializeApp(platform.systemUi, new Preferences(platform.preferences), {
       setTheme: shell.setTheme,
       setThemeMode: shell.setThemeMode,
@@ -58,6 +61,7 @@ function ThemedShell() {
     <ThemeProvider theme={toMuiTheme(theme)}>
       <CssBaseline enableColorScheme />
       <ShellView />
+      <HistoryElsewhereNotice />
     </ThemeProvider>
   );
 }

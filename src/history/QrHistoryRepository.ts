@@ -66,10 +66,11 @@ export class QrHistoryRepository {
   async insert(data: string, typeName: string): Promise<number> {
     const type = QrRecord.typeFromName(typeName);
     const connection = await this.database();
-    return connection.insert(
-      `INSERT INTO ${this.tableName} (type,data,created_at) VALUES(?,?,?)`,
-      [type, data, Date.now()],
-    );
+    return connection.insert(`INSERT INTO ${this.tableName} (type,data,created_at) VALUES(?,?,?)`, [
+      type,
+      data,
+      Date.now(),
+    ]);
   }
 
   /** Removes the row with `id`; an id that is gone already changes nothing. */

@@ -3,6 +3,7 @@ import { createFakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { createFakePermissions } from './permissions/fakePermissions';
 import type { Platform } from './platform';
 import { createFakePreferences } from './preferences/fakePreferences';
+import { createUnavailableSqlite } from './sqlite/fakeSqlite';
 import { createFakeSystemUi } from './systemUi/fakeSystemUi';
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not faked here`));
@@ -17,7 +18,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     preferences: createFakePreferences(),
     backNavigation: createFakeBackNavigation(),
     launcher: createFakeUrlLauncher(),
-    sqlite: { databasesDirectory: unavailable('SQLite'), open: unavailable('SQLite') },
+    sqlite: createUnavailableSqlite(),
     scanner: { scan: unavailable('The scanner') },
     permissions: createFakePermissions('granted'),
     gallery: { saveImage: unavailable('The gallery') },

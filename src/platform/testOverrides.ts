@@ -8,11 +8,14 @@ import type { PermissionStatus } from './permissions/permissions';
  */
 export interface TestOverrides {
   readonly storagePermission?: { status: PermissionStatus; answer?: PermissionStatus };
+  /** Puts `window.__qrHistoryForTests` (see src/history/historyTestHook.ts) on the page. */
+  readonly exposeHistoryForTests?: boolean;
 }
 
 declare global {
   interface Window {
     __qrTestOverrides?: TestOverrides;
+    __qrHistoryForTests?: unknown;
   }
 }
 
@@ -26,4 +29,9 @@ export function applyTestOverrides(platform: Platform): Platform {
       permissions: createFakePermissions(storagePermission.status, storagePermission.answer),
     }),
   };
+}
+
+/** Hands the history's test hook to the page, only when a browser test asked for it. */
+export function exposeHistoryHook(hook: () => unknown): void {
+  if (window.__qrTestOverrides?.exposeHistoryForTests) window.__qrHistoryForTests = hook();
 }

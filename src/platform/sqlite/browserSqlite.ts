@@ -1,7 +1,14 @@
+import { createDriverSqliteService } from './driverSqliteService';
+import { createOwnedWorkerDriver } from './ownedWorkerDriver';
 import type { SqliteService } from './sqliteService';
 
-// Replaced by the worker-backed service.
+/**
+ * The SQLite service of a browser tab: @sqlite.org/sqlite-wasm in a module worker on the
+ * opfs-sahpool VFS, used by one tab of the origin at a time (see ownedWorkerDriver.ts).
+ */
 export function createBrowserSqlite(): SqliteService {
-  const unavailable = () => Promise.reject(new Error('Storage is not available yet'));
-  return { databasesDirectory: unavailable, open: unavailable };
+  const { driver, ownership } = createOwnedWorkerDriver(
+    () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+  );
+  return createDriverSqliteService(driver, ownership);
 }

@@ -6,7 +6,7 @@ import type { OpenOptions, SqliteConnection } from './sqliteService';
 import { StorageError } from './storageError';
 
 const path = '/test.db';
-const createItems = (connection: SqliteConnection) =>
+const createItems = (connection: SqliteConnection, _version?: number) =>
   connection.execute('CREATE TABLE items (name TEXT NOT NULL)');
 
 function options(overrides: Partial<OpenOptions> = {}): OpenOptions {
@@ -59,7 +59,10 @@ describe('open with a version and a creation step', () => {
     const connection = await service.open(path, options({ onCreate }));
     expect(onCreate).not.toHaveBeenCalled();
     expect(await version(connection)).toBe(1);
-    expect(await connection.query('SELECT name FROM items')).toEqual([{ name: 'a' }, { name: 'b' }]);
+    expect(await connection.query('SELECT name FROM items')).toEqual([
+      { name: 'a' },
+      { name: 'b' },
+    ]);
   });
 
   it('rolls a failing creation step back to version 0 without the table, and retries later', async () => {
@@ -68,7 +71,9 @@ describe('open with a version and a creation step', () => {
       await createItems(connection);
       throw new Error('disk said no');
     };
-    await expect(service.open(path, options({ onCreate: failing }))).rejects.toThrow('disk said no');
+    await expect(service.open(path, options({ onCreate: failing }))).rejects.toThrow(
+      'disk said no',
+    );
 
     const connection = await service.open(path, options());
     expect(await version(connection)).toBe(1);

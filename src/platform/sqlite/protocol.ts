@@ -7,6 +7,8 @@ import type { StorageErrorData } from './storageError';
  * A request on a path opens that file first if it is not open yet.
  */
 export type DriverRequest =
+  /** Brings the engine and its storage up; fails as the storage does (held elsewhere, none). */
+  | { readonly op: 'start' }
   | { readonly op: 'open'; readonly path: string }
   | { readonly op: 'execute'; readonly path: string; readonly sql: string }
   | {
@@ -20,6 +22,7 @@ export type DriverRequest =
   | { readonly op: 'close' };
 
 export interface DriverResults {
+  readonly start: null;
   readonly open: null;
   readonly execute: null;
   readonly query: SqlRow[];

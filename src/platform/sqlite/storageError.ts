@@ -3,13 +3,7 @@
  * shows it after "Error: ". Shared by the page and the worker, so it uses no DOM types.
  */
 export type StorageErrorCode =
-  | 'full'
-  | 'unavailable'
-  | 'corrupt'
-  | 'elsewhere'
-  | 'io'
-  | 'closed'
-  | 'sql';
+  'full' | 'unavailable' | 'corrupt' | 'elsewhere' | 'io' | 'closed' | 'sql';
 
 const descriptions: Record<Exclude<StorageErrorCode, 'sql'>, string> = {
   full: 'Storage is full',

@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DriverRequest, DriverResult, DriverResults, SqliteDriver } from './protocol';
-import type { SqlRow, SqlValue } from './sqliteService';
+import type { SqlRow } from './sqliteService';
 import { StorageError, toStorageError } from './storageError';
 
 /** Where the files live: the OPFS pool in the worker, plain memory in Node. */
@@ -33,6 +33,9 @@ export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): Sqli
 
   const perform = (request: DriverRequest): DriverResults[keyof DriverResults] => {
     switch (request.op) {
+      case 'start':
+        if (closed) throw new StorageError('closed');
+        return null;
       case 'open':
         handle(request.path);
         return null;
@@ -74,4 +77,3 @@ export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): Sqli
     },
   };
 }
-

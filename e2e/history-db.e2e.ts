@@ -1,0 +1,195 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import type { HistoryTestHook } from '../src/history/historyTestHook';
+import { findChromium, quietChromiumArgs } from './chromium';
+import { expect, openHome, test } from './fixtures';
+
+const creationStatement = `CREATE TABLE qr_codes (
+      "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+      "type" TEXT NOT NULL,
+      "data" TEXT NOT NULL,
+      "created_at" INTEGER NOT NULL DEFAULT (cast(strftime('%s','now') as int )),
+      "updated_at" INTEGER
+    )`;
+
+const elsewhereText =
+  'Your scan history is open in another tab or window of this app. Close it there, or use it here.';
+
+declare global {
+  interface Window {
+    __qrHistoryAcks?: number;
+  }
+}
+
+async function exposeHook(context: BrowserContext) {
+  await context.addInitScript(() => {
+    window.__qrTestOverrides = { exposeHistoryForTests: true };
+  });
+}
+
+/** Opens the app and waits for the history hook of src/history/historyTestHook.ts. */
+async function openWithHook(page: Page, url = '/') {
+  await page.goto(url);
+  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
+}
+
+const hook = (page: Page) => ({
+  insert: (data: string, type: string) =>
+    page.evaluate(([d, t]) => (window.__qrHistoryForTests as HistoryTestHook).insert(d, t), [
+      data,
+      type,
+    ] as const),
+  fetchAll: () => page.evaluate(() => (window.__qrHistoryForTests as HistoryTestHook).fetchAll()),
+  exportDatabase: async () =>
+    Buffer.from(
+      await page.evaluate(() => (window.__qrHistoryForTests as HistoryTestHook).exportDatabase()),
+    ),
+});
+
+const dataOf = (records: { data: string }[]) => records.map((record) => record.data);
+
+test.describe('scan history in the browser', () => {
+  test.beforeEach(async ({ context }) => {
+    await exposeHook(context);
+  });
+
+  test('keeps rows across a reload; the exported file opens in Node as SQLite', async ({
+    page,
+  }) => {
+    await openWithHook(page);
+    const tricky = `it's "quoted" ; DROP TABLE qr_codes; -- नमस्ते 👋`;
+    await hook(page).insert('https://example.org', 'url');
+    await hook(page).insert(tricky, 'text');
+
+    await page.reload();
+    await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
+    expect(dataOf(await hook(page).fetchAll())).toEqual([tricky, 'https://example.org']);
+
+    const db = new Database(await hook(page).exportDatabase(), { readonly: true });
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'qr_codes'").get()).toEqual({
+        sql: creationStatement,
+      });
+      const rows = db.prepare('SELECT * FROM qr_codes ORDER BY id').all() as Record<
+        string,
+        unknown
+      >[];
+      expect(rows.map(({ type, data, updated_at }) => ({ type, data, updated_at }))).toEqual([
+        { type: 'url', data: 'https://example.org', updated_at: null },
+        { type: 'text', data: tricky, updated_at: null },
+      ]);
+      for (const row of rows)
+        expect(Math.abs(Number(row['created_at']) - Date.now())).toBeLessThan(60_000);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a second tab says the history is open elsewhere and can take it over, losing no row', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await openWithHook(first);
+    await hook(first).insert('from the first tab', 'text');
+    await expect(first.getByRole('alert')).toHaveCount(0);
+
+    const second = await context.newPage();
+    await openWithHook(second);
+    await expect(second.getByRole('alert')).toHaveText(new RegExp(elsewhereText.slice(0, 40)));
+    await expect(hook(second).insert('refused', 'text')).rejects.toThrow(
+      'The history is open in another tab or window of this app',
+    );
+
+    await second.getByRole('button', { name: 'Use it here' }).click();
+    await expect(second.getByRole('alert')).toHaveCount(0);
+    await expect(first.getByRole('alert')).toContainText('open in another tab');
+    await hook(second).insert('from the second tab', 'text');
+    expect(dataOf(await hook(second).fetchAll())).toEqual([
+      'from the second tab',
+      'from the first tab',
+    ]);
+
+    await first.getByRole('button', { name: 'Use it here' }).click();
+    await expect(second.getByRole('alert')).toBeVisible();
+    expect(dataOf(await hook(first).fetchAll())).toEqual([
+      'from the second tab',
+      'from the first tab',
+    ]);
+  });
+
+  test('a page closed in the middle of writes leaves a sound file with every committed row', async ({
+    context,
+  }) => {
+    const writer = await context.newPage();
+    await openWithHook(writer);
+    await writer.evaluate(() => {
+      const history = window.__qrHistoryForTests as HistoryTestHook;
+      window.__qrHistoryAcks = 0;
+      void (async () => {
+        for (let i = 0; i < 2000; i++) {
+          await history.insert(`row ${i}`, 'text');
+          window.__qrHistoryAcks = i + 1;
+        }
+      })();
+    });
+    await writer.waitForFunction(() => (window.__qrHistoryAcks ?? 0) >= 30);
+    const acknowledged = await writer.evaluate(() => window.__qrHistoryAcks ?? 0);
+    await writer.close();
+
+    const reader = await context.newPage();
+    await openWithHook(reader);
+    const db = new Database(await hook(reader).exportDatabase(), { readonly: true });
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      const { total } = db.prepare('SELECT count(*) AS total FROM qr_codes').get() as {
+        total: number;
+      };
+      expect(total).toBeGreaterThanOrEqual(acknowledged);
+      const { last } = db.prepare('SELECT max(id) AS last FROM qr_codes').get() as { last: number };
+      expect(last).toBe(total);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+test('rows survive a full browser restart', async ({ baseURL }) => {
+  const profile = mkdtempSync(join(tmpdir(), 'qr-history-'));
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: quietChromiumArgs,
+      baseURL,
+      viewport: { width: 412, height: 860 },
+    });
+    const origin = new URL(baseURL ?? 'http://localhost').origin;
+    const foreign: string[] = [];
+    context.on('request', (request) => {
+      const url = request.url();
+      if (/^https?:/.test(url) && new URL(url).origin !== origin) foreign.push(url);
+    });
+    await exposeHook(context);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openWithHook(page);
+    return { context, page, foreign };
+  };
+  try {
+    const before = await launch();
+    await hook(before.page).insert('tel:+4930123456', 'phone');
+    await before.context.close();
+    expect(before.foreign).toEqual([]);
+
+    const after = await launch();
+    const records = await hook(after.page).fetchAll();
+    expect(records).toEqual([expect.objectContaining({ type: 'phone', data: 'tel:+4930123456' })]);
+    await after.context.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

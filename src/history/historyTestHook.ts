@@ -1,0 +1,31 @@
+import type { SqliteService } from '../platform/sqlite/sqliteService';
+import { exposeHistoryHook } from '../platform/testOverrides';
+import { HistoryDatabase } from './HistoryDatabase';
+import { QrHistoryRepository } from './QrHistoryRepository';
+import type { QrRecordJson } from './QrRecord';
+
+/** What a browser test can do with the history of the page it drives. */
+export interface HistoryTestHook {
+  insert(data: string, typeName: string): Promise<number>;
+  fetchAll(): Promise<QrRecordJson[]>;
+  /** The bytes of "qr_code.db" as plain numbers, so they cross `page.evaluate`. */
+  exportDatabase(): Promise<number[]>;
+}
+
+/**
+ * Exposes the real repository to browser tests, which cannot import modules of the production
+ * build. Does nothing unless `window.__qrTestOverrides.exposeHistoryForTests` is set.
+ */
+export function exposeHistoryForTests(sqlite: SqliteService): void {
+  exposeHistoryHook((): HistoryTestHook => {
+    const repository = new QrHistoryRepository(sqlite);
+    return {
+      insert: (data, typeName) => repository.insert(data, typeName),
+      fetchAll: async () => (await repository.fetchAll()).map((record) => record.toJson()),
+      exportDatabase: async () => {
+        const path = await new HistoryDatabase(sqlite).databasePath();
+        return Array.from(await sqlite.exportFile(path));
+      },
+    };
+  });
+}

@@ -1,0 +1,173 @@
+import type { DriverRequest, DriverResult, SqliteDriver } from './protocol';
+import type { OwnershipState, SqliteOwnership } from './sqliteService';
+import { StorageError } from './storageError';
+import { createWorkerDriver, type WorkerDriver } from './workerDriver';
+
+const lockName = 'qr-history-database';
+const channelName = 'qr-history-database';
+/** How long a takeover waits for the owner to let go before breaking its lock. */
+const politeWait = 3_000;
+/** A worker of the last owner may still hold the pool for a moment after its lock is gone. */
+const startAttempts = 12;
+const startBackoff = 150;
+
+interface ReleaseRequest {
+  readonly type: 'release';
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The database of one tab at a time. The owner holds a Web Lock for as long as it uses the
+ * pool and runs the engine in a worker started on first use; any other tab refuses every call
+ * ("elsewhere") and never touches the pool. A takeover asks the owner (BroadcastChannel) to
+ * finish its calls, close its files and let go; an owner that does not answer in time loses
+ * its lock by force and its worker is ended.
+ */
+export function createOwnedWorkerDriver(createWorker: () => Worker): {
+  driver: SqliteDriver;
+  ownership: SqliteOwnership;
+} {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  let state: OwnershipState = 'unknown';
+  let claiming: Promise<OwnershipState> | undefined;
+  let releaseLock: (() => void) | undefined;
+  let worker: Promise<WorkerDriver> | undefined;
+  let persistAsked = false;
+  const listeners = new Set<() => void>();
+  const channel =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
+
+  const setState = (next: OwnershipState) => {
+    if (state === next) return;
+    state = next;
+    for (const listener of listeners) listener();
+  };
+
+  /** Asks for the lock; answers whether it was granted. Holds it until `releaseLock`. */
+  const acquire = (options: LockOptions): Promise<boolean> =>
+    new Promise<boolean>((answer, fail) => {
+      if (!locks) return answer(true);
+      locks
+        .request(lockName, options, (lock) => {
+          if (!lock) return answer(false);
+          answer(true);
+          return new Promise<void>((release) => {
+            releaseLock = release;
+          });
+        })
+        .catch((error: unknown) => {
+          // Stolen by a tab that took over without our answer: stop using the pool at once.
+          if (state === 'owner') lose();
+          fail(error);
+        });
+    });
+
+  const stopWorker = async (graceful: boolean) => {
+    const running = worker;
+    worker = undefined;
+    if (!running) return;
+    const driver = await running.catch(() => undefined);
+    if (!driver) return;
+    if (graceful) await driver.run({ op: 'close' }).catch(() => undefined);
+    driver.terminate(new StorageError('elsewhere'));
+  };
+
+  const lose = () => {
+    setState('elsewhere');
+    void stopWorker(false);
+    releaseLock = undefined;
+  };
+
+  /** Finishes the calls already sent, closes the files, then lets the lock go. */
+  const letGo = async () => {
+    if (state !== 'owner') return;
+    setState('elsewhere');
+    await stopWorker(true);
+    const release = releaseLock;
+    releaseLock = undefined;
+    release?.();
+  };
+
+  channel?.addEventListener('message', (event: MessageEvent<ReleaseRequest>) => {
+    if (event.data?.type === 'release') void letGo();
+  });
+
+  const claim = (): Promise<OwnershipState> => {
+    if (state === 'owner') return Promise.resolve(state);
+    claiming ??= acquire({ ifAvailable: true })
+      .then((granted) => {
+        setState(granted ? 'owner' : 'elsewhere');
+        return state;
+      })
+      .catch(() => {
+        setState('elsewhere');
+        return state;
+      })
+      .finally(() => {
+        claiming = undefined;
+      });
+    return claiming;
+  };
+
+  const takeOver = async () => {
+    if (state === 'owner') return;
+    channel?.postMessage({ type: 'release' } satisfies ReleaseRequest);
+    const polite = new AbortController();
+    const timer = setTimeout(() => polite.abort(), politeWait);
+    try {
+      await acquire({ signal: polite.signal });
+    } catch {
+      await acquire({ steal: true });
+    } finally {
+      clearTimeout(timer);
+    }
+    setState('owner');
+  };
+
+  const startWorker = async (): Promise<WorkerDriver> => {
+    for (let attempt = 1; ; attempt++) {
+      const driver = createWorkerDriver(createWorker());
+      try {
+        await driver.run({ op: 'start' });
+        return driver;
+      } catch (error) {
+        driver.terminate(new StorageError('closed'));
+        const busy = error instanceof StorageError && error.code === 'elsewhere';
+        if (!busy || attempt >= startAttempts || state !== 'owner') throw error;
+        await sleep(startBackoff * attempt);
+      }
+    }
+  };
+
+  const driver: SqliteDriver = {
+    async run<R extends DriverRequest>(request: R): Promise<DriverResult<R>> {
+      if (state === 'unknown') await claim();
+      if (state !== 'owner') throw new StorageError('elsewhere');
+      const running = (worker ??= startWorker());
+      running.catch(() => {
+        if (worker === running) worker = undefined;
+      });
+      const result = await (await running).run(request);
+      if (request.op === 'insert' && !persistAsked) {
+        persistAsked = true;
+        // Keeps the browser from evicting the history under storage pressure.
+        void navigator.storage?.persist?.().catch(() => false);
+      }
+      return result;
+    },
+  };
+
+  return {
+    driver,
+    ownership: {
+      state: () => state,
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      claim,
+      takeOver,
+    },
+  };
+}
