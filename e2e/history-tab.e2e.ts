@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { ta } from '../src/i18n/ta';
+import { expect, openHome, test } from './fixtures';
+
+/**
+ * Stored scans are seeded with chosen times by sending SQL to the app's own SQLite worker (its
+ * protocol answers by id, and the app ignores answers to ids it did not send). The clock is
+ * fixed, so "today" is the same for the app and the seeds.
+ */
+const now = new Date('2024-03-01T10:00:00');
+const port = Number(process.env.E2E_PORT ?? 4173);
+
+interface Seed {
+  readonly type: string;
+  readonly data: string;
+  readonly at: Date;
+}
+
+async function captureSqliteWorker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        if (String(url).includes('sqlite')) Reflect.set(window, '__sqliteWorker', this);
+      }
+    };
+  });
+}
+
+async function runSql(page: Page, sql: string): Promise<void> {
+  await page.evaluate(async (statement) => {
+    const worker = Reflect.get(window, '__sqliteWorker') as Worker;
+    const id = -Math.floor(Math.random() * 1e9) - 1;
+    await new Promise<void>((resolve, reject) => {
+      const onAnswer = (event: MessageEvent<{ id: number; ok: boolean; error?: unknown }>) => {
+        if (event.data.id !== id) return;
+        worker.removeEventListener('message', onAnswer);
+        if (event.data.ok) resolve();
+        else reject(new Error(JSON.stringify(event.data.error)));
+      };
+      worker.addEventListener('message', onAnswer);
+      worker.postMessage({ id, request: { op: 'execute', path: '/qr_code.db', sql: statement } });
+    });
+  }, sql);
+}
+
+const quoted = (text: string) => `'${text.replaceAll("'", "''")}'`;
+
+/** Opens the history once (which makes the table), stores the seeds and shows them. */
+async function openHistoryWith(page: Page, seeds: readonly Seed[]): Promise<void> {
+  await page.clock.setFixedTime(now);
+  await captureSqliteWorker(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });
+  if (seeds.length > 0) {
+    const values = seeds.map(
+      (seed) => `(${quoted(seed.type)}, ${quoted(seed.data)}, ${seed.at.getTime()})`,
+    );
+    await runSql(page, `INSERT INTO qr_codes (type, data, created_at) VALUES ${values.join(',')}`);
+  }
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByRole('button', { name: 'History' }).click();
+}
+
+const rows = (page: Page) => page.locator('main [role="listitem"]');
+const entry = (page: Page, title: string) =>
+  rows(page).filter({ has: page.getByText(title, { exact: true }) });
+
+test('stored scans are listed newest first under Today, Yesterday and Other', async ({ page }) => {
+  await openHistoryWith(page, [
+    { type: 'text', data: 'last week', at: new Date('2024-02-22T12:00:00') },
+    { type: 'text', data: 'last of February', at: new Date('2024-02-29T23:59:59.999') },
+    { type: 'url', data: 'midnight', at: new Date('2024-03-01T00:00:00') },
+    { type: 'phone', data: 'this morning', at: new Date('2024-03-01T09:00:00') },
+    { type: 'sms', data: 'tonight', at: new Date('2024-03-01T22:00:00') },
+    { type: 'location', data: 'next week', at: new Date('2024-03-08T09:00:00') },
+  ]);
+  await expect(rows(page).first()).toHaveText('Today');
+  const texts = await rows(page).allInnerTexts();
+  expect(texts.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
+    'Today',
+    'tonight SMS',
+    'this morning Phone',
+    'midnight URL',
+    'Yesterday',
+    'last of February Text',
+    '',
+    'Other',
+    'next week Location',
+    'last week Text',
+  ]);
+  await expect(page.getByRole('separator')).toHaveCount(1);
+  await expect(entry(page, 'midnight').locator('img')).toHaveAttribute(
+    'src',
+    'assets/icons/url.png',
+  );
+});
+
+test('only the groups that have scans show, and long data is cut after 20 code units', async ({
+  page,
+}) => {
+  await openHistoryWith(page, [
+    { type: 'text', data: '12345678901234567890', at: new Date('2024-02-01T08:00:00') },
+    { type: 'text', data: '123456789012345678901', at: new Date('2024-02-01T09:00:00') },
+  ]);
+  await expect(page.getByRole('heading', { name: 'Other' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Today' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Yesterday' })).toHaveCount(0);
+  await expect(page.getByText('12345678901234567890', { exact: true })).toBeVisible();
+  await expect(page.getByText('12345678901234567890...', { exact: true })).toBeVisible();
+});
+
+test('delete removes the scan for good, says so, and the last one leaves the empty text', async ({
+  page,
+}) => {
+  await openHistoryWith(page, [
+    { type: 'text', data: 'first', at: new Date('2024-03-01T08:00:00') },
+    { type: 'text', data: 'second', at: new Date('2024-03-01T09:00:00') },
+  ]);
+  await entry(page, 'second').getByRole('button', { name: 'Delete' }).click();
+  const snackbar = page.getByRole('status').filter({ hasText: 'QR Code deleted successfully' });
+  await expect(snackbar).toBeVisible();
+  await expect(entry(page, 'second')).toHaveCount(0);
+  await expect(entry(page, 'first')).toBeVisible();
+  // Made anew from the table: the deleted scan stays gone.
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(entry(page, 'first')).toBeVisible();
+  await expect(entry(page, 'second')).toHaveCount(0);
+
+  await entry(page, 'first').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('No QR history found.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Today' })).toHaveCount(0);
+});
+
+test('in Tamil the headers stay English while kind names and messages follow', async ({ page }) => {
+  await openHistoryWith(page, [
+    { type: 'text', data: 'hello', at: new Date('2024-03-01T08:00:00') },
+    { type: 'phone', data: 'tel:123', at: new Date('2024-02-29T08:00:00') },
+  ]);
+  await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('combobox', { name: /Languages/ }).click();
+  await page.getByRole('option', { name: 'Tamil' }).click();
+  await page.getByRole('button', { name: ta.history }).click();
+
+  await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yesterday' })).toBeVisible();
+  await expect(entry(page, 'hello')).toContainText(ta.text);
+  await expect(entry(page, 'tel:123')).toContainText(ta.phone);
+  await entry(page, 'hello').getByRole('button', { name: ta.delete }).click();
+  await expect(page.getByRole('status').filter({ hasText: ta.deleteQRMessage })).toBeVisible();
+  await entry(page, 'tel:123').getByRole('button', { name: ta.delete }).click();
+  await expect(page.getByText(ta.noQRHistory)).toBeVisible();
+});
+
+test('a tap opens the record as a QR code; a web address opens from its code', async ({
+  page,
+  context,
+}) => {
+  const address = `http://localhost:${port}/assets/logo.png?from=history-and-more`;
+  await openHistoryWith(page, [{ type: 'url', data: address, at: now }]);
+  await entry(page, address.slice(0, 20) + '...')
+    .getByRole('button')
+    .first()
+    .click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await expect(dialog.getByText(address, { exact: true })).toBeVisible();
+
+  const popup = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'qr code' }).click();
+  // Without a recent tap the launcher asks first; with one it opens at once.
+  const sheetOpen = page.getByRole('button', { name: 'Open', exact: true });
+  await Promise.race([popup, sheetOpen.click()]).catch(() => undefined);
+  expect((await popup).url()).toBe(address);
+  await expect(dialog.getByRole('img', { name: 'qr code' })).toBeVisible();
+});
+
+test('a row the history cannot read shows the error in place of the list', async ({ page }) => {
+  await openHistoryWith(page, [{ type: 'wifi', data: 'WIFI:S:home;;', at: now }]);
+  await expect(page.getByText('Error: Invalid QRType: wifi', { exact: true })).toBeVisible();
+});
