@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { HomeScreen, HomeScreenModel } from './app/HomeScreen';
 import { RootApp } from './app/RootApp';
 import { AppTranslations } from './i18n/translations';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
 import { darkTheme } from './settings/themes';
+import { registerHomeScreen } from './ui/screens';
 import { installShell } from './ui/services';
 import { AppShell } from './ui/shell';
 
@@ -25,6 +27,7 @@ const shell = new AppShell({
 });
 shellRef.current = shell;
 installShell(shell);
+registerHomeScreen((tab) => <HomeScreen model={new HomeScreenModel(tab)} />);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -1,4 +1,14 @@
-/** Filled in with its feature; until then the tab shows nothing. */
+import { Box } from '@mui/material';
+import { openQrInputDialog } from './QrInputDialog';
+import { QrTypeGrid } from './QrTypeGrid';
+
+/** The generate tab: the kinds as tiles; a tile opens the form for its kind. */
 export function GenerateTab() {
-  return null;
+  // The width of the whole display, read when the tab is built.
+  const screenWidth = window.innerWidth;
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', py: 2 }}>
+      <QrTypeGrid screenWidth={screenWidth} onPick={openQrInputDialog} />
+    </Box>
+  );
 }

@@ -1,0 +1,182 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { decodeQrPng, readPng } from './decodeQr';
+import { expect, openHome, test } from './fixtures';
+
+async function openGenerateTab(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Generate' }).click();
+}
+
+/** Opens the form of a tile and fills its fields (hint, text) in order. */
+async function fillForm(page: Page, tile: string, fields: readonly (readonly [string, string])[]) {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  const form = page.getByRole('dialog', { name: tile });
+  for (const [hint, text] of fields) await form.getByRole('textbox', { name: hint }).fill(text);
+  return form;
+}
+
+const preview = (page: Page) => page.getByRole('dialog', { name: 'Generated QR Code' });
+
+/** The files of the documents directory in the origin's private storage. */
+function localCopies(page: Page): Promise<{ name: string; bytes: number[] }[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('documents', { create: true });
+    const names = (directory as unknown as { keys(): AsyncIterable<string> }).keys();
+    const files: { name: string; bytes: number[] }[] = [];
+    for await (const name of names) {
+      const file = await (await directory.getFileHandle(name)).getFile();
+      files.push({ name, bytes: [...new Uint8Array(await file.arrayBuffer())] });
+    }
+    return files;
+  });
+}
+
+/** Presses save and answers the downloaded file's bytes. */
+async function saveAndDownload(page: Page): Promise<Uint8Array> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    preview(page).getByRole('button', { name: 'Save To Gallery' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  return new Uint8Array(await readFile(await download.path()));
+}
+
+const pixel = (png: Uint8Array, x: number, y: number) => {
+  const image = readPng(png);
+  const at = (y * image.width + x) * 4;
+  return [...image.data.subarray(at, at + 4)];
+};
+
+test.describe('generating a code', () => {
+  test.beforeEach(({ page }) => openGenerateTab(page));
+
+  for (const [tile, fields] of [
+    ['URL', [['Enter URL Here', 'https://example.com']]],
+    ['Email', [['Enter Email Here', 'someone@example.com']]],
+    ['Text', [['Enter Text Here', 'नमस्ते வணக்கம்']]],
+    ['Phone', [['Enter Phone Number', '+49 30 123']]],
+    [
+      'SMS',
+      [
+        ['Enter Phone Number', '12345'],
+        ['Enter SMS Body Here (optional)', 'Hi'],
+      ],
+    ],
+    ['Location', [['Enter geo coordinates Here', '48.8566,2.3522']]],
+  ] as const) {
+    test(`${tile}: from the tile to the preview`, async ({ page }) => {
+      const form = await fillForm(page, tile, fields);
+      await form.getByRole('button', { name: 'Generate' }).click();
+      await expect(preview(page).getByRole('img', { name: 'qr code' })).toBeVisible();
+    });
+  }
+
+  test('a rejected address says "Invalid URL" until the field is edited', async ({ page }) => {
+    const form = await fillForm(page, 'URL', [['Enter URL Here', 'www.example.com']]);
+    await form.getByRole('button', { name: 'Generate' }).click();
+    await expect(form.getByText('Invalid URL')).toBeVisible();
+    await expect(preview(page)).toBeHidden();
+    await form.getByRole('textbox', { name: 'Enter URL Here' }).press('End');
+    await form.getByRole('textbox', { name: 'Enter URL Here' }).pressSequentially('/');
+    await expect(form.getByText('Invalid URL')).toBeHidden();
+  });
+
+  test('an emptied sms body shows its message but does not block', async ({ page }) => {
+    const form = await fillForm(page, 'SMS', [
+      ['Enter Phone Number', '12345'],
+      ['Enter SMS Body Here (optional)', 'x'],
+    ]);
+    await form.getByRole('textbox', { name: 'Enter SMS Body Here (optional)' }).fill('');
+    await expect(form.getByText('Text cannot be empty')).toBeVisible();
+    await form.getByRole('button', { name: 'Generate' }).click();
+    await expect(preview(page)).toBeVisible();
+  });
+
+  test('closing the preview, by back or outside it, returns to the form with its texts', async ({
+    page,
+  }) => {
+    const form = await fillForm(page, 'SMS', [
+      ['Enter Phone Number', '12345'],
+      ['Enter SMS Body Here (optional)', 'See you'],
+    ]);
+    await form.getByRole('button', { name: 'Generate' }).click();
+    await expect(preview(page)).toBeVisible();
+    await page.goBack();
+    await expect(preview(page)).toBeHidden();
+    await expect(form.getByRole('textbox', { name: 'Enter SMS Body Here (optional)' })).toHaveValue(
+      'See you',
+    );
+    await form.getByRole('button', { name: 'Generate' }).click();
+    await page.mouse.click(5, 5);
+    await expect(preview(page)).toBeHidden();
+    await expect(form.getByRole('textbox', { name: 'Enter Phone Number' })).toHaveValue('12345');
+  });
+
+  test('the rim around Generate closes the form', async ({ page }) => {
+    const form = await fillForm(page, 'Text', [['Enter Text Here', 'Hello']]);
+    await form.getByRole('button', { name: 'Close' }).click({ position: { x: 3, y: 3 } });
+    await expect(form).toBeHidden();
+    await expect(preview(page)).toBeHidden();
+  });
+
+  test('Save To Gallery downloads the local copy, which decodes to the payload', async ({
+    page,
+  }) => {
+    const form = await fillForm(page, 'Location', [['Enter geo coordinates Here', '10.5,20.25']]);
+    await form.getByRole('button', { name: 'Generate' }).click();
+    const png = await saveAndDownload(page);
+
+    await expect(page.getByRole('status')).toContainText('QR Saved Successfully into Gallery');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Location', exact: true })).toBeVisible();
+
+    const copies = await localCopies(page);
+    expect(copies.map((copy) => copy.name)).toEqual([expect.stringMatching(/^\d{13}\.jpeg$/)]);
+    expect(copies[0]?.bytes).toEqual([...png]);
+    expect(await decodeQrPng(png)).toEqual(['geo:10.5,20.25']);
+    // Light appearance: the code lies on the box's light blue.
+    expect(pixel(png, 2, 2)).toEqual([0xe3, 0xf2, 0xfd, 255]);
+  });
+});
+
+test.describe('with the storage permission refused', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__qrTestOverrides = { storagePermission: { status: 'denied', answer: 'denied' } };
+    });
+    await openGenerateTab(page);
+  });
+
+  test('saving says so and returns to the generate tab', async ({ page }) => {
+    const form = await fillForm(page, 'Phone', [['Enter Phone Number', '12345']]);
+    await form.getByRole('button', { name: 'Generate' }).click();
+    await preview(page).getByRole('button', { name: 'Save To Gallery' }).click();
+    await expect(page.getByRole('status')).toContainText('Unable to save QR to gallery');
+    await expect(page.getByRole('status')).toContainText('Storage Permission denied');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Phone', exact: true })).toBeVisible();
+    expect(await localCopies(page)).toEqual([]);
+  });
+});
+
+test.describe('in dark appearance on a screen of pixel ratio 3', () => {
+  test.use({ deviceScaleFactor: 3 });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('qr-app.darkMode', 'true'));
+    await openGenerateTab(page);
+  });
+
+  test('the saved picture is the code on white, at three pixels per point', async ({ page }) => {
+    const form = await fillForm(page, 'Email', [['Enter Email Here', 'dark@example.com']]);
+    await form.getByRole('button', { name: 'Generate' }).click();
+    const code = preview(page).getByRole('img', { name: 'qr code' });
+    await expect(code).toBeVisible();
+    const side = (await code.boundingBox())?.width ?? 0;
+    const png = await saveAndDownload(page);
+    expect(readPng(png).width).toBe(Math.round(side * 3));
+    expect(pixel(png, 2, 2)).toEqual([255, 255, 255, 255]);
+    expect(await decodeQrPng(png)).toEqual(['mailto:dark@example.com']);
+  });
+});

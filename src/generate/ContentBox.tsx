@@ -1,0 +1,55 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { errorText, useDarkModeFlag } from '../settings/useDarkModeFlag';
+import { boxColour } from './qrColours';
+import { cssColor } from './qrPainter';
+
+/**
+ * The dark flag read anew at every build: a progress indicator until the first read, the
+ * "Error: " text when it fails, then `children` with the last value read.
+ */
+export function WithDarkFlag({ children }: { children: (dark: boolean) => ReactNode }) {
+  const flag = useDarkModeFlag();
+  if (flag.status === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (flag.status === 'failed') {
+    return (
+      <Typography sx={{ p: 2, bgcolor: 'background.paper' }}>{errorText(flag.error)}</Typography>
+    );
+  }
+  return children(flag.dark);
+}
+
+/** The box the input and QR dialogs share: black or light blue, with a thin white border. */
+export function ContentBox({ dark, children }: { dark: boolean; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: cssColor(boxColour(dark)),
+        color: dark ? '#FFFFFF' : '#000000',
+        border: '1px solid #FFFFFF',
+        borderRadius: 1,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Paper props of a dialog frame that shows nothing of its own, only the content box. */
+export function invisibleFrame(label: string) {
+  return {
+    'aria-label': label,
+    sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' },
+  };
+}

@@ -1,0 +1,111 @@
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { canvasPng, drawQr, type QrDrawing } from './qrCanvas';
+import { CaptureBoundaryContext } from './QrCaptureView';
+import { encodeQr } from './qrMatrix';
+import type { Argb } from './qrPainter';
+
+export interface QrCodeViewProps {
+  readonly data: string;
+  readonly background: Argb;
+  /** Path of the centre picture (an app asset). */
+  readonly picture: string;
+  readonly pictureSize: number;
+}
+
+const screenRatio = () => window.devicePixelRatio || 1;
+
+/**
+ * The data as a QR code on a square as wide as the space given to it, drawn at the screen's
+ * pixel ratio. Data too long for a code leaves the square empty. Inside a `QrCaptureView` it is
+ * the capture boundary: a capture draws the same picture again at the ratio asked for.
+ */
+export function QrCodeView({ data, background, picture, pictureSize }: QrCodeViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const side = useAvailableWidth(box);
+  const matrix = useMemo(() => encodeQr(data), [data]);
+  const image = useLoadedImage(picture);
+  const drawing: QrDrawing = { matrix, side, background, picture: image, pictureSize };
+  const current = useRef(drawing);
+  const boundaryKey = useContext(CaptureBoundaryContext);
+
+  useLayoutEffect(() => {
+    current.current = drawing;
+    if (canvas.current && side > 0) drawQr(canvas.current, drawing, screenRatio());
+  });
+
+  useEffect(
+    () =>
+      boundaryKey?.attach({
+        isLaidOut: () => current.current.side > 0,
+        devicePixelRatio: screenRatio,
+        render(pixelRatio) {
+          const offscreen = document.createElement('canvas');
+          drawQr(offscreen, current.current, pixelRatio);
+          return Promise.resolve({
+            width: offscreen.width,
+            height: offscreen.height,
+            toPng: () => canvasPng(offscreen),
+            release: () => {
+              offscreen.width = 0;
+              offscreen.height = 0;
+            },
+          });
+        },
+      }),
+    [boundaryKey],
+  );
+
+  return (
+    <div ref={box} style={{ width: '100%' }}>
+      <canvas
+        ref={canvas}
+        role="img"
+        aria-label="qr code"
+        style={{ display: 'block', width: side, height: side }}
+      />
+    </div>
+  );
+}
+
+/** The element's content width, followed as it changes. */
+function useAvailableWidth(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    // The observer reports the first size as soon as it starts observing.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/** The image once decoded; undefined while loading and when it cannot be loaded. */
+function useLoadedImage(src: string): HTMLImageElement | undefined {
+  const [loaded, setLoaded] = useState<{ src: string; image: HTMLImageElement }>();
+  useEffect(() => {
+    let current = true;
+    const image = new Image();
+    image.src = src;
+    image.decode().then(
+      () => current && setLoaded({ src, image }),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [src]);
+  return loaded?.src === src ? loaded.image : undefined;
+}

@@ -1,0 +1,122 @@
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import { Box, Button, Dialog, TextField } from '@mui/material';
+import { useState } from 'react';
+import { closeRoute, showDialog } from '../ui/services';
+import { useTranslate } from '../ui/useShell';
+import { ContentBox, invisibleFrame, WithDarkFlag } from './ContentBox';
+import { EnclosedButton } from './EnclosedButton';
+import { changeErrorKey, generateOutcome, rejectionText } from './qrInput';
+import { openQrPreviewDialog } from './QrPreviewDialog';
+import { iconPath, inputFields, labelKey, qrTypeAt, type InputField } from './qrType';
+
+/** Opens the form for the kind at `typeIndex` over whatever shows; back or a tap outside closes it. */
+export function openQrInputDialog(typeIndex: number): void {
+  const id = showDialog(() => (
+    <QrInputDialog typeIndex={typeIndex} onClose={() => closeRoute(id)} />
+  ));
+}
+
+/** Field texts and their errors (already translated); the second field is the sms body. */
+interface FormState {
+  readonly first: string;
+  readonly second: string;
+  readonly firstError?: string;
+  readonly secondError?: string;
+}
+
+export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClose: () => void }) {
+  const translate = useTranslate();
+  const type = qrTypeAt(typeIndex);
+  const [form, setForm] = useState<FormState>({ first: '', second: '' });
+  const errorFor = (text: string) => {
+    const key = changeErrorKey(text);
+    return key && translate(key);
+  };
+
+  const generate = () => {
+    const outcome = generateOutcome(type, form.first, form.second);
+    if (outcome.kind === 'accepted') openQrPreviewDialog(outcome.payload, type);
+    else if (outcome.kind === 'rejected') {
+      setForm((old) => ({ ...old, firstError: rejectionText(translate, type) }));
+    }
+  };
+
+  const [firstField, secondField] = inputFields(type);
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      slotProps={{ paper: invisibleFrame(translate(labelKey(type))) }}
+    >
+      <WithDarkFlag>
+        {(dark) => (
+          <ContentBox dark={dark}>
+            <Box component="img" src={iconPath(type)} alt="" sx={{ width: 72, height: 72 }} />
+            {firstField && (
+              <FormField
+                field={firstField}
+                value={form.first}
+                error={form.firstError}
+                onChange={(first) =>
+                  setForm((old) => ({ ...old, first, firstError: errorFor(first) }))
+                }
+              />
+            )}
+            {secondField && (
+              <FormField
+                field={secondField}
+                value={form.second}
+                error={form.secondError}
+                onChange={(second) =>
+                  setForm((old) => ({ ...old, second, secondError: errorFor(second) }))
+                }
+              />
+            )}
+            <EnclosedButton rimLabel={translate('close')} onRim={onClose}>
+              <Button variant="contained" startIcon={<QrCode2Icon />} onClick={generate}>
+                {translate('generate')}
+              </Button>
+            </EnclosedButton>
+          </ContentBox>
+        )}
+      </WithDarkFlag>
+    </Dialog>
+  );
+}
+
+function FormField({
+  field,
+  value,
+  error,
+  onChange,
+}: {
+  field: InputField;
+  value: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+}) {
+  const translate = useTranslate();
+  const hint = translate(field.hintKey);
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={hint}
+      error={error !== undefined}
+      helperText={error}
+      slotProps={{
+        htmlInput: {
+          'aria-label': hint,
+          // The keyboard follows the kind; the input stays type="text", because url and email
+          // inputs trim what is typed and the payload keeps every space.
+          inputMode: field.keyboard.inputMode,
+          autoCapitalize: field.keyboard.inputMode === 'text' ? undefined : 'off',
+          spellCheck: field.keyboard.inputMode === 'text',
+        },
+      }}
+    />
+  );
+}

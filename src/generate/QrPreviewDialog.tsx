@@ -1,0 +1,70 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import { Button, Dialog, Typography } from '@mui/material';
+import { useId } from 'react';
+import { closeRoute, showDialog } from '../ui/services';
+import { usePlatform } from '../ui/usePlatform';
+import { useTranslate } from '../ui/useShell';
+import { ContentBox, WithDarkFlag } from './ContentBox';
+import { QrCaptureController } from './QrCaptureController';
+import { QrCaptureView } from './QrCaptureView';
+import { QrCodeView } from './QrCodeView';
+import { previewCodeBackground } from './qrColours';
+import { iconPath, type QRType } from './qrType';
+import { saveQrToGallery } from './saveQrToGallery';
+
+/** Opens the preview over the input dialog, with a capture controller of its own. */
+export function openQrPreviewDialog(payload: string, type: QRType): void {
+  const controller = new QrCaptureController();
+  const id = showDialog(() => (
+    <QrPreviewDialog
+      payload={payload}
+      type={type}
+      controller={controller}
+      onClose={() => closeRoute(id)}
+    />
+  ));
+}
+
+export function QrPreviewDialog({
+  payload,
+  type,
+  controller,
+  onClose,
+}: {
+  payload: string;
+  type: QRType;
+  controller: QrCaptureController;
+  onClose: () => void;
+}) {
+  const translate = useTranslate();
+  const platform = usePlatform();
+  const titleId = useId();
+  return (
+    <Dialog open onClose={onClose} fullWidth aria-labelledby={titleId}>
+      <WithDarkFlag>
+        {(dark) => (
+          <ContentBox dark={dark}>
+            <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold' }}>
+              {translate('qrDialogueText')}
+            </Typography>
+            <QrCaptureView controller={controller}>
+              <QrCodeView
+                data={payload}
+                background={previewCodeBackground(dark)}
+                picture={iconPath(type)}
+                pictureSize={40}
+              />
+            </QrCaptureView>
+            <Button
+              variant="contained"
+              startIcon={<DownloadIcon />}
+              onClick={() => void saveQrToGallery(controller, platform)}
+            >
+              {translate('saveToGallery')}
+            </Button>
+          </ContentBox>
+        )}
+      </WithDarkFlag>
+    </Dialog>
+  );
+}

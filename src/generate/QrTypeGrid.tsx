@@ -1,0 +1,60 @@
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { useTranslate } from '../ui/useShell';
+import { iconPath, labelKey, qrTypeAt, qrTypes } from './qrType';
+
+/** Tiles are a third of the screen less 30, so three and two 20 px gaps always fit a row. */
+export const tileGap = 20;
+export const tileWidth = (screenWidth: number): number => screenWidth / 3 - 30;
+
+/** The six kinds as tiles, in their fixed order, in rows that wrap from the start edge. */
+export function QrTypeGrid({
+  screenWidth,
+  onPick,
+}: {
+  screenWidth: number;
+  onPick: (typeIndex: number) => void;
+}) {
+  const width = tileWidth(screenWidth);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'flex-start',
+        gap: `${tileGap}px`,
+        width: 3 * width + 2 * tileGap,
+        maxWidth: '100%',
+        mx: 'auto',
+      }}
+    >
+      {qrTypes.map((_type, index) => (
+        <QrTypeTile key={index} index={index} width={width} onPick={onPick} />
+      ))}
+    </Box>
+  );
+}
+
+function QrTypeTile({
+  index,
+  width,
+  onPick,
+}: {
+  index: number;
+  width: number;
+  onPick: (typeIndex: number) => void;
+}) {
+  const translate = useTranslate();
+  const type = qrTypeAt(index);
+  return (
+    <ButtonBase
+      focusRipple
+      onClick={() => onPick(index)}
+      sx={{ width, display: 'flex', flexDirection: 'column', gap: 1, borderRadius: 1, p: 0.5 }}
+    >
+      <Card raised sx={{ width: '100%', p: 1, pointerEvents: 'none' }}>
+        <Box component="img" src={iconPath(type)} alt="" sx={{ display: 'block', width: '100%' }} />
+      </Card>
+      <Typography>{translate(labelKey(type))}</Typography>
+    </ButtonBase>
+  );
+}
