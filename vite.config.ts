@@ -1,8 +1,52 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { darkTheme, lightTheme } from './src/settings/themes';
 
 export default defineConfig({
-  plugins: [react()],
+  // Relative base: the build works from any folder of any static host.
+  base: './',
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['assets/**/*.png'],
+      manifest: {
+        id: './',
+        name: 'QR Code Generator & Scanner',
+        short_name: 'QR Codes',
+        description: 'Make QR codes and scan QR codes and bar codes, offline.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        display_override: ['fullscreen', 'standalone'],
+        orientation: 'any',
+        // The first frames are drawn with the dark definition; the bar takes the primary colour.
+        background_color: darkTheme().colorScheme.background,
+        theme_color: lightTheme().colorScheme.primary,
+        categories: ['utilities', 'productivity'],
+        icons: [
+          { src: 'assets/pwa/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'assets/pwa/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // Everything a cold start without network needs, the SQLite and decoder wasm included.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,woff,woff2,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: {
     // Our own images live under public/assets; keep the bundle elsewhere.
     assetsDir: 'static',

@@ -26,6 +26,14 @@ export function RootApp({ shell, platform }: { shell: AppShell; platform: Platfo
   useEffect(() => {
     if (shell.getState().routes.length === 0) shell.pushPage(() => <SplashScreen />);
     exposeHistoryForTests(platform.sqlite);
+    platform.appUpdate.onUpdateReady((apply) =>
+      shell.showMessageBar(
+        shell.translate('updateAvailable'),
+        '',
+        { label: shell.translate('updateNow'), run: () => void apply() },
+        Infinity,
+      ),
+    );
     void initializeApp(platform.systemUi, new Preferences(platform.preferences), {
       setTheme: shell.setTheme,
       setThemeMode: shell.setThemeMode,

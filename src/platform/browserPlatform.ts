@@ -1,3 +1,4 @@
+import { createBrowserAppUpdate } from './appUpdate/browserAppUpdate';
 import { createBrowserBackNavigation } from './backNavigation/browserBackNavigation';
 import { createBrowserDocuments } from './documents/browserDocuments';
 import { createBrowserGallery } from './gallery/browserGallery';
@@ -22,5 +23,6 @@ export function createBrowserPlatform(texts: PlatformTexts): Platform {
     permissions: createBrowserPermissions(),
     gallery: createBrowserGallery(),
     documents: createBrowserDocuments(),
+    appUpdate: createBrowserAppUpdate(),
   };
 }

@@ -1,3 +1,4 @@
+import { createFakeAppUpdate } from './appUpdate/fakeAppUpdate';
 import { createFakeBackNavigation } from './backNavigation/fakeBackNavigation';
 import { createFakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { createFakePermissions } from './permissions/fakePermissions';
@@ -27,6 +28,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
       writeFile: unavailable('Documents'),
       readFile: unavailable('Documents'),
     },
+    appUpdate: createFakeAppUpdate(),
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import type { AppUpdateService } from './appUpdate/appUpdate';
 import type { BackNavigationService } from './backNavigation/backNavigation';
 import type { DocumentsDirectory } from './documents/documents';
 import type { GalleryService } from './gallery/gallery';
@@ -19,4 +20,5 @@ export interface Platform {
   readonly permissions: PermissionsService;
   readonly gallery: GalleryService;
   readonly documents: DocumentsDirectory;
+  readonly appUpdate: AppUpdateService;
 }

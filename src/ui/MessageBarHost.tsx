@@ -1,10 +1,12 @@
-import { Button, Paper, Slide, Typography } from '@mui/material';
-import { useAppShell, useShellState } from './useShell';
+import CloseIcon from '@mui/icons-material/Close';
+import { Button, IconButton, Paper, Slide, Typography } from '@mui/material';
+import { useAppShell, useShellState, useTranslate } from './useShell';
 
 /** The floating message bar of the shell: title over message, above everything else. */
 export function MessageBarHost() {
   const shell = useAppShell();
   const { messageBar } = useShellState();
+  const translate = useTranslate();
   return (
     <Slide direction="up" in={messageBar !== undefined} mountOnEnter unmountOnExit>
       <Paper
@@ -43,6 +45,15 @@ export function MessageBarHost() {
           >
             {messageBar.action.label}
           </Button>
+        ) : null}
+        {messageBar && !Number.isFinite(messageBar.durationMs) ? (
+          <IconButton
+            color="inherit"
+            aria-label={translate('close')}
+            onClick={shell.dismissMessageBar}
+          >
+            <CloseIcon />
+          </IconButton>
         ) : null}
       </Paper>
     </Slide>

@@ -214,7 +214,10 @@ export class AppShell {
   private showNextBar(): void {
     const next = this.barQueue.shift();
     this.update({ messageBar: next });
-    if (next) this.barTimer = setTimeout(() => this.showNextBar(), next.durationMs);
+    // A bar without a finite duration (an update offer) stays until it is acted on or dismissed.
+    if (next && Number.isFinite(next.durationMs)) {
+      this.barTimer = setTimeout(() => this.showNextBar(), next.durationMs);
+    }
   }
 
   /** The standard bottom snackbar (one at a time; a new one replaces the old). */

@@ -1,0 +1,123 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures';
+
+async function serviceWorkerReady(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit is not controlled yet; a reload puts the page under the worker.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+test('meets the install criteria: manifest with icons, full screen, and a service worker', async ({
+  page,
+}) => {
+  await openHome(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href as string);
+  expect(manifest).toMatchObject({
+    name: 'QR Code Generator & Scanner',
+    short_name: expect.any(String),
+    display: 'fullscreen',
+    start_url: './',
+    scope: './',
+  });
+  const sizes = manifest.icons.map(
+    (icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`,
+  );
+  expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  for (const icon of manifest.icons as { src: string }[]) {
+    const status = await page.evaluate(async (src) => (await fetch(src)).status, icon.src);
+    expect(status, icon.src).toBe(200);
+  }
+  await serviceWorkerReady(page);
+});
+
+test('starts and works without a network after the first visit', async ({ page, context }) => {
+  await openHome(page);
+  await serviceWorkerReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  await openHomeAgain(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('switch', { name: 'Dark Mode' }).check();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+  const fontsReady = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return document.fonts.check('16px Roboto');
+  });
+  expect(fontsReady).toBe(true);
+});
+
+async function openHomeAgain(page: Page) {
+  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
+}
+
+test.describe('updates', () => {
+  let server: ChildProcess | undefined;
+  let root = '';
+  const port = 4300 + (process.pid % 500);
+
+  test.beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'qr-update-'));
+    cpSync('dist', root, { recursive: true });
+    server = spawn('node', [
+      'scripts/serve.mjs',
+      '--port',
+      String(port),
+      '--root',
+      root,
+      '--quiet',
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  });
+
+  test.afterAll(() => {
+    server?.kill();
+  });
+
+  test('a new build is offered and applied only when accepted', async ({ page }) => {
+    const origin = `http://localhost:${port}`;
+    await page.goto(`${origin}/`);
+    await openHomeAgain(page);
+    await serviceWorkerReady(page);
+    const firstWorker = await page.evaluate(
+      async () => (await navigator.serviceWorker.ready).active?.scriptURL,
+    );
+
+    // Ship a new build: any byte change of the service worker is a new version.
+    const sw = join(root, 'sw.js');
+    writeFileSync(sw, `${readFileSync(sw, 'utf8')}\n// next build\n`);
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+
+    const offer = page
+      .getByRole('status')
+      .filter({ hasText: 'A new version of the app is ready.' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    // Not taken over behind the user's back.
+    expect(
+      await page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
+      ),
+    ).toBe(true);
+
+    await offer.getByRole('button', { name: 'Update' }).click();
+    await openHomeAgain(page);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+        ),
+      )
+      .toBeNull();
+    expect(firstWorker).toContain('/sw.js');
+  });
+});

@@ -1,0 +1,27 @@
+import { registerSW } from 'virtual:pwa-register';
+import type { AppUpdateService } from './appUpdate';
+
+/**
+ * Registers the service worker that precaches the app. A new version waits until the user
+ * accepts it: it is never forced on someone in the middle of something, and only one version's
+ * page (and so one database owner) runs at a time after the reload.
+ */
+export function createBrowserAppUpdate(): AppUpdateService {
+  const listeners = new Set<(apply: () => Promise<void>) => void>();
+  let ready: (() => Promise<void>) | undefined;
+  if ('serviceWorker' in navigator) {
+    const updateServiceWorker = registerSW({
+      immediate: true,
+      onNeedRefresh() {
+        ready = () => updateServiceWorker(true);
+        for (const listener of listeners) listener(ready);
+      },
+    });
+  }
+  return {
+    onUpdateReady(listener) {
+      listeners.add(listener);
+      if (ready) listener(ready);
+    },
+  };
+}
