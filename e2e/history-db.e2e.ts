@@ -5,7 +5,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import type { HistoryTestHook } from '../src/history/historyTestHook';
 import { findChromium, quietChromiumArgs } from './chromium';
-import { expect, openHome, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const creationStatement = `CREATE TABLE qr_codes (
       "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,

@@ -50,7 +50,7 @@ describe('QrHistoryRepository', () => {
   });
 
   it.each([
-    ["quotes ' and \"", 'it\'s a "quote"'],
+    ['quotes \' and "', 'it\'s a "quote"'],
     ['SQL text', "'); DROP TABLE qr_codes; --"],
     ['Unicode beyond the BMP', 'नमस्ते 👋🏽 தமிழ் \u200f'],
     ['the empty text', ''],
@@ -108,18 +108,33 @@ describe('QrHistoryRepository', () => {
     expect(await repository.count()).toBe(0);
 
     await repository.insert('fine', 'url');
-    await (await connection(sqlite)).insert(
-      "INSERT INTO qr_codes (type, data, created_at) VALUES ('wifi', 'x', 1)",
-    );
+    await (
+      await connection(sqlite)
+    ).insert("INSERT INTO qr_codes (type, data, created_at) VALUES ('wifi', 'x', 1)");
     await expect(repository.fetchAll()).rejects.toThrow('Invalid QRType: wifi');
   });
 
   it('reads a row that got the column default (seconds) as a time in January 1970', async () => {
     const { sqlite, repository } = setUp();
     await repository.fetchAll();
-    await (await connection(sqlite)).insert("INSERT INTO qr_codes (type, data) VALUES ('text', 'x')");
+    await (
+      await connection(sqlite)
+    ).insert("INSERT INTO qr_codes (type, data) VALUES ('text', 'x')");
     const [record] = await repository.fetchAll();
     expect(record?.scannedAt.getUTCFullYear()).toBe(1970);
     expect(record?.scannedAt.getUTCMonth()).toBe(0);
+  });
+});
+
+describe('paging by an id snapshot', () => {
+  it('gives the fetchAll order and pages in it, leaving out ids deleted meanwhile', async () => {
+    const { repository } = setUp();
+    for (let i = 0; i < 5; i++) await storeAt(repository, 1_000 * (i % 2), `scan ${i}`);
+    const all = await repository.fetchAll();
+    const ids = await repository.fetchIds();
+    expect(ids).toEqual(all.map((record) => record.id));
+    await repository.deleteById(ids[1] ?? -1);
+    expect(await repository.fetchByIds(ids.slice(0, 3))).toEqual([all[0], all[2]]);
+    expect(await repository.fetchByIds([])).toEqual([]);
   });
 });

@@ -59,6 +59,32 @@ export class QrHistoryRepository {
   }
 
   /**
+   * The ids of every record in the `fetchAll` order: a snapshot of the order that a long list
+   * pages through with `fetchByIds`, so each page costs a few primary-key lookups instead of a
+   * sort of the whole table (see docs/history-database.md for the figures).
+   */
+  async fetchIds(): Promise<number[]> {
+    const connection = await this.database();
+    const rows = await connection.query(`SELECT id FROM ${this.tableName} ${newestFirst}`);
+    return rows.map((row) => Number(row['id']));
+  }
+
+  /** The records with these ids, in the order given; ids deleted meanwhile are left out. */
+  async fetchByIds(ids: readonly number[]): Promise<QrRecord[]> {
+    if (ids.length === 0) return [];
+    const connection = await this.database();
+    const rows = await connection.query(
+      `SELECT * FROM ${this.tableName} WHERE id IN (${ids.map(() => '?').join(',')})`,
+      ids,
+    );
+    const byId = new Map(rows.map((row) => [Number(row['id']), row]));
+    return ids.flatMap((id) => {
+      const row = byId.get(id);
+      return row ? [QrRecord.fromMap(row)] : [];
+    });
+  }
+
+  /**
    * Stores a scan now (whole milliseconds since the epoch) and answers the new row id.
    * `typeName` must be a kind's stored form (any letter case); it is stored in lower case,
    * so a bad name is refused here rather than breaking every later load of the history.
