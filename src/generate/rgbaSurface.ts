@@ -46,11 +46,16 @@ export class RgbaSurface implements PaintTarget<RgbaImage>, RgbaImage {
   }
 
   clearRect(x: number, y: number, width: number, height: number): void {
-    this.eachPixel(x, y, width, height, (at) => this.data.fill(0, at, at + 4));
+    this.fillWord(x, y, width, height, [0, 0, 0, 0]);
   }
 
   fillRect(x: number, y: number, width: number, height: number): void {
     const colour = parseRgba(String(this.fillStyle));
+    if (colour[3] === 255 && this.globalCompositeOperation === 'source-over') {
+      // An opaque fill replaces the pixels: the common case, done row by row without blending.
+      this.fillWord(x, y, width, height, colour);
+      return;
+    }
     this.eachPixel(x, y, width, height, (at) => this.blend(at, colour, 0));
   }
 
@@ -62,6 +67,19 @@ export class RgbaSurface implements PaintTarget<RgbaImage>, RgbaImage {
       const sy = Math.min(image.height - 1, Math.floor(((py - top + 0.5) * image.height) / dh));
       this.blend(at, image.data, (sy * image.width + sx) * 4);
     });
+  }
+
+  /** Replaces the pixels of the rectangle with one colour. */
+  private fillWord(x: number, y: number, width: number, height: number, rgba: readonly number[]) {
+    const words = new Uint32Array(this.data.buffer, this.data.byteOffset, this.width * this.height);
+    // Pixels as 32-bit words are little-endian here: R is the lowest byte.
+    const word = new Uint32Array(new Uint8Array(rgba).buffer)[0] ?? 0;
+    const left = Math.max(0, Math.round(x));
+    const right = Math.min(this.width, Math.round(x + width));
+    const bottom = Math.min(this.height, Math.round(y + height));
+    for (let py = Math.max(0, Math.round(y)); py < bottom; py++) {
+      words.fill(word, py * this.width + left, py * this.width + right);
+    }
   }
 
   private eachPixel(
