@@ -63,7 +63,12 @@ describe('QrRecord.toJson', () => {
     const scannedAt = new Date(2024, 2, 5, 14, 7, 9, 42);
     const json = new QrRecord(3, 'phone', 'tel:+49', scannedAt).toJson();
     expect(Object.keys(json)).toEqual(['id', 'type', 'data', 'scannedAt']);
-    expect(json).toEqual({ id: 3, type: 'phone', data: 'tel:+49', scannedAt: '2024-03-05T14:07:09.042' });
+    expect(json).toEqual({
+      id: 3,
+      type: 'phone',
+      data: 'tel:+49',
+      scannedAt: '2024-03-05T14:07:09.042',
+    });
   });
 
   it.each([
