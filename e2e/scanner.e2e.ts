@@ -139,6 +139,18 @@ test.describe('cancelling a scan', () => {
     await expectAllTracksEnded(page);
     await expectNothingStored(page);
   });
+  test('stops the camera that arrives after a cancel during its start', async ({ page }) => {
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const original = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (constraints) =>
+        new Promise((resolve) => setTimeout(resolve, 1500)).then(() => original(constraints));
+    });
+    const scanner = await startScanning(page);
+    await scanner.getByRole('button', { name: 'Cancel' }).click();
+    await expect(scanner).toBeHidden();
+    await expectAllTracksEnded(page);
+  });
 });
 
 test.describe('scanning an EAN-13 bar code', () => {
