@@ -180,3 +180,41 @@ test.describe('in dark appearance on a screen of pixel ratio 3', () => {
     expect(await decodeQrPng(png)).toEqual(['mailto:dark@example.com']);
   });
 });
+
+test.describe('a history record as a QR code', () => {
+  async function openRecord(page: Page, data: string, type: string) {
+    await page.addInitScript(() => {
+      window.__qrTestOverrides = { exposeHistoryForTests: true };
+    });
+    await openHome(page);
+    await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
+    await page.evaluate(
+      async ([text, kind]) => {
+        const hook = window.__qrHistoryForTests as {
+          insert(data: string, type: string): Promise<number>;
+        };
+        await hook.insert(text, kind);
+      },
+      [data, type] as const,
+    );
+    await page.getByRole('button', { name: 'History' }).click();
+    await page.getByText(data).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('img', { name: 'qr code' })).toBeVisible();
+    return dialog;
+  }
+
+  test('a text record: the code takes no taps, Go Back closes', async ({ page }) => {
+    const dialog = await openRecord(page, 'A note to self', 'text');
+    await expect(dialog.getByRole('button', { name: 'qr code' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Go Back' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('the rim around Go Back closes the dialog', async ({ page }) => {
+    const dialog = await openRecord(page, 'tel:12345', 'phone');
+    await expect(dialog.getByRole('button', { name: 'qr code' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click({ position: { x: 3, y: 3 } });
+    await expect(dialog).toBeHidden();
+  });
+});

@@ -21,7 +21,7 @@ export function EnclosedButton({
         variant="contained"
         aria-label={rimLabel}
         onClick={onRim}
-        sx={{ position: 'absolute', inset: 0, minWidth: 0, p: 0, bgcolor: 'primary.dark' }}
+        sx={{ position: 'absolute', inset: 0, minWidth: 0, p: 0, bgcolor: 'primary.light' }}
       />
       <Box sx={{ position: 'relative' }}>{children}</Box>
     </Box>
