@@ -1,0 +1,321 @@
+#!/usr/bin/env node
+// Decoding robustness and speed: a corpus drawn at run time from a seeded generator (QR
+// versions 1-40 with every payload kind incl. Devanagari and Tamil, EAN-13, UPC-A, Code 128,
+// Code 39, ITF-14, DataMatrix, PDF417) under 16 degradations, plus frames with no code at all,
+// read by our scanner's decoder and options, zxing-cpp's defaults, @zxing/library and jsQR.
+//   node bench/decode.mjs [--quick] [--workers N] [--save-frames]
+// Prints the tables, then one line "BENCH_JSON {...}" for bench/run.mjs. Never fails on figures.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import { PNG } from 'pngjs';
+import { corpusSpecs, degradations, formats } from './decode-corpus/corpus.mjs';
+import { appCode } from './lib/appCode.mjs';
+import { formatTable, median, ms, pct, percentile } from './lib/stats.mjs';
+
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const saveFrames = args.includes('--save-frames');
+const onlyAt = args.indexOf('--only');
+const only = onlyAt >= 0 ? args[onlyAt + 1].split(',') : undefined;
+const workersAt = args.indexOf('--workers');
+const workerCount =
+  workersAt >= 0
+    ? Number(args[workersAt + 1])
+    : Math.max(1, Math.min(8, availableParallelism() - 2));
+
+const decoderTitles = {
+  ours: 'ours',
+  zxingCpp: 'zxing-cpp defaults',
+  zxingJs: '@zxing/library',
+  jsqr: 'jsQR',
+};
+const decoderNames = Object.keys(decoderTitles);
+
+async function runPool(
+  specs,
+  { workers = workerCount, decoders, repeats, keepFrames = saveFrames } = {},
+) {
+  const results = new Array(specs.length);
+  let next = 0;
+  let done = 0;
+  const started = performance.now();
+  await new Promise((resolve, reject) => {
+    for (let count = 0; count < workers; count += 1) {
+      const worker = new Worker(new URL('./decode-corpus/worker.mjs', import.meta.url), {
+        workerData: { keepFrames, decoders, repeats },
+      });
+      const feed = () => {
+        if (next >= specs.length) {
+          worker.postMessage('stop');
+          return;
+        }
+        const index = next++;
+        worker.postMessage({ index, spec: specs[index] });
+      };
+      worker.on('message', (message) => {
+        if (message !== 'ready') {
+          results[message.index] = message;
+          done += 1;
+          if (done % 100 === 0 && workers > 1) {
+            const seconds = ((performance.now() - started) / 1000).toFixed(0);
+            process.stderr.write(`  decode corpus: ${done}/${specs.length} frames, ${seconds} s\n`);
+          }
+          if (done === specs.length) resolve();
+        }
+        feed();
+      });
+      worker.on('error', reject);
+    }
+  });
+  return results;
+}
+
+function writeFrame(spec, index, frame) {
+  const png = new PNG({ width: frame.width, height: frame.height });
+  png.data = Buffer.from(frame.data.buffer);
+  const name = `${String(index).padStart(4, '0')} ${spec.label} ${spec.degradation}`.replace(
+    /[^\w.-]+/g,
+    '_',
+  );
+  writeFileSync(new URL(`./out/corpus/${name}.png`, import.meta.url), PNG.sync.write(png));
+}
+
+/** Tally per key of decoder: tried, read right, misread, and the times. */
+function tally(entries, keyOf) {
+  const table = new Map();
+  for (const { spec, result } of entries) {
+    const key = keyOf(spec);
+    if (!table.has(key)) table.set(key, {});
+    const row = table.get(key);
+    for (const [name, outcome] of Object.entries(result.results)) {
+      row[name] ??= { tried: 0, right: 0, wrong: 0, failed: 0, times: [] };
+      const cell = row[name];
+      cell.tried += 1;
+      cell.times.push(outcome.ms);
+      if (outcome.error) cell.failed += 1;
+      else if (outcome.text !== undefined) {
+        if (spec.expected.includes(outcome.text)) cell.right += 1;
+        else cell.wrong += 1;
+      }
+    }
+  }
+  return table;
+}
+
+const cellText = (cell) =>
+  cell ? `${pct(cell.right, cell.tried)}${cell.wrong ? ` (${cell.wrong} wrong)` : ''}` : 'n/a';
+
+const app = await appCode();
+const specs = corpusSpecs({ quick, build: app.buildQrPayload }).filter(
+  (spec) => !only || only.includes(spec.degradation),
+);
+if (saveFrames) mkdirSync(new URL('./out/corpus/', import.meta.url), { recursive: true });
+const started = performance.now();
+const results = await runPool(specs);
+const seconds = (performance.now() - started) / 1000;
+const entries = specs.map((spec, index) => ({ spec, result: results[index] }));
+const broken = entries.filter(({ result }) => result.failed);
+const good = entries.filter(({ result }) => !result.failed);
+if (saveFrames) good.forEach(({ spec, result }, index) => writeFrame(spec, index, result.frame));
+
+const codeFrames = good.filter(({ spec }) => spec.format !== 'none');
+const emptyFrames = good.filter(({ spec }) => spec.format === 'none');
+console.log(
+  `Decode corpus: ${codeFrames.length} frames with a code (${new Set(codeFrames.map((e) => e.spec.codeId)).size} codes x ` +
+    `${degradations.length} degradations) and ${emptyFrames.length} without${quick ? ' (--quick)' : ''}; ` +
+    `${workerCount} worker threads, ${seconds.toFixed(0)} s.`,
+);
+for (const { spec, result } of broken)
+  console.log(
+    `  frame failed: ${spec.label} / ${spec.degradation}: ${result.failed.split('\n')[0]}`,
+  );
+
+const header = ['', ...decoderNames.map((name) => decoderTitles[name])];
+const byDegradation = tally(codeFrames, (spec) => spec.degradation);
+console.log('\nRead right per degradation (wrong texts in brackets; jsQR tried on QR codes only):');
+console.log(
+  formatTable(
+    header,
+    degradations.map((degradation) => [
+      degradation,
+      ...decoderNames.map((name) => cellText(byDegradation.get(degradation)?.[name])),
+    ]),
+  ),
+);
+const byFormat = tally(codeFrames, (spec) => spec.format);
+console.log('\nRead right per format, all degradations:');
+console.log(
+  formatTable(
+    header,
+    formats.map((format) => [
+      format,
+      ...decoderNames.map((name) => cellText(byFormat.get(format)?.[name])),
+    ]),
+  ),
+);
+const matrix = tally(codeFrames, (spec) => `${spec.degradation}|${spec.format}`);
+const countCell = (cell) =>
+  cell ? `${cell.right}/${cell.tried}${cell.wrong ? `!${cell.wrong}` : ''}` : '';
+console.log(
+  '\nOurs per degradation and format (read right / tried, !n = n wrong; [zxing-cpp defaults] where it differs):',
+);
+console.log(
+  formatTable(
+    ['', ...formats],
+    degradations.map((degradation) => [
+      degradation,
+      ...formats.map((format) => {
+        const cell = matrix.get(`${degradation}|${format}`);
+        const mine = countCell(cell?.ours);
+        const theirs = countCell(cell?.zxingCpp);
+        return mine === theirs ? mine : `${mine} [${theirs}]`;
+      }),
+    ]),
+  ),
+);
+const all = tally(codeFrames, () => 'all').get('all');
+const qrOnly = tally(
+  codeFrames.filter((e) => e.spec.format === 'QRCode'),
+  () => 'qr',
+).get('qr');
+const empty = tally(emptyFrames, () => 'none').get('none') ?? {};
+console.log(
+  formatTable(header, [
+    ['all frames with a code', ...decoderNames.map((name) => cellText(all?.[name]))],
+    ['QR frames only', ...decoderNames.map((name) => cellText(qrOnly?.[name]))],
+    [
+      'frames without a code: misreads',
+      ...decoderNames.map((name) => String(empty[name]?.wrong ?? 'n/a')),
+    ],
+  ]).replace(/^/, '\n'),
+);
+
+const timing = (filter) => {
+  const cells = tally(good.filter(filter), () => 't').get('t') ?? {};
+  return Object.fromEntries(decoderNames.map((name) => [name, cells[name]?.times ?? []]));
+};
+const small = timing(({ spec }) => spec.width === 640);
+const large = timing(({ spec }) => spec.width === 1280);
+console.log(
+  '\nTime per frame in a worker thread (median / p95), every frame the reader was given:',
+);
+console.log(
+  formatTable(
+    ['', ...decoderNames.map((name) => decoderTitles[name])],
+    [
+      [
+        '640x480',
+        ...decoderNames.map(
+          (name) => `${ms(median(small[name]))} / ${ms(percentile(small[name], 0.95))}`,
+        ),
+      ],
+      [
+        '1280x720',
+        ...decoderNames.map(
+          (name) => `${ms(median(large[name]))} / ${ms(percentile(large[name], 0.95))}`,
+        ),
+      ],
+    ],
+  ),
+);
+
+// The same readers again on a sample of the 640x480 frames, one worker thread alone (the pool
+// above shares the machine's memory bandwidth), each frame read 3 times.
+const speedSpecs = specs.filter((spec) => spec.width === 640).filter((_, index) => index % 8 === 0);
+const speedResults = await runPool(speedSpecs, {
+  workers: 1,
+  decoders: ['ours', 'zxingCpp'],
+  repeats: 3,
+  keepFrames: false,
+});
+const speedTimes = (name) =>
+  speedResults
+    .filter((result) => !result.failed && result.results[name])
+    .map((result) => result.results[name].ms);
+const speed = Object.fromEntries(['ours', 'zxingCpp'].map((name) => [name, speedTimes(name)]));
+const noCodeSpeed = (name) =>
+  speedResults
+    .filter(
+      (result, index) =>
+        !result.failed && result.results[name]?.text === undefined && speedSpecs[index],
+    )
+    .map((result) => result.results[name].ms);
+console.log(
+  `\nOne worker thread alone, ${speedSpecs.length} of the 640x480 frames, median of 3 reads each ` +
+    '(median / p95 over the frames; frames without a read in brackets):',
+);
+console.log(
+  formatTable(
+    ['', 'ours', 'zxing-cpp defaults'],
+    [
+      [
+        '640x480',
+        ...['ours', 'zxingCpp'].map(
+          (name) =>
+            `${ms(median(speed[name]))} / ${ms(percentile(speed[name], 0.95))} (${ms(median(noCodeSpeed(name)))})`,
+        ),
+      ],
+    ],
+  ),
+);
+
+const misreads = codeFrames
+  .flatMap(({ spec, result }) =>
+    Object.entries(result.results)
+      .filter(([, outcome]) => outcome.text !== undefined && !spec.expected.includes(outcome.text))
+      .map(
+        ([name, outcome]) =>
+          `${decoderTitles[name]}: ${spec.label} / ${spec.degradation} -> ${JSON.stringify(outcome.text.slice(0, 40))}`,
+      ),
+  )
+  .concat(
+    emptyFrames.flatMap(({ spec, result }) =>
+      Object.entries(result.results)
+        .filter(([, outcome]) => outcome.text !== undefined)
+        .map(
+          ([name, outcome]) =>
+            `${decoderTitles[name]}: ${spec.label} -> ${JSON.stringify(outcome.text.slice(0, 40))}`,
+        ),
+    ),
+  );
+if (misreads.length) {
+  console.log(`\nMisreads (${misreads.length}):`);
+  for (const line of misreads.slice(0, 40)) console.log(`  ${line}`);
+  if (misreads.length > 40) console.log(`  ... and ${misreads.length - 40} more`);
+}
+
+const summary = {
+  frames: codeFrames.length,
+  emptyFrames: emptyFrames.length,
+  failedFrames: broken.length,
+  workers: workerCount,
+  seconds,
+  degradations: Object.fromEntries(
+    degradations.map((degradation) => [
+      degradation,
+      Object.fromEntries(
+        decoderNames.map((name) => {
+          const cell = byDegradation.get(degradation)?.[name];
+          return [name, cell ? { tried: cell.tried, right: cell.right, wrong: cell.wrong } : null];
+        }),
+      ),
+    ]),
+  ),
+  totals: Object.fromEntries(
+    decoderNames.map((name) => [
+      name,
+      {
+        tried: all?.[name]?.tried ?? 0,
+        right: all?.[name]?.right ?? 0,
+        wrong: (all?.[name]?.wrong ?? 0) + (empty[name]?.wrong ?? 0),
+        median640: median(small[name]),
+        alone640: median(speed[name] ?? []),
+        alone640p95: percentile(speed[name] ?? [], 0.95),
+        p95_640: percentile(small[name], 0.95),
+        median1280: median(large[name]),
+      },
+    ]),
+  ),
+};
+console.log(`BENCH_JSON ${JSON.stringify(summary)}`);
