@@ -60,7 +60,7 @@ export function DeveloperCard({
         </Box>
         <Box sx={{ textAlign: 'start' }}>
           <Typography sx={{ fontWeight: 'bold' }}>{credit.name}</Typography>
-          <Typography sx={{ color: 'grey.500' }}>{credit.role}</Typography>
+          <Typography color="text.secondary">{credit.role}</Typography>
         </Box>
       </CardActionArea>
       {expanded ? (

@@ -24,7 +24,7 @@ export function MentorCard({ credit }: { credit: MentorCredit }) {
       </Box>
       <Box sx={{ textAlign: 'start', minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{credit.name}</Typography>
-        <Typography sx={{ color: 'grey.500' }}>{credit.role}</Typography>
+        <Typography color="text.secondary">{credit.role}</Typography>
       </Box>
     </Card>
   );

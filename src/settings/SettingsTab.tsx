@@ -58,6 +58,7 @@ export function SettingsTab() {
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Card>
         <ListItem
+          component="div"
           secondaryAction={
             <Switch
               checked={darkModeOn ?? false}
@@ -71,6 +72,7 @@ export function SettingsTab() {
       </Card>
       <Card>
         <ListItem
+          component="div"
           secondaryAction={
             <Select
               variant="standard"

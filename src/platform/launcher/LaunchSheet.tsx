@@ -53,8 +53,10 @@ export function LaunchSheet({ plan, texts, onOpen, onCancel }: LaunchSheetProps)
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{texts('cancel')}</Button>
-        <Button onClick={onOpen} variant="contained">
+        <Button onClick={onCancel} sx={{ minHeight: 48 }}>
+          {texts('cancel')}
+        </Button>
+        <Button onClick={onOpen} variant="contained" sx={{ minHeight: 48 }}>
           {texts('open')}
         </Button>
       </DialogActions>

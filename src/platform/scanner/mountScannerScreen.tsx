@@ -1,4 +1,5 @@
-import { ThemeProvider, createTheme } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
+import { platformTheme } from '../platformTheme';
 import { createRoot } from 'react-dom/client';
 import type { PlatformTexts } from '../platformTexts';
 import type { ScanRequest } from './cameraScanner';
@@ -7,7 +8,7 @@ import { ScannerScreen } from './ScannerScreen';
 import { ScanSession } from './scanSession';
 
 // The screen is always dark (a camera picture), whatever the app's appearance.
-const scannerTheme = createTheme({ palette: { mode: 'dark' } });
+const scannerTheme = platformTheme('dark');
 
 /**
  * Shows the scanner screen in its own React root over the app until the session answers, then

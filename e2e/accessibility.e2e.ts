@@ -1,0 +1,182 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { findChromium, quietChromiumArgs } from './chromium';
+import { expect, test } from './fixtures';
+import { en } from '../src/i18n/en';
+import { gu } from '../src/i18n/gu';
+import { hi } from '../src/i18n/hi';
+import { mr } from '../src/i18n/mr';
+import { ta } from '../src/i18n/ta';
+
+// Chromium's fake camera without a clip: the scanner screen runs; codes come from pictures.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...quietChromiumArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+});
+
+const languages = [
+  ['en_US', en],
+  ['hi_IN', hi],
+  ['gu_IN', gu],
+  ['mr_IN', mr],
+  ['ta_IN', ta],
+] as const;
+
+type Texts = (typeof languages)[number][1];
+
+/** Serious and critical axe findings on what the page shows now, with the screen's name. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target} ${node.failureSummary ?? ''}`).join(', ')}`,
+    );
+  expect(findings, `axe on ${screen}`).toEqual([]);
+}
+
+/** Every visible control offers a touch target of at least 48 by 48 pixels. */
+async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+  const small = await page.evaluate(() => {
+    const selector =
+      'button, a[href], [role="button"], [role="switch"], [role="combobox"], [role="option"], input:not([type="hidden"])';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter(
+        (element) =>
+          element.checkVisibility() &&
+          !element.closest('[inert], [aria-hidden="true"]') &&
+          element.getAttribute('aria-hidden') !== 'true',
+      )
+      .map((element) => {
+        // A control's target is its own box or the box of the control wrapping it.
+        const target =
+          element.closest('.MuiSwitch-root, .MuiButtonBase-root, .MuiInputBase-root') ?? element;
+        const { width, height } = target.getBoundingClientRect();
+        return {
+          name: element.getAttribute('aria-label') ?? element.textContent ?? element.tagName,
+          width,
+          height,
+        };
+      })
+      .filter(({ width, height }) => width < 47.5 || height < 47.5)
+      .map(
+        ({ name, width, height }) =>
+          `${name.trim().slice(0, 30)} ${Math.round(width)}x${Math.round(height)}`,
+      );
+  });
+  expect(small, `touch targets on ${screen}`).toEqual([]);
+}
+
+async function check(page: Page, screen: string) {
+  // A tooltip left open by the last tap's hover is not part of the screen.
+  await page.mouse.move(0, 0);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  // Judge each screen as it settles, not halfway through a fade.
+  await page.evaluate(() =>
+    document.getAnimations().forEach((animation) => {
+      // Endless ones (the scanning line) have no end to jump to.
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+    }),
+  );
+  await expectAccessible(page, screen);
+  await expectTouchTargets(page, screen);
+}
+
+async function scanPicture(page: Page, texts: Texts, text: string) {
+  const png = await QRCode.toBuffer(text, { errorCorrectionLevel: 'L', margin: 4, scale: 8 });
+  await page.getByRole('button', { name: texts.scannerTooltip }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: texts.pickPicture }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+}
+
+for (const dark of [false, true]) {
+  for (const [code, texts] of languages) {
+    test(`every screen passes axe: ${dark ? 'dark' : 'light'}, ${code}`, async ({ page }) => {
+      test.slow();
+      await page.addInitScript(
+        ([language, darkMode]) => {
+          localStorage.setItem('qr-app.language', JSON.stringify(language));
+          localStorage.setItem('qr-app.darkMode', JSON.stringify(darkMode));
+          window.__qrTestOverrides = { exposeHistoryForTests: true };
+        },
+        [code, dark] as const,
+      );
+      await page.goto('/');
+      // The title fades in over the splash's two seconds; check the screen as it ends.
+      await page.evaluate(() =>
+        document.getAnimations().forEach((animation) => animation.finish()),
+      );
+      await check(page, 'splash');
+      await expect(page.getByRole('button', { name: texts.scanner })).toBeVisible({
+        timeout: 10_000,
+      });
+      await check(page, 'scanner tab');
+
+      await page.getByRole('button', { name: texts.generate }).click();
+      await check(page, 'generate tab');
+      await page.getByRole('button', { name: texts.url, exact: true }).click();
+      const field = page.getByRole('textbox', { name: texts.urlHint });
+      await field.fill('x');
+      await field.fill('');
+      await check(page, 'input dialog with an error');
+      await field.fill('https://example.com/');
+      await page.getByRole('button', { name: texts.generate, exact: true }).last().click();
+      await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
+      await check(page, 'preview dialog');
+      await page.goBack();
+      await page.goBack();
+
+      await page.evaluate(async () => {
+        const hook = window.__qrHistoryForTests as {
+          insert(data: string, type: string): Promise<number>;
+        };
+        await hook.insert('https://example.com/a/long/address', 'url');
+        await hook.insert('A note to self', 'text');
+      });
+      await page.getByRole('button', { name: texts.history }).click();
+      await expect(page.getByText('Today')).toBeVisible();
+      await check(page, 'history tab');
+      await page.getByText('A note to self').click();
+      await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
+      await check(page, 'record dialog');
+      await page.goBack();
+
+      await page.getByRole('button', { name: texts.settings }).click();
+      await check(page, 'settings tab');
+      await page.getByRole('button', { name: texts.credits }).click();
+      await page.getByRole('button', { name: 'Alex Example App Developer' }).click();
+      await check(page, 'credits');
+      await page.goBack();
+
+      await page.getByRole('button', { name: texts.scanner }).click();
+      await page.getByRole('button', { name: texts.scannerTooltip }).first().click();
+      await expect(page.getByRole('dialog', { name: texts.scannerViewfinder })).toBeVisible();
+      await check(page, 'scanner screen');
+      await page.getByRole('button', { name: texts.cancelScanButton }).click();
+      await scanPicture(page, texts, 'Plain words');
+      await expect(page.getByRole('dialog', { name: texts.qrResults })).toBeVisible({
+        timeout: 15_000,
+      });
+      await check(page, 'contents dialog');
+      await page.goBack();
+
+      await page.evaluate(() => {
+        window.open = () => null;
+      });
+      await scanPicture(page, texts, 'https://bank.example@evil.example/');
+      await expect(page.getByRole('dialog', { name: texts.openLinkTitle })).toBeVisible({
+        timeout: 15_000,
+      });
+      await check(page, 'launcher sheet');
+    });
+  }
+}
