@@ -113,6 +113,25 @@ describe('loadHistory', () => {
     expect(view.records.get(497)?.id).toBe(scans[497]?.id);
   });
 
+  it('reads later pages through the source as an object, as a repository needs', async () => {
+    class Repository implements HistorySource<Scan> {
+      constructor(private readonly scans: readonly Scan[]) {}
+      count = () => Promise.resolve(this.scans.length);
+      async fetchPage(offset: number, limit: number) {
+        return this.scans.slice(offset, offset + limit);
+      }
+    }
+    const scans = storedScans(Array.from({ length: 30 }, (_, at) => now.getTime() - at * hour));
+    const view = await loadHistory(new Repository(scans), now, { pageSize: 10 });
+    await view.records.load([25]);
+    view.records.want([15]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([view.records.get(25)?.id, view.records.get(15)?.id]).toEqual([
+      scans[25]?.id,
+      scans[15]?.id,
+    ]);
+  });
+
   it('shows an empty layout for an empty table', async () => {
     const view = await loadHistory(sourceOf([]).source, now, { pageSize: 10 });
     expect(view.layout.rowCount).toBe(0);

@@ -32,7 +32,11 @@ export async function loadHistory<T extends { readonly scannedAt: Date }>(
   options: LoadOptions,
 ): Promise<HistoryView<T>> {
   const total = await source.count();
-  const records = new PagedRecords(source.fetchPage, options.pageSize);
+  // Called as a method: a repository's `fetchPage` needs its own `this`.
+  const records = new PagedRecords<T>(
+    (offset, limit) => source.fetchPage(offset, limit),
+    options.pageSize,
+  );
   const first = total > 0 ? await source.fetchPage(0, options.pageSize) : [];
   records.seed(first);
   // The list may have shrunk since it was counted; it never extends past what was read.

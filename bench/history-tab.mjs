@@ -1,0 +1,233 @@
+#!/usr/bin/env node
+// History tab benchmark: the time from tapping the tab to the first entries shown, the frame
+// times of a steady scroll, and the time to fill the screen after a jump to the middle, with
+// 10,000 and 100,000 stored scans, in Debian's Chromium (headless) on the production build.
+//   node bench/history-tab.mjs [--sizes 10000,100000] [--runs 5] [--no-build]
+// Builds the app into bench/out/history-dist first (--no-build reuses that build). Prints figures; never fails on their values.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+};
+const sizes = option('--sizes', '10000,100000').split(',').map(Number);
+const runs = Number(option('--runs', '5'));
+const port = Number(option('--port', '4291'));
+const origin = `http://localhost:${port}`;
+const root = 'bench/out/history-dist';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function startServer() {
+  // A build of its own: dist/ is rebuilt by others' test runs while this one measures.
+  if (!args.includes('--no-build') || !existsSync(`${root}/index.html`))
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+      },
+    );
+  const server = spawn(
+    process.execPath,
+    ['scripts/serve.mjs', '--port', String(port), '--root', root, '--quiet'],
+    { stdio: 'inherit' },
+  );
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(origin)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`The server on port ${port} did not start`);
+}
+
+/** Keeps the app's SQLite worker reachable, so SQL can be sent to it (answers go by id). */
+function captureSqliteWorker() {
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(url, options) {
+      super(url, options);
+      if (String(url).includes('sqlite')) window.__sqliteWorker = this;
+    }
+  };
+}
+
+function runSql(page, sql) {
+  return page.evaluate(async (statement) => {
+    const worker = window.__sqliteWorker;
+    const id = -1 - Math.floor(Math.random() * 1e9);
+    await new Promise((resolve, reject) => {
+      worker.addEventListener('message', function onAnswer(event) {
+        if (event.data.id !== id) return;
+        worker.removeEventListener('message', onAnswer);
+        if (event.data.ok) resolve();
+        else reject(new Error(JSON.stringify(event.data.error)));
+      });
+      worker.postMessage({ id, request: { op: 'execute', path: '/qr_code.db', sql: statement } });
+    });
+  }, sql);
+}
+
+/** `count` scans, one every ten minutes back from now, of all six kinds. */
+function seedSql(count, now) {
+  return `INSERT INTO qr_codes (type, data, created_at)
+    WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${count - 1})
+    SELECT CASE i % 6 WHEN 0 THEN 'url' WHEN 1 THEN 'email' WHEN 2 THEN 'text'
+                      WHEN 3 THEN 'phone' WHEN 4 THEN 'sms' ELSE 'location' END,
+           'https://example.com/scanned/' || i, ${now} - i * 600000
+    FROM n`;
+}
+
+const tabButton = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Taps the history tab and answers the milliseconds until a frame with entries was drawn. */
+function timeTabToEntries(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const button = [...document.querySelectorAll('nav button')].find(
+          (candidate) => candidate.textContent === 'History',
+        );
+        const start = performance.now();
+        const shown = () =>
+          document.querySelector(
+            '.tab-layer:not([aria-hidden]) [role="listitem"] .MuiCard-root img',
+          );
+        const poll = () => {
+          if (shown()) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(poll);
+        };
+        button.click();
+        poll();
+      }),
+  );
+}
+
+/** Scrolls by `step` pixels each frame for `frames` frames; answers frame times and misses. */
+function scrollFrames(page, step, frames) {
+  return page.evaluate(
+    ({ step, frames }) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector(
+          '.tab-layer:not([aria-hidden]) [data-testid="virtuoso-scroller"]',
+        );
+        const deltas = [];
+        let pendingFrames = 0;
+        let last = performance.now();
+        const frame = (time) => {
+          deltas.push(time - last);
+          last = time;
+          if (scroller.querySelector('.MuiSkeleton-root')) pendingFrames += 1;
+          if (deltas.length >= frames) return resolve({ deltas: deltas.slice(1), pendingFrames });
+          scroller.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame((time) => {
+          last = time;
+          requestAnimationFrame(frame);
+        });
+      }),
+    { step, frames },
+  );
+}
+
+/** Jumps to the middle of the list; answers the milliseconds until no entry is pending. */
+function jumpToMiddle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector(
+          '.tab-layer:not([aria-hidden]) [data-testid="virtuoso-scroller"]',
+        );
+        const start = performance.now();
+        scroller.scrollTop = scroller.scrollHeight / 2;
+        let seenEntries = false;
+        const poll = () => {
+          const pending = scroller.querySelector('.MuiSkeleton-root');
+          seenEntries ||= Boolean(scroller.querySelector('[role="listitem"]'));
+          if (seenEntries && !pending) resolve(performance.now() - start);
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      }),
+  );
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function benchSize(browser, count) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.on('crash', () => console.error('page crashed'));
+  page.on('pageerror', (error) => console.error('page error', error));
+  await page.addInitScript(captureSqliteWorker);
+  await page.goto(origin);
+  await tabButton(page, 'History').click({ timeout: 15_000 });
+  await page.getByText('No QR history found.').waitFor({ timeout: 15_000 });
+  const seedStart = performance.now();
+  await runSql(page, seedSql(count, Date.now()));
+  const seedMs = performance.now() - seedStart;
+
+  const tabTimes = [];
+  for (let run = 0; run < runs; run++) {
+    await tabButton(page, 'Generate').click();
+    await page.waitForTimeout(700);
+    tabTimes.push(await timeTabToEntries(page));
+  }
+  await page.waitForTimeout(700);
+  const steady = await scrollFrames(page, 40, 300);
+  const fling = await scrollFrames(page, 400, 120);
+  const jumpMs = await jumpToMiddle(page);
+  await context.close();
+
+  console.log(`\n${count.toLocaleString('en')} stored scans (seeded in ${ms(seedMs)})`);
+  console.log(
+    `  tab tap -> first entries drawn: median ${ms(percentile(tabTimes, 50))}, ` +
+      `max ${ms(Math.max(...tabTimes))} over ${runs} taps`,
+  );
+  for (const [name, result] of [
+    ['steady scroll (40 px/frame)', steady],
+    ['fling (400 px/frame)', fling],
+  ]) {
+    const slow = result.deltas.filter((delta) => delta > 20).length;
+    console.log(
+      `  ${name}: frame median ${ms(percentile(result.deltas, 50))}, ` +
+        `p95 ${ms(percentile(result.deltas, 95))}, max ${ms(Math.max(...result.deltas))}, ` +
+        `${slow}/${result.deltas.length} frames over 20 ms, ` +
+        `${result.pendingFrames} frames showing a pending entry`,
+    );
+  }
+  console.log(`  jump to the middle -> screen filled: ${ms(jumpMs)}`);
+}
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+});
+try {
+  console.log(
+    `History tab benchmark: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, ` +
+      `${Math.round(totalmem() / 2 ** 30)} GiB, Chromium ${browser.version()} headless, ` +
+      `Node ${process.version}`,
+  );
+  for (const count of sizes) await benchSize(browser, count);
+} finally {
+  await browser.close();
+  server.kill();
+}
