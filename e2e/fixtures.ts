@@ -1,12 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 /**
- * Every browser test records the requests its pages make; after the test none may have
- * left the app's own origin (fonts, wasm and icons are all served by us).
+ * Every browser test records the requests its pages make and the page's CSP reports; after the
+ * test no request may have left the app's own origin (fonts, wasm and icons are all served by
+ * us) and nothing may have been refused by the Content-Security-Policy.
  */
 const localHosts = new Set(['localhost', '127.0.0.1']);
 
-export const test = base.extend<{ foreignRequests: string[] }>({
+export const test = base.extend<{ foreignRequests: string[]; cspViolations: string[] }>({
   foreignRequests: [
     async ({ context }, use) => {
       const foreign: string[] = [];
@@ -18,6 +19,18 @@ export const test = base.extend<{ foreignRequests: string[] }>({
       });
       await use(foreign);
       expect(foreign, 'requests that left the origin').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Chromium reports every Content-Security-Policy refusal on the page's console.
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

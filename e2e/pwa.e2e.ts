@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { expect, openHome, test } from './fixtures';
 
 async function serviceWorkerReady(page: Page) {
@@ -47,14 +48,38 @@ test('starts and works without a network after the first visit', async ({ page, 
   await context.setOffline(true);
   await page.reload();
   await openHomeAgain(page);
+
+  // Generate and save a code.
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Enter Text Here' }).fill('Offline note');
+  await page.getByRole('button', { name: 'Generate', exact: true }).last().click();
+  await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save To Gallery' }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText('QR Saved Successfully into Gallery')).toBeVisible();
+
+  // Scan a picture (the decoder's wasm comes from the cache) and find it in the history.
+  await page.getByRole('button', { name: 'Scanner' }).click();
+  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
+  const png = await QRCode.toBuffer('Scanned offline', { margin: 4, scale: 8 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick a picture' }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByRole('dialog', { name: 'QR Contents' })).toContainText('Scanned offline');
+  await page.goBack();
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByText('Scanned offline')).toBeVisible();
+
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('switch', { name: 'Dark Mode' }).check();
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
-  const fontsReady = await page.evaluate(async () => {
+  const robotoLoaded = await page.evaluate(async () => {
     await document.fonts.ready;
     return document.fonts.check('16px Roboto');
   });
-  expect(fontsReady).toBe(true);
+  expect(robotoLoaded).toBe(true);
 });
 
 async function openHomeAgain(page: Page) {

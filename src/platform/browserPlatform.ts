@@ -13,13 +13,14 @@ import { createBrowserSystemUi } from './systemUi/browserSystemUi';
 
 /** The services of a browser tab. `texts` looks up the app's current language. */
 export function createBrowserPlatform(texts: PlatformTexts): Platform {
+  const backNavigation = createBrowserBackNavigation();
   return {
     systemUi: createBrowserSystemUi(),
     preferences: createBrowserPreferences(),
-    backNavigation: createBrowserBackNavigation(),
-    launcher: createBrowserUrlLauncher(texts),
+    backNavigation,
+    launcher: createBrowserUrlLauncher(texts, backNavigation),
     sqlite: createBrowserSqlite(),
-    scanner: createBrowserCameraScanner(texts),
+    scanner: createBrowserCameraScanner(texts, backNavigation),
     permissions: createBrowserPermissions(),
     gallery: createBrowserGallery(),
     documents: createBrowserDocuments(),

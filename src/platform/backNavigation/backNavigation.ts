@@ -8,4 +8,10 @@ export interface BackNavigationService {
   arm(): void;
   disarm(): void;
   onBack(listener: () => void): () => void;
+  /**
+   * Until the returned release is called, a back action calls `onBack` instead of the listeners:
+   * an overlay of the platform's own (the scanner screen, the launcher sheet) closes on back
+   * rather than the app's route below it, or the app itself.
+   */
+  intercept(onBack: () => void): () => void;
 }

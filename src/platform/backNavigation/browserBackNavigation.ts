@@ -1,3 +1,4 @@
+import { createBackGuard } from './backGuard';
 import type { BackNavigationService } from './backNavigation';
 
 const guardState = { qrAppBackGuard: true };
@@ -7,40 +8,42 @@ const guardState = { qrAppBackGuard: true };
  * Going back consumes the guard; the navigator pops a route and arms again when routes remain.
  */
 export function createBrowserBackNavigation(win: Window = window): BackNavigationService {
-  const listeners = new Set<() => void>();
-  let armed = false;
-  let ignoredPops = 0;
+  // history.back() completes later: a guard asked for meanwhile is pushed once it has.
+  let traversing = false;
+  let pushWhenDone = false;
 
   // A reload can land on a guard left by the previous page: it is a harmless extra entry.
   if ((win.history.state as typeof guardState | null)?.qrAppBackGuard) {
     win.history.replaceState(null, '');
   }
 
-  win.addEventListener('popstate', () => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
-      return;
-    }
-    if (!armed) return;
-    armed = false;
-    for (const listener of listeners) listener();
-  });
-
-  return {
-    arm() {
-      if (armed) return;
-      armed = true;
-      win.history.pushState(guardState, '');
+  const guard = createBackGuard({
+    pushGuard: () => {
+      if (traversing) pushWhenDone = true;
+      else win.history.pushState(guardState, '');
     },
-    disarm() {
-      if (!armed) return;
-      armed = false;
-      ignoredPops += 1;
+    popGuard: () => {
+      if (pushWhenDone) {
+        // The guard we are asked to remove was never pushed.
+        pushWhenDone = false;
+        return;
+      }
+      traversing = true;
       win.history.back();
     },
-    onBack(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  });
+
+  win.addEventListener('popstate', () => {
+    if (traversing) {
+      traversing = false;
+      if (pushWhenDone) {
+        pushWhenDone = false;
+        win.history.pushState(guardState, '');
+      }
+      return;
+    }
+    guard.backPressed();
+  });
+
+  return guard;
 }

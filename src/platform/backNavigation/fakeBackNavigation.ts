@@ -1,3 +1,4 @@
+import { createBackGuard } from './backGuard';
 import type { BackNavigationService } from './backNavigation';
 
 export interface FakeBackNavigation extends BackNavigationService {
@@ -7,22 +8,15 @@ export interface FakeBackNavigation extends BackNavigationService {
 }
 
 export function createFakeBackNavigation(): FakeBackNavigation {
-  const listeners = new Set<() => void>();
-  let armed = false;
+  const guard = createBackGuard({ pushGuard: () => undefined, popGuard: () => undefined });
   return {
+    ...guard,
     get armed() {
-      return armed;
-    },
-    arm: () => void (armed = true),
-    disarm: () => void (armed = false),
-    onBack(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return guard.armed;
     },
     pressBack() {
-      if (!armed) return false;
-      armed = false;
-      for (const listener of listeners) listener();
+      if (!guard.armed) return false;
+      guard.backPressed();
       return true;
     },
   };

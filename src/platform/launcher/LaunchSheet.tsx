@@ -1,3 +1,4 @@
+import type { BackNavigationService } from '../backNavigation/backNavigation';
 import {
   Alert,
   Box,
@@ -72,16 +73,21 @@ export function confirmLaunch(
   plan: LaunchPlan,
   texts: PlatformTexts,
   open: () => boolean,
+  backNavigation?: BackNavigationService,
 ): Promise<boolean> {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
   return new Promise((resolve) => {
+    let releaseBack = () => {};
     const finish = (answer: boolean) => {
+      releaseBack();
       root.unmount();
       container.remove();
       resolve(answer);
     };
+    // The back gesture cancels, as a tap outside does.
+    releaseBack = backNavigation?.intercept(() => finish(false)) ?? releaseBack;
     root.render(
       <StrictMode>
         <LaunchSheet

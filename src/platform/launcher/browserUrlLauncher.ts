@@ -1,3 +1,4 @@
+import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
 import { confirmLaunch } from './LaunchSheet';
 import { planLaunch, type LaunchPlan } from './launchPlan';
@@ -47,12 +48,15 @@ function gestureIsCurrent(): boolean {
  * page away, and shows the sheet (host in punycode, whole address, Open / Cancel) when a safety
  * check fires or the browser blocked the opening. Answers true when it opened the address.
  */
-export function createBrowserUrlLauncher(texts: PlatformTexts): UrlLauncher {
+export function createBrowserUrlLauncher(
+  texts: PlatformTexts,
+  backNavigation?: BackNavigationService,
+): UrlLauncher {
   return {
     async launch(uri) {
       const plan = planLaunch(uri);
       if (!plan) return false;
-      const confirm = () => confirmLaunch(plan, texts, () => openPlan(plan));
+      const confirm = () => confirmLaunch(plan, texts, () => openPlan(plan), backNavigation);
       if (plan.warnings.length > 0) return confirm();
       if (plan.target === 'app' && !gestureIsCurrent()) return confirm();
       return openPlan(plan) || confirm();

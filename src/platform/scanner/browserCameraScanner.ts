@@ -1,3 +1,4 @@
+import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
 import type { CameraScanner, ScanRequest } from './cameraScanner';
 import { sharedDecoder, type Decoder } from './decodeClient';
@@ -8,6 +9,7 @@ import { sharedDecoder, type Decoder } from './decodeClient';
  */
 export function createBrowserCameraScanner(
   texts: PlatformTexts,
+  backNavigation: BackNavigationService,
   decoder: () => Decoder = sharedDecoder,
 ): CameraScanner {
   let open = false;
@@ -17,7 +19,9 @@ export function createBrowserCameraScanner(
       open = true;
       // The screen's code loads at the first scan, not with the app.
       return import('./mountScannerScreen')
-        .then(({ mountScannerScreen }) => mountScannerScreen(request, texts, decoder()))
+        .then(({ mountScannerScreen }) =>
+          mountScannerScreen(request, texts, decoder(), backNavigation),
+        )
         .finally(() => {
           open = false;
         });

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { platformTheme } from '../platformTheme';
 import { createRoot } from 'react-dom/client';
+import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
 import type { ScanRequest } from './cameraScanner';
 import type { Decoder } from './decodeClient';
@@ -18,6 +19,7 @@ export function mountScannerScreen(
   request: ScanRequest,
   texts: PlatformTexts,
   decoder: Decoder,
+  backNavigation: BackNavigationService,
 ): Promise<string> {
   return new Promise((resolve) => {
     const container = document.createElement('div');
@@ -27,12 +29,16 @@ export function mountScannerScreen(
     for (const element of madeInert) element.inert = true;
     document.body.append(container);
     const root = createRoot(container);
+    let releaseBack = () => {};
     const session = new ScanSession(request, decoder, (text) => {
+      releaseBack();
       root.unmount();
       container.remove();
       for (const element of madeInert) element.inert = false;
       resolve(text);
     });
+    // The back gesture cancels the scan, as the cancel button does.
+    releaseBack = backNavigation.intercept(() => session.cancel());
     root.render(
       <ThemeProvider theme={scannerTheme}>
         <ScannerScreen session={session} request={request} texts={texts} />

@@ -1,0 +1,47 @@
+import QRCode from 'qrcode';
+import { findChromium, quietChromiumArgs } from './chromium';
+import { expect, openHome, test } from './fixtures';
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...quietChromiumArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+});
+
+test('the back gesture closes the scanner screen and stays in the app', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Point the camera at a QR code or bar code' });
+  await expect(scanner).toBeVisible();
+  await page.goBack();
+  await expect(scanner).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Scan QR/Bar Code' })).toBeVisible();
+  expect(page.url()).toMatch(/localhost/);
+  // The app's own routes still answer the gesture afterwards.
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Credits' }).click();
+  await page.goBack();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeVisible();
+});
+
+test('the back gesture cancels the launcher sheet', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
+  const png = await QRCode.toBuffer('https://example.com/', { margin: 4, scale: 8 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick a picture' }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+  const sheet = page.getByRole('dialog', { name: 'Open this address?' });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Scan QR/Bar Code' })).toBeVisible();
+});
