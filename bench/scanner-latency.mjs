@@ -62,7 +62,15 @@ async function measureClip(clip, viewport, { findChromium, quietChromiumArgs }, 
       const page = await context.newPage();
       await page.goto(origin);
       for (let scan = 0; scan < scansPerLoad; scan += 1) {
-        (scan === 0 ? cold : warm).push(await scanOnce(page, scan));
+        try {
+          (scan === 0 ? cold : warm).push(await scanOnce(page, scan));
+        } catch (error) {
+          const shot = new URL(`./out/scanner-latency-failure.png`, import.meta.url);
+          await page.screenshot({ path: shot.pathname }).catch(() => undefined);
+          throw new Error(`load ${load + 1}, scan ${scan + 1}: ${error.message.split('\n')[0]}`, {
+            cause: error,
+          });
+        }
       }
       await context.close();
     }

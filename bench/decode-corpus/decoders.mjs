@@ -64,6 +64,9 @@ export function createDecoders(app) {
       reads: () => true,
       decode: async (frame) => {
         const source = new RGBLuminanceSource(lumaOf(frame), frame.width, frame.height);
+        // Its stacked-code readers keep rows between calls (meant for frames of one scene); each
+        // corpus frame is a scene of its own, and kept rows made up phantom texts here.
+        zxingJs.reset();
         try {
           return zxingJs.decodeWithState(new BinaryBitmap(new HybridBinarizer(source))).getText();
         } catch {
