@@ -179,6 +179,30 @@ test('a tap opens the record as a QR code; a web address opens from its code', a
   await expect(dialog.getByRole('img', { name: 'qr code' })).toBeVisible();
 });
 
+test('a long history scrolls as one list down to its oldest scan', async ({ page }) => {
+  await openHistoryWith(page, []);
+  // 1,500 scans an hour apart, oldest last: far more than one page of the list.
+  await runSql(
+    page,
+    `INSERT INTO qr_codes (type, data, created_at)
+     WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 1499)
+     SELECT 'text', 'scan ' || i, ${now.getTime()} - i * 3600000 FROM n`,
+  );
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(entry(page, 'scan 0')).toBeVisible();
+  // Only rows near the screen exist.
+  await expect(entry(page, 'scan 1499')).toHaveCount(0);
+  await page.locator('main [data-testid="virtuoso-scroller"]').evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(entry(page, 'scan 1499')).toBeVisible();
+  await page.locator('main [data-testid="virtuoso-scroller"]').evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(rows(page).last()).toContainText('scan 1499');
+});
+
 test('a row the history cannot read shows the error in place of the list', async ({ page }) => {
   await openHistoryWith(page, [{ type: 'wifi', data: 'WIFI:S:home;;', at: now }]);
   await expect(page.getByText('Error: Invalid QRType: wifi', { exact: true })).toBeVisible();

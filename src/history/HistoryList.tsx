@@ -1,9 +1,16 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { forwardRef, useEffect, useRef, useSyncExternalStore, type HTMLAttributes } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type HTMLAttributes,
+} from 'react';
 import { Virtuoso, type ListRange } from 'react-virtuoso';
 import { errorText } from '../settings/useDarkModeFlag';
 import type { HistoryGroup } from './groupByDay';
-import { offsetsOfRows, rowAt, type HistoryRow } from './historyLayout';
+import { offsetsOfRows, rowAt } from './historyLayout';
 import { HistoryEntryCard, PendingEntryCard } from './HistoryEntryCard';
 import type { HistoryView } from './loadHistory';
 import type { QrRecord } from './QrRecord';
@@ -38,6 +45,40 @@ function ItemBox(props: HTMLAttributes<HTMLDivElement>) {
   return <div {...props} role="listitem" />;
 }
 
+// The list renders every row on screen again at each scroll step; rows whose props stay the same
+// (the record object, stable callbacks) skip that work, which keeps a scroll frame cheap.
+const HeaderRow = memo(function HeaderRow({ group }: { group: HistoryGroup }) {
+  return (
+    <Typography component="h2" variant="body1" sx={{ px: 2, pt: 1.5, pb: 1 }}>
+      {headerText[group]}
+    </Typography>
+  );
+});
+
+const EntryRow = memo(function EntryRow({
+  record,
+  onOpen,
+  onDelete,
+}: {
+  record: QrRecord | undefined;
+  onOpen: (record: QrRecord) => void;
+  onDelete: (record: QrRecord) => void;
+}) {
+  return (
+    <Box sx={{ px: 1, py: 0.5 }}>
+      {record ? (
+        <HistoryEntryCard record={record} onOpen={onOpen} onDelete={onDelete} />
+      ) : (
+        <PendingEntryCard />
+      )}
+    </Box>
+  );
+});
+
+const DividerRow = memo(function DividerRow() {
+  return <Divider sx={{ my: 1 }} />;
+});
+
 /**
  * The groups and their entries as one virtualized list that fills the tab and is its scroller.
  * Only rows near the screen exist; their records are read page by page as they come near.
@@ -57,24 +98,11 @@ export function HistoryList({ view, onOpen, onDelete, onShownRows }: HistoryList
   const failure = records.failure;
   if (failure) return <CentredBox>{errorText(failure.error)}</CentredBox>;
 
-  const renderRow = (row: HistoryRow) => {
-    if (row.kind === 'divider') return <Divider sx={{ my: 1 }} />;
-    if (row.kind === 'header')
-      return (
-        <Typography component="h2" variant="body1" sx={{ px: 2, pt: 1.5, pb: 1 }}>
-          {headerText[row.group]}
-        </Typography>
-      );
-    const record = records.get(row.offset);
-    return (
-      <Box sx={{ px: 1, py: 0.5 }}>
-        {record ? (
-          <HistoryEntryCard record={record} onOpen={onOpen} onDelete={onDelete} />
-        ) : (
-          <PendingEntryCard />
-        )}
-      </Box>
-    );
+  const renderRow = (index: number) => {
+    const row = rowAt(layout, index);
+    if (row.kind === 'divider') return <DividerRow />;
+    if (row.kind === 'header') return <HeaderRow group={row.group} />;
+    return <EntryRow record={records.get(row.offset)} onOpen={onOpen} onDelete={onDelete} />;
   };
 
   return (
@@ -92,7 +120,7 @@ export function HistoryList({ view, onOpen, onDelete, onShownRows }: HistoryList
           offsetsOfRows(layout, range.startIndex - readAhead, range.endIndex + readAhead),
         );
       }}
-      itemContent={(index) => renderRow(rowAt(layout, index))}
+      itemContent={renderRow}
     />
   );
 }
