@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, quietChromiumArgs } from './e2e/chromium';
+import { distFolder, findChromium, quietChromiumArgs } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
@@ -22,7 +22,7 @@ export default defineConfig({
   },
   webServer: {
     // The tests drive the production build, served with the same headers as `npm start`.
-    command: `node scripts/serve.mjs --port ${port} --quiet`,
+    command: `node scripts/serve.mjs --port ${port} --root ${distFolder} --quiet`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -32,3 +32,6 @@ export const quietChromiumArgs = [
   '--disable-sync',
   '--disable-features=Translate,OptimizationHints,MediaRouter',
 ];
+
+/** The production build the browser tests drive (E2E_DIST lets a developer test a build of their own). */
+export const distFolder = process.env.E2E_DIST ?? 'dist';

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { distFolder } from './chromium';
 import { expect, openHome, test } from './fixtures';
 
 async function serviceWorkerReady(page: Page) {
@@ -93,7 +94,7 @@ test.describe('updates', () => {
 
   test.beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'qr-update-'));
-    cpSync('dist', root, { recursive: true });
+    cpSync(distFolder, root, { recursive: true });
     server = spawn('node', [
       'scripts/serve.mjs',
       '--port',

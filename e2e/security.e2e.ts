@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { distFolder } from './chromium';
 import { expect, test } from './fixtures';
 
 test('the server sends the security headers with every file', async ({ request }) => {
@@ -27,13 +28,13 @@ test('the server sends the security headers with every file', async ({ request }
 test('the bundle neither evaluates strings as code nor leaves the build folder', async ({
   request,
 }) => {
-  const scripts = readdirSync('dist/static')
+  const scripts = readdirSync(join(distFolder, 'static'))
     .filter((name) => name.endsWith('.js'))
-    .map((name) => join('dist/static', name))
+    .map((name) => join(join(distFolder, 'static'), name))
     .concat(
-      readdirSync('dist')
+      readdirSync(distFolder)
         .filter((name) => name.endsWith('.js'))
-        .map((name) => join('dist', name)),
+        .map((name) => join(distFolder, name)),
     );
   expect(scripts.length).toBeGreaterThan(0);
   for (const file of scripts) {

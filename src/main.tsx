@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HomeScreen, HomeScreenModel } from './app/HomeScreen';
+import { makeHomeScreen } from './app/homeScreenLoader';
 import { RootApp } from './app/RootApp';
 import { AppTranslations } from './i18n/translations';
 import { createBrowserPlatform } from './platform/browserPlatform';
@@ -27,7 +27,7 @@ const shell = new AppShell({
 });
 shellRef.current = shell;
 installShell(shell);
-registerHomeScreen((tab) => <HomeScreen model={new HomeScreenModel(tab)} />);
+registerHomeScreen(makeHomeScreen);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -14,17 +14,9 @@ import {
 import { useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import { useTranslate } from '../ui/useShell';
+import type { HomeScreenModel } from './homeScreenModel';
 import { TabSwitcher } from './TabSwitcher';
 import { tabViews } from './tabViews';
-
-/** The home screen's object: its shown tab is a member that tab taps overwrite in place. */
-export class HomeScreenModel {
-  constructor(public currentIndex: number) {}
-
-  select(index: number): void {
-    this.currentIndex = index;
-  }
-}
 
 interface TabItem {
   readonly label: TranslationKey;

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useAppShell, useTranslate } from '../ui/useShell';
-import { HomeScreen, HomeScreenModel } from './HomeScreen';
+import { loadHomeScreen, makeHomeScreen } from './homeScreenLoader';
 import './splash.css';
 
 const introMs = 2000;
@@ -16,12 +16,21 @@ export function SplashScreen() {
   const translate = useTranslate();
 
   useEffect(() => {
+    let cancelled = false;
+    const home = loadHomeScreen();
     const timer = setTimeout(() => {
-      const model = new HomeScreenModel(0);
-      shell.replaceTop(() => <HomeScreen model={model} />);
+      // The chunk has long arrived on any real connection; if not, hand over as soon as it has.
+      void home.then(() => {
+        if (cancelled) return;
+        const screen = makeHomeScreen(0);
+        shell.replaceTop(() => screen);
+      });
     }, introMs);
     // Taken down early: the hand-over never happens.
-    return () => clearTimeout(timer);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }, [shell]);
 
   return (
