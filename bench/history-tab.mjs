@@ -52,31 +52,13 @@ async function startServer() {
   throw new Error(`The server on port ${port} did not start`);
 }
 
-/** Keeps the app's SQLite worker reachable, so SQL can be sent to it (answers go by id). */
-function captureSqliteWorker() {
-  const Original = window.Worker;
-  window.Worker = class extends Original {
-    constructor(url, options) {
-      super(url, options);
-      if (String(url).includes('sqlite')) window.__sqliteWorker = this;
-    }
-  };
+/** Asks the app for its history test hook, which runs SQL on the app's own connection. */
+function exposeHistory() {
+  window.__qrTestOverrides = { exposeHistoryForTests: true };
 }
 
 function runSql(page, sql) {
-  return page.evaluate(async (statement) => {
-    const worker = window.__sqliteWorker;
-    const id = -1 - Math.floor(Math.random() * 1e9);
-    await new Promise((resolve, reject) => {
-      worker.addEventListener('message', function onAnswer(event) {
-        if (event.data.id !== id) return;
-        worker.removeEventListener('message', onAnswer);
-        if (event.data.ok) resolve();
-        else reject(new Error(JSON.stringify(event.data.error)));
-      });
-      worker.postMessage({ id, request: { op: 'execute', path: '/qr_code.db', sql: statement } });
-    });
-  }, sql);
+  return page.evaluate((statement) => window.__qrHistoryForTests.execute(statement), sql);
 }
 
 /** `count` scans, one every ten minutes back from now, of all six kinds. */
@@ -175,7 +157,7 @@ async function benchSize(browser, count) {
   const page = await context.newPage();
   page.on('crash', () => console.error('page crashed'));
   page.on('pageerror', (error) => console.error('page error', error));
-  await page.addInitScript(captureSqliteWorker);
+  await page.addInitScript(exposeHistory);
   await page.goto(origin);
   await tabButton(page, 'History').click({ timeout: 15_000 });
   await page.getByText('No QR history found.').waitFor({ timeout: 15_000 });

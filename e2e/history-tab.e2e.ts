@@ -3,9 +3,8 @@ import { ta } from '../src/i18n/ta';
 import { expect, openHome, test } from './fixtures';
 
 /**
- * Stored scans are seeded with chosen times by sending SQL to the app's own SQLite worker (its
- * protocol answers by id, and the app ignores answers to ids it did not send). The clock is
- * fixed, so "today" is the same for the app and the seeds.
+ * Stored scans are seeded with chosen times through the history's test hook, which runs SQL on
+ * the app's own connection. The clock is fixed, so "today" is the same for the app and the seeds.
  */
 const now = new Date('2024-03-01T10:00:00');
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -16,32 +15,17 @@ interface Seed {
   readonly at: Date;
 }
 
-async function captureSqliteWorker(page: Page): Promise<void> {
+/** Lets the page's history run SQL for the test (see src/history/historyTestHook.ts). */
+async function exposeHistory(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const Original = window.Worker;
-    window.Worker = class extends Original {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        if (String(url).includes('sqlite')) Reflect.set(window, '__sqliteWorker', this);
-      }
-    };
+    window.__qrTestOverrides = { ...window.__qrTestOverrides, exposeHistoryForTests: true };
   });
 }
 
 async function runSql(page: Page, sql: string): Promise<void> {
   await page.evaluate(async (statement) => {
-    const worker = Reflect.get(window, '__sqliteWorker') as Worker;
-    const id = -Math.floor(Math.random() * 1e9) - 1;
-    await new Promise<void>((resolve, reject) => {
-      const onAnswer = (event: MessageEvent<{ id: number; ok: boolean; error?: unknown }>) => {
-        if (event.data.id !== id) return;
-        worker.removeEventListener('message', onAnswer);
-        if (event.data.ok) resolve();
-        else reject(new Error(JSON.stringify(event.data.error)));
-      };
-      worker.addEventListener('message', onAnswer);
-      worker.postMessage({ id, request: { op: 'execute', path: '/qr_code.db', sql: statement } });
-    });
+    const hook = window.__qrHistoryForTests as { execute(sql: string): Promise<void> };
+    await hook.execute(statement);
   }, sql);
 }
 
@@ -50,7 +34,7 @@ const quoted = (text: string) => `'${text.replaceAll("'", "''")}'`;
 /** Opens the history once (which makes the table), stores the seeds and shows them. */
 async function openHistoryWith(page: Page, seeds: readonly Seed[]): Promise<void> {
   await page.clock.setFixedTime(now);
-  await captureSqliteWorker(page);
+  await exposeHistory(page);
   await openHome(page);
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });

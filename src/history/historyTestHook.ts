@@ -10,6 +10,8 @@ export interface HistoryTestHook {
   fetchAll(): Promise<QrRecordJson[]>;
   /** The bytes of "qr_code.db" as plain numbers, so they cross `page.evaluate`. */
   exportDatabase(): Promise<number[]>;
+  /** Runs one statement on the app's connection, in the app's queue (seeding chosen times). */
+  execute(sql: string): Promise<void>;
 }
 
 /**
@@ -22,6 +24,7 @@ export function exposeHistoryForTests(sqlite: SqliteService): void {
     return {
       insert: (data, typeName) => repository.insert(data, typeName),
       fetchAll: async () => (await repository.fetchAll()).map((record) => record.toJson()),
+      execute: async (sql) => (await new HistoryDatabase(sqlite).database()).execute(sql),
       exportDatabase: async () => {
         const path = await new HistoryDatabase(sqlite).databasePath();
         return Array.from(await sqlite.exportFile(path));
