@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import {
   BinaryBitmap,
-  DecodeHintType,
   HybridBinarizer,
   MultiFormatReader,
   RGBLuminanceSource,
@@ -36,8 +35,9 @@ function lumaOf({ data, width, height }) {
 export function createDecoders(app) {
   const ours = app.readerOptionsFor(2);
   const ourFormats = new Set(app.formatsForMode(2));
+  // Its defaults, as @zxing/browser's readers use it: every format, no TRY_HARDER.
   const zxingJs = new MultiFormatReader();
-  zxingJs.setHints(new Map([[DecodeHintType.TRY_HARDER, true]]));
+  zxingJs.setHints(new Map());
   return [
     {
       name: 'ours',
@@ -60,7 +60,7 @@ export function createDecoders(app) {
     },
     {
       name: 'zxingJs',
-      title: '@zxing/library (TRY_HARDER)',
+      title: '@zxing/library (defaults)',
       reads: () => true,
       decode: async (frame) => {
         const source = new RGBLuminanceSource(lumaOf(frame), frame.width, frame.height);

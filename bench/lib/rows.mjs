@@ -24,7 +24,7 @@ export function decodeRows(summary) {
     `ours ${rate(ours)}; zxing-cpp ${rate(zxingCpp)}`,
     beatsDefaults(ours, zxingCpp) ? 'yes' : 'NO',
   ]);
-  rows.push(['decode rate: @zxing/library (TRY_HARDER)', '–', rate(zxingJs), '–']);
+  rows.push(['decode rate: @zxing/library (defaults)', '–', rate(zxingJs), '–']);
   rows.push(['decode rate: jsQR (QR frames only)', '–', rate(jsqr), '–']);
   rows.push([
     'per-frame median 640x480, ours, one worker thread alone (Node)',
