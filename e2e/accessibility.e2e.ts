@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { findChromium, quietChromiumArgs } from './chromium';
+import { fakeCameraLaunch } from './chromium';
 import { expect, test } from './fixtures';
 import { en } from '../src/i18n/en';
 import { gu } from '../src/i18n/gu';
@@ -10,16 +10,7 @@ import { mr } from '../src/i18n/mr';
 import { ta } from '../src/i18n/ta';
 
 // Chromium's fake camera without a clip: the scanner screen runs; codes come from pictures.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...quietChromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch });
 
 const languages = [
   ['en_US', en],

@@ -1,17 +1,8 @@
 import QRCode from 'qrcode';
-import { findChromium, quietChromiumArgs } from './chromium';
+import { fakeCameraLaunch } from './chromium';
 import { expect, openHome, test } from './fixtures';
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...quietChromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch });
 
 test('the back gesture closes the scanner screen and stays in the app', async ({ page }) => {
   await openHome(page);

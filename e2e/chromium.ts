@@ -35,3 +35,13 @@ export const quietChromiumArgs = [
 
 /** The production build the browser tests drive (E2E_DIST lets a developer test a build of their own). */
 export const distFolder = process.env.E2E_DIST ?? 'dist';
+
+/** Launch options with Chromium's own fake camera (no clip): the scanner runs, codes come from pictures. */
+export const fakeCameraLaunch = {
+  executablePath: findChromium(),
+  args: [
+    ...quietChromiumArgs,
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ],
+};

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { findChromium, quietChromiumArgs } from './chromium';
+import { fakeCameraLaunch } from './chromium';
 import { expect, openHome, test } from './fixtures';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
 // Chromium's own fake camera (no clip): the scanner screen runs, and codes come from pictures.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...quietChromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch });
 
 /** Scans `text` the way a user does without a camera: a picture of its QR code. */
 async function scanPicture(page: Page, text: string): Promise<void> {

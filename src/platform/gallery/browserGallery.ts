@@ -1,3 +1,4 @@
+import { clickHiddenLink } from '../clickHiddenLink';
 import type { GalleryService } from './gallery';
 
 const pngType = 'image/png';
@@ -21,14 +22,7 @@ export function createBrowserGallery(): GalleryService {
 
 function download(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
+  clickHiddenLink(url, { download: name, rel: 'noopener' });
   // The download has started by now; the address is kept a while for slow browsers.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -1,3 +1,4 @@
+import { clickHiddenLink } from '../clickHiddenLink';
 import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
 import { confirmLaunch } from './LaunchSheet';
@@ -22,13 +23,7 @@ function openWebPage(href: string): boolean {
  * URI to the app that handles it and this page stays where it is, with everything pending.
  */
 function openAppLink(href: string): boolean {
-  const link = document.createElement('a');
-  link.href = href;
-  link.rel = 'noopener noreferrer';
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
+  clickHiddenLink(href, { rel: 'noopener noreferrer' });
   return true;
 }
 
