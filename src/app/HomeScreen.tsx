@@ -43,7 +43,7 @@ export function HomeScreen({ model }: { model: HomeScreenModel }) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" enableColorOnDark>
+      <AppBar position="static">
         <Toolbar>
           <Typography component="h1" variant="h6" noWrap>
             {translate('appTitle')}

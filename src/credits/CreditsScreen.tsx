@@ -27,7 +27,7 @@ export function CreditsScreen() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" enableColorOnDark>
+      <AppBar position="static">
         <Toolbar>
           <IconButton
             edge="start"
@@ -52,6 +52,8 @@ export function CreditsScreen() {
           flexDirection: 'column',
           alignItems: 'center',
           gap: 2,
+          // The column scrolls; its cards keep their height instead of shrinking to fit.
+          '& > *': { flexShrink: 0 },
         }}
       >
         <Card sx={{ p: 2, textAlign: 'center', width: '100%', maxWidth: 600 }}>
