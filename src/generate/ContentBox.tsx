@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { errorText, useDarkModeFlag } from '../settings/useDarkModeFlag';
 import { boxColour } from './qrColours';
@@ -52,4 +52,24 @@ export function invisibleFrame(label: string) {
     'aria-label': label,
     sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' },
   };
+}
+
+/**
+ * A modal dialog with an invisible frame whose content follows the stored dark flag (progress,
+ * then "Error: " or `children` with the flag). A tap outside or the back gesture closes it.
+ */
+export function FramelessDialog({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: (dark: boolean) => ReactNode;
+}) {
+  return (
+    <Dialog open onClose={onClose} fullWidth slotProps={{ paper: invisibleFrame(label) }}>
+      <WithDarkFlag>{children}</WithDarkFlag>
+    </Dialog>
+  );
 }

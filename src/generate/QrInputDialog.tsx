@@ -1,9 +1,9 @@
 import QrCode2Icon from '@mui/icons-material/QrCode2';
-import { Box, Button, Dialog, TextField } from '@mui/material';
+import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { closeRoute, showDialog } from '../ui/services';
 import { useTranslate } from '../ui/useShell';
-import { ContentBox, invisibleFrame, WithDarkFlag } from './ContentBox';
+import { ContentBox, FramelessDialog } from './ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { changeErrorKey, generateOutcome, rejectionText } from './qrInput';
 import { openQrPreviewDialog } from './QrPreviewDialog';
@@ -43,45 +43,38 @@ export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClo
 
   const [firstField, secondField] = inputFields(type);
   return (
-    <Dialog
-      open
-      onClose={onClose}
-      fullWidth
-      slotProps={{ paper: invisibleFrame(translate(labelKey(type))) }}
-    >
-      <WithDarkFlag>
-        {(dark) => (
-          <ContentBox dark={dark}>
-            <Box component="img" src={iconPath(type)} alt="" sx={{ width: 72, height: 72 }} />
-            {firstField && (
-              <FormField
-                field={firstField}
-                value={form.first}
-                error={form.firstError}
-                onChange={(first) =>
-                  setForm((old) => ({ ...old, first, firstError: errorFor(first) }))
-                }
-              />
-            )}
-            {secondField && (
-              <FormField
-                field={secondField}
-                value={form.second}
-                error={form.secondError}
-                onChange={(second) =>
-                  setForm((old) => ({ ...old, second, secondError: errorFor(second) }))
-                }
-              />
-            )}
-            <EnclosedButton rimLabel={translate('close')} onRim={onClose}>
-              <Button variant="contained" startIcon={<QrCode2Icon />} onClick={generate}>
-                {translate('generate')}
-              </Button>
-            </EnclosedButton>
-          </ContentBox>
-        )}
-      </WithDarkFlag>
-    </Dialog>
+    <FramelessDialog label={translate(labelKey(type))} onClose={onClose}>
+      {(dark) => (
+        <ContentBox dark={dark}>
+          <Box component="img" src={iconPath(type)} alt="" sx={{ width: 72, height: 72 }} />
+          {firstField && (
+            <FormField
+              field={firstField}
+              value={form.first}
+              error={form.firstError}
+              onChange={(first) =>
+                setForm((old) => ({ ...old, first, firstError: errorFor(first) }))
+              }
+            />
+          )}
+          {secondField && (
+            <FormField
+              field={secondField}
+              value={form.second}
+              error={form.secondError}
+              onChange={(second) =>
+                setForm((old) => ({ ...old, second, secondError: errorFor(second) }))
+              }
+            />
+          )}
+          <EnclosedButton rimLabel={translate('close')} onRim={onClose}>
+            <Button variant="contained" startIcon={<QrCode2Icon />} onClick={generate}>
+              {translate('generate')}
+            </Button>
+          </EnclosedButton>
+        </ContentBox>
+      )}
+    </FramelessDialog>
   );
 }
 

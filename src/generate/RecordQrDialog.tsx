@@ -1,9 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Button, ButtonBase, Dialog, Typography } from '@mui/material';
+import { Button, ButtonBase, Typography } from '@mui/material';
 import { useOpenContent } from '../scan/useOpenContent';
 import { closeRoute, goBack, showDialog } from '../ui/services';
 import { useTranslate } from '../ui/useShell';
-import { ContentBox, invisibleFrame, WithDarkFlag } from './ContentBox';
+import { ContentBox, FramelessDialog } from './ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { QrCodeView } from './QrCodeView';
 import { recordCodeBackground } from './qrColours';
@@ -30,49 +30,42 @@ export function RecordQrDialog({
   // A failed opening (an address that does not parse, say) leaves the dialog as it is.
   const open = () => void openContent(data).catch(() => undefined);
   return (
-    <Dialog
-      open
-      onClose={onClose}
-      fullWidth
-      slotProps={{ paper: invisibleFrame(translate(labelKey(type))) }}
-    >
-      <WithDarkFlag>
-        {(dark) => {
-          const code = (
-            <QrCodeView
-              data={data}
-              background={recordCodeBackground(dark)}
-              picture={iconPath(type)}
-              pictureSize={60}
-            />
-          );
-          return (
-            <ContentBox dark={dark}>
-              {type === 'text' ? (
-                code
-              ) : (
-                <ButtonBase onClick={open} sx={{ display: 'block', width: '100%' }}>
-                  {code}
-                </ButtonBase>
-              )}
-              <Typography
-                sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', textAlign: 'center' }}
+    <FramelessDialog label={translate(labelKey(type))} onClose={onClose}>
+      {(dark) => {
+        const code = (
+          <QrCodeView
+            data={data}
+            background={recordCodeBackground(dark)}
+            picture={iconPath(type)}
+            pictureSize={60}
+          />
+        );
+        return (
+          <ContentBox dark={dark}>
+            {type === 'text' ? (
+              code
+            ) : (
+              <ButtonBase onClick={open} sx={{ display: 'block', width: '100%' }}>
+                {code}
+              </ButtonBase>
+            )}
+            <Typography
+              sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', textAlign: 'center' }}
+            >
+              {data}
+            </Typography>
+            <EnclosedButton rimLabel={translate('close')} onRim={onClose}>
+              <Button
+                variant="contained"
+                startIcon={<ArrowBackIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />}
+                onClick={goBack}
               >
-                {data}
-              </Typography>
-              <EnclosedButton rimLabel={translate('close')} onRim={onClose}>
-                <Button
-                  variant="contained"
-                  startIcon={<ArrowBackIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />}
-                  onClick={goBack}
-                >
-                  {translate('back')}
-                </Button>
-              </EnclosedButton>
-            </ContentBox>
-          );
-        }}
-      </WithDarkFlag>
-    </Dialog>
+                {translate('back')}
+              </Button>
+            </EnclosedButton>
+          </ContentBox>
+        );
+      }}
+    </FramelessDialog>
   );
 }
