@@ -28,14 +28,22 @@ function prepare(): Promise<unknown> {
   return ready;
 }
 
+// One canvas for every frame: camera frames come at one size, so it is made once, not per frame.
+let surface: OffscreenCanvasRenderingContext2D | undefined;
+
 function pixelsOf(source: ImageBitmap, scale = 1): ImageData {
   const width = Math.max(1, Math.round(source.width * scale));
   const height = Math.max(1, Math.round(source.height * scale));
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('No 2d context in the decode worker');
-  context.drawImage(source, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height);
+  surface ??=
+    new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true }) ?? undefined;
+  if (!surface) throw new Error('No 2d context in the decode worker');
+  const { canvas } = surface;
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  surface.drawImage(source, 0, 0, width, height);
+  return surface.getImageData(0, 0, width, height);
 }
 
 async function read(image: ImageData | Blob, scanMode: number): Promise<DecodedSymbol[]> {
