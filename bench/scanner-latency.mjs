@@ -44,15 +44,10 @@ async function scanOnce(page, index) {
   return figures;
 }
 
-async function measureClip(clip, viewport, { findChromium, quietChromiumArgs }, origin) {
+async function measureClip(clip, viewport, { findChromium, fakeCameraArgs }, origin) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      ...quietChromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
+    args: fakeCameraArgs(clip),
   });
   const cold = [];
   const warm = [];

@@ -5,12 +5,13 @@
 //  2. time from the camera stream starting to the first accepted decode, through the real
 //     scanner screen, with Chromium's fake camera playing clips drawn here.
 // Needs a build: `npm run build && node bench/scanner.mjs [--runs 5] [--frames 40]`.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { drawFrame, ean13Code, qrCode, writeClip } from '../e2e/camera/clips.mjs';
+import { appCode } from './lib/appCode.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -21,20 +22,8 @@ const runs = option('--runs', 5);
 const framesPerCase = option('--frames', 40);
 const port = option('--port', 4290);
 const origin = `http://localhost:${port}`;
-const quietArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-features=Translate,OptimizationHints,MediaRouter',
-];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+// The browser tests' Chromium lookup and flags (e2e/chromium.ts), so both drive the same browser.
+const { fakeCameraArgs, findChromium, quietChromiumArgs } = await appCode();
 
 function workerAsset() {
   const name = readdirSync('dist/static').find((file) => /^decode\.worker-.*\.js$/.test(file));
@@ -127,13 +116,8 @@ async function decodeCost(browser) {
 /** Stream start to first accepted decode, through the scanner screen, for one clip. */
 async function firstDecode(clip, viewport) {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...quietArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
+    executablePath: findChromium(),
+    args: fakeCameraArgs(clip),
   });
   const times = [];
   try {
@@ -170,7 +154,10 @@ if (!existsSync(join('dist', 'index.html'))) {
 }
 const server = await startServer();
 try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietArgs });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: quietChromiumArgs,
+  });
   console.log(
     `Camera scanner benchmark — ${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ` +
       `${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browser.version()} (headless)`,

@@ -36,12 +36,19 @@ export const quietChromiumArgs = [
 /** The production build the browser tests drive (E2E_DIST lets a developer test a build of their own). */
 export const distFolder = process.env.E2E_DIST ?? 'dist';
 
-/** Launch options with Chromium's own fake camera (no clip): the scanner runs, codes come from pictures. */
-export const fakeCameraLaunch = {
-  executablePath: findChromium(),
-  args: [
+/**
+ * Chromium's fake camera: without a clip it plays its own test pattern (the scanner runs, codes
+ * come from pictures); with a clip (a .y4m file) it plays that file in a loop.
+ */
+export function fakeCameraArgs(clip?: string): string[] {
+  const args = [
     ...quietChromiumArgs,
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
-  ],
-};
+  ];
+  if (clip) args.push(`--use-file-for-fake-video-capture=${clip}`);
+  return args;
+}
+
+/** Launch options with Chromium's own fake camera and no clip. */
+export const fakeCameraLaunch = { executablePath: findChromium(), args: fakeCameraArgs() };

@@ -1,6 +1,6 @@
 import { chromium, type Page } from '@playwright/test';
 import { codePng, ean13Code, qrCode, writeClip } from './camera/clips.mjs';
-import { findChromium, quietChromiumArgs } from './chromium';
+import { fakeCameraArgs, findChromium } from './chromium';
 import { entryTitle } from '../src/history/entryTitle';
 import { expect, openHome, test as appTest } from './fixtures';
 
@@ -18,12 +18,7 @@ const test = appTest.extend<{ clip: string | undefined }>({
     }
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        ...quietChromiumArgs,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${clip}`,
-      ],
+      args: fakeCameraArgs(clip),
     });
     const own = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
     await provide(own);
