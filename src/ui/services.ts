@@ -23,7 +23,6 @@ export const setLocale = (code: string): Promise<void> => appShell().setLocale(c
 export const setTheme = (theme: AppThemeDefinition): void => appShell().setTheme(theme);
 export const setThemeMode = (mode: ThemeMode): void => appShell().setThemeMode(mode);
 export const goBack = (): void => appShell().goBack();
-export const pushPage = (render: () => ReactNode): number => appShell().pushPage(render);
 export const showDialog = (render: () => ReactNode): number => appShell().showDialog(render);
 export const closeRoute = (id: number): void => appShell().remove(id);
 export const replaceStackWith = (render: () => ReactNode): void =>

@@ -134,11 +134,6 @@ export class AppShell {
     });
   };
 
-  /** Whether the dark definition is showing. */
-  get isDark(): boolean {
-    return this.state.theme.brightness === 'dark';
-  }
-
   // --- navigation ---
 
   private makeRoute(kind: RouteKind, render: () => ReactNode): Route {
@@ -226,10 +221,5 @@ export class AppShell {
     const snackbar = { id: this.nextId++, text, durationMs };
     this.update({ snackbar });
     this.snackbarTimer = setTimeout(() => this.update({ snackbar: undefined }), durationMs);
-  };
-
-  readonly dismissSnackbar = (): void => {
-    clearTimeout(this.snackbarTimer);
-    this.update({ snackbar: undefined });
   };
 }

@@ -21,8 +21,3 @@ export function useTranslate(): AppShell['translate'] {
   useShellState();
   return shell.translate;
 }
-
-/** Whether the dark definition is showing. */
-export function useIsDark(): boolean {
-  return useShellState().theme.brightness === 'dark';
-}
