@@ -28,12 +28,15 @@ export function formatsForMode(scanMode: number): readonly ScanFormat[] {
 
 /**
  * Options for one camera frame or picture. Each try* option was measured to earn its cost on
- * degraded camera frames; denoising did not.
+ * degraded camera frames; denoising did not. The text comes back exactly as the code holds it:
+ * the reader's default mode would write a NUL as "<NUL>", bracket GS1 data as "(01)…" and show
+ * ISO 15434 separators as visible symbols.
  */
 export function readerOptionsFor(scanMode: number): ReaderOptions {
   return {
     formats: [...formatsForMode(scanMode)],
     maxNumberOfSymbols: 1,
+    textMode: 'Plain',
     tryHarder: true,
     tryRotate: true,
     tryInvert: true,
