@@ -1,15 +1,16 @@
 #!/usr/bin/env node
-// Serves the production build (dist/) with the app's security headers.
-//   node scripts/serve.mjs [--port 4173] [--host 127.0.0.1] [--https] [--quiet]
+// Serves the production build (dist/) with the app's security headers (GET and HEAD only; the
+// handler is scripts/static-files.mjs).
+//   node scripts/serve.mjs [--port 4173] [--host 127.0.0.1] [--root dist] [--https] [--quiet]
 // --https serves with a self-signed certificate (made once with openssl into .certs/), so a
 // phone on the same network can use the camera, which browsers only allow in secure contexts.
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, createReadStream } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { securityHeaders } from './security-headers.mjs';
+import { join, resolve } from 'node:path';
+import { createStaticHandler } from './static-files.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -25,56 +26,6 @@ const root = resolve(option('--root', 'dist'));
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`No build found in ${root}. Run "npm run build" first.`);
   process.exit(1);
-}
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-function resolveFile(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
-  } catch {
-    return undefined;
-  }
-  const candidate = normalize(join(root, decoded));
-  // Never serve anything outside the build folder.
-  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
-  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  // Unknown paths without an extension are app routes: serve the shell.
-  return extname(decoded) ? undefined : join(root, 'index.html');
-}
-
-function handle(request, response) {
-  const file = resolveFile(request.url ?? '/');
-  const headers = { ...securityHeaders };
-  if (!file) {
-    response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end('Not found');
-    return;
-  }
-  const relative = file.slice(root.length + 1);
-  headers['Content-Type'] = types[extname(file)] ?? 'application/octet-stream';
-  // Hashed bundle files never change; everything else must be revalidated.
-  headers['Cache-Control'] = relative.startsWith('static/')
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
-  response.writeHead(200, headers);
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(file).pipe(response);
 }
 
 function selfSignedCertificate() {
@@ -106,6 +57,7 @@ function selfSignedCertificate() {
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
+const handle = createStaticHandler(root);
 const server = useHttps
   ? createHttpsServer(selfSignedCertificate(), handle)
   : createHttpServer(handle);
