@@ -47,7 +47,7 @@ async function openRecord(page: Page, type: string, data: string): Promise<Locat
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });
   await page.evaluate(
-    async ([kind, text]) => {
+    async ({ kind, text }) => {
       const hook = window.__qrHistoryForTests as {
         execute(sql: string): Promise<void>;
       };
@@ -56,7 +56,7 @@ async function openRecord(page: Page, type: string, data: string): Promise<Locat
         `INSERT INTO qr_codes (type, data, created_at) VALUES (${quoted(kind)}, ${quoted(text)}, ${Date.now()})`,
       );
     },
-    [type, data],
+    { kind: type, text: data },
   );
   await page.getByRole('button', { name: 'Generate' }).click();
   await page.getByRole('button', { name: 'History' }).click();
