@@ -9,7 +9,7 @@ export interface CapturedImage {
 
 /** What a capture boundary offers while it is shown. */
 export interface CaptureBoundary {
-  /** False until the view knows its size. */
+  /** False until the view knows its size, and while it has no code to show. */
   isLaidOut(): boolean;
   devicePixelRatio(): number;
   /** Renders what the boundary paints, at `pixelRatio` device pixels per logical pixel. */

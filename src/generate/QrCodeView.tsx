@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { canvasPng, drawQr, type QrDrawing } from './qrCanvas';
 import { CaptureBoundaryContext } from './QrCaptureView';
-import { encodeQr } from './qrMatrix';
+import { encodeQr, type QrEncoding } from './qrMatrix';
 import type { Argb } from './qrPainter';
 
 export interface QrCodeViewProps {
@@ -18,20 +18,30 @@ export interface QrCodeViewProps {
   /** Path of the centre picture (an app asset). */
   readonly picture: string;
   readonly pictureSize: number;
+  /** Byte mode alone (the default, for generated codes), or the mode that fits (stored records). */
+  readonly encoding?: QrEncoding;
 }
 
 const screenRatio = () => window.devicePixelRatio || 1;
 
 /**
  * The data as a QR code on a square as wide as the space given to it, drawn at the screen's
- * pixel ratio. Data too long for a code leaves the square empty. Inside a `QrCaptureView` it is
- * the capture boundary: a capture draws the same picture again at the ratio asked for.
+ * pixel ratio. Data too long for a code leaves the square empty, so the dialogs check
+ * `qrModeFor` first and show a note instead. Inside a `QrCaptureView` it is the capture
+ * boundary: a capture draws the same picture again at the ratio asked for, and an empty square
+ * is never captured.
  */
-export function QrCodeView({ data, background, picture, pictureSize }: QrCodeViewProps) {
+export function QrCodeView({
+  data,
+  background,
+  picture,
+  pictureSize,
+  encoding = 'byte',
+}: QrCodeViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const side = useAvailableWidth(box);
-  const matrix = useMemo(() => encodeQr(data), [data]);
+  const matrix = useMemo(() => encodeQr(data, encoding), [data, encoding]);
   const image = useLoadedImage(picture);
   const drawing: QrDrawing = { matrix, side, background, picture: image, pictureSize };
   const current = useRef(drawing);
@@ -45,7 +55,8 @@ export function QrCodeView({ data, background, picture, pictureSize }: QrCodeVie
   useEffect(
     () =>
       boundaryKey?.attach({
-        isLaidOut: () => current.current.side > 0,
+        // Without a code there is nothing worth saving: the capture gives nothing.
+        isLaidOut: () => current.current.side > 0 && current.current.matrix !== undefined,
         devicePixelRatio: screenRatio,
         render(pixelRatio) {
           const offscreen = document.createElement('canvas');

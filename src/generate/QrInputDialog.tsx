@@ -5,7 +5,7 @@ import { closeRoute, showDialog } from '../ui/services';
 import { useTranslate } from '../ui/useShell';
 import { ContentBox, FramelessDialog } from './ContentBox';
 import { EnclosedButton } from './EnclosedButton';
-import { changeErrorKey, generateOutcome, rejectionText } from './qrInput';
+import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import { openQrPreviewDialog } from './QrPreviewDialog';
 import { iconPath, inputFields, labelKey, qrTypeAt, type InputField } from './qrType';
 
@@ -38,6 +38,8 @@ export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClo
     if (outcome.kind === 'accepted') openQrPreviewDialog(outcome.payload, type);
     else if (outcome.kind === 'rejected') {
       setForm((old) => ({ ...old, firstError: rejectionText(translate, type) }));
+    } else if (outcome.kind === 'tooLong') {
+      setForm((old) => ({ ...old, firstError: tooLongText(translate, outcome.bytes) }));
     }
   };
 

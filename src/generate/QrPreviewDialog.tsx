@@ -9,6 +9,8 @@ import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
 import { QrCodeView } from './QrCodeView';
 import { previewCodeBackground } from './qrColours';
+import { qrModeFor } from './qrMatrix';
+import { QrTooLongNote } from './QrTooLongNote';
 import { iconPath, type QRType } from './qrType';
 import { saveQrToGallery } from './saveQrToGallery';
 
@@ -39,6 +41,8 @@ export function QrPreviewDialog({
   const translate = useTranslate();
   const platform = usePlatform();
   const titleId = useId();
+  // The form accepts only payloads that fit; should one not, no empty square is offered to save.
+  const drawable = qrModeFor(payload, 'byte') !== undefined;
   return (
     <Dialog open onClose={onClose} fullWidth aria-labelledby={titleId}>
       <WithDarkFlag>
@@ -47,21 +51,27 @@ export function QrPreviewDialog({
             <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold' }}>
               {translate('qrDialogueText')}
             </Typography>
-            <QrCaptureView controller={controller}>
-              <QrCodeView
-                data={payload}
-                background={previewCodeBackground(dark)}
-                picture={iconPath(type)}
-                pictureSize={40}
-              />
-            </QrCaptureView>
-            <Button
-              variant="contained"
-              startIcon={<DownloadIcon />}
-              onClick={() => void saveQrToGallery(controller, platform)}
-            >
-              {translate('saveToGallery')}
-            </Button>
+            {drawable ? (
+              <>
+                <QrCaptureView controller={controller}>
+                  <QrCodeView
+                    data={payload}
+                    background={previewCodeBackground(dark)}
+                    picture={iconPath(type)}
+                    pictureSize={40}
+                  />
+                </QrCaptureView>
+                <Button
+                  variant="contained"
+                  startIcon={<DownloadIcon />}
+                  onClick={() => void saveQrToGallery(controller, platform)}
+                >
+                  {translate('saveToGallery')}
+                </Button>
+              </>
+            ) : (
+              <QrTooLongNote />
+            )}
           </ContentBox>
         )}
       </WithDarkFlag>

@@ -7,6 +7,8 @@ import { ContentBox, FramelessDialog } from './ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { QrCodeView } from './QrCodeView';
 import { recordCodeBackground } from './qrColours';
+import { qrModeFor } from './qrMatrix';
+import { QrTooLongNote } from './QrTooLongNote';
 import { iconPath, labelKey, type QRType } from './qrType';
 
 /** Opens a stored record as a QR code over the history tab. */
@@ -29,6 +31,9 @@ export function RecordQrDialog({
   const openContent = useOpenContent();
   // A failed opening (an address that does not parse, say) leaves the dialog as it is.
   const open = () => void openContent(data).catch(() => undefined);
+  // Scanned codes may hold more than byte mode can (3000 digits, say): such a record is drawn in
+  // the mode that fits, and one no mode holds shows its text with a note instead of a code.
+  const drawable = qrModeFor(data, 'fitting') !== undefined;
   return (
     <FramelessDialog label={translate(labelKey(type))} onClose={onClose}>
       {(dark) => {
@@ -38,11 +43,14 @@ export function RecordQrDialog({
             background={recordCodeBackground(dark)}
             picture={iconPath(type)}
             pictureSize={60}
+            encoding="fitting"
           />
         );
         return (
           <ContentBox dark={dark}>
-            {type === 'text' ? (
+            {!drawable ? (
+              <QrTooLongNote />
+            ) : type === 'text' ? (
               code
             ) : (
               <ButtonBase onClick={open} sx={{ display: 'block', width: '100%' }}>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en, type TranslationKey } from '../i18n/en';
-import { changeErrorKey, generateOutcome, rejectionText } from './qrInput';
+import { AppTranslations, localeCodes } from '../i18n/translations';
+import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import type { QRType } from './qrType';
 
 const english = (key: TranslationKey) => en[key];
@@ -48,6 +49,46 @@ describe('generateOutcome', () => {
       expect(generateOutcome(type, '', 'body')).toEqual({ kind: 'nothing' });
     },
   );
+});
+
+describe('generateOutcome at the byte-mode capacity', () => {
+  const url = (length: number) => `https://${'a'.repeat(length - 'https://'.length)}`;
+  it.each<[string, QRType, string, string, number | undefined]>([
+    ['2953 ASCII bytes', 'text', 'a'.repeat(2953), '', undefined],
+    ['2954 ASCII bytes', 'text', 'a'.repeat(2954), '', 2954],
+    ['a 2953-byte address', 'url', url(2953), '', undefined],
+    ['a 2954-byte address', 'url', url(2954), '', 2954],
+    ['984 × あ (2952 bytes)', 'text', 'あ'.repeat(984), '', undefined],
+    ['1000 × あ (3000 bytes)', 'text', 'あ'.repeat(1000), '', 3000],
+    // The payload counts, prefixes included: "tel:" adds 4 bytes.
+    ['a 2950-character number', 'phone', '1'.repeat(2950), '', 2954],
+    // "sms:1?body=" is 11 bytes, so a 2943-byte body fills the code exactly.
+    ['an sms body that just fits', 'sms', '1', 'b'.repeat(2942), undefined],
+    ['an sms body one byte over', 'sms', '1', 'ब'.repeat(981), 2954],
+  ])('%s', (_name, type, first, second, tooLongBytes) => {
+    const outcome = generateOutcome(type, first, second);
+    if (tooLongBytes === undefined) expect(outcome.kind).toBe('accepted');
+    else expect(outcome).toEqual({ kind: 'tooLong', bytes: tooLongBytes });
+  });
+
+  it('still names the wrong kind first when the text is also too long', () => {
+    expect(generateOutcome('text', `${'a'.repeat(3000)},`, '')).toEqual({ kind: 'rejected' });
+  });
+});
+
+describe('tooLongText', () => {
+  it('says how many bytes the payload holds of the 2953 that fit', () => {
+    expect(tooLongText(english, 3000)).toBe('Too long for a QR code: 3000 of 2953 bytes');
+  });
+
+  it.each(localeCodes)('%s fills in both numbers', (code) => {
+    const table = AppTranslations.tables().get(code);
+    if (!table) throw new Error(`no table for ${code}`);
+    const text = tooLongText((key) => table[key], 2954);
+    expect(text).toContain('2954');
+    expect(text).toContain('2953');
+    expect(text).not.toMatch(/[{}]/);
+  });
 });
 
 describe('rejectionText', () => {

@@ -1,6 +1,7 @@
 import type { TranslationKey } from '../i18n/en';
 import { classifyContent } from '../scan/classifyContent';
 import { buildQrPayload } from './buildQrPayload';
+import { maxQrBytes, utf8Length } from './qrMatrix';
 import { labelKey, type QRType } from './qrType';
 
 /** The error a field shows after its text changed to `text`: only an emptied field has one. */
@@ -13,19 +14,31 @@ export type GenerateOutcome =
   | { readonly kind: 'nothing' }
   | { readonly kind: 'accepted'; readonly payload: string }
   /** The classifier saw another kind: `rejectionText` goes under the first field. */
-  | { readonly kind: 'rejected' };
+  | { readonly kind: 'rejected' }
+  /** The payload holds more UTF-8 bytes than a byte-mode code can: `tooLongText` says so. */
+  | { readonly kind: 'tooLong'; readonly bytes: number };
 
 /**
  * The generate action's decision: the payload is accepted only when the classifier recognises
- * the chosen kind in it. `second` is the sms body and ignored by every other kind.
+ * the chosen kind in it and its UTF-8 bytes fit one byte-mode code (2953 bytes), so the preview
+ * never shows an empty square. `second` is the sms body and ignored by every other kind.
  */
 export function generateOutcome(type: QRType, first: string, second: string): GenerateOutcome {
   if (first === '') return { kind: 'nothing' };
   const payload = buildQrPayload(type, first, type === 'sms' ? second : '');
-  return classifyContent(payload) === type ? { kind: 'accepted', payload } : { kind: 'rejected' };
+  if (classifyContent(payload) !== type) return { kind: 'rejected' };
+  const bytes = utf8Length(payload);
+  return bytes > maxQrBytes ? { kind: 'tooLong', bytes } : { kind: 'accepted', payload };
 }
 
 /** "Invalid" and the kind's label, e.g. "Invalid URL", in the language of the moment. */
 export function rejectionText(translate: (key: TranslationKey) => string, type: QRType): string {
   return `${translate('invalid')} ${translate(labelKey(type))}`;
+}
+
+/** "Too long for a QR code: N of 2953 bytes" in the language of the moment. */
+export function tooLongText(translate: (key: TranslationKey) => string, bytes: number): string {
+  return translate('tooLongForQr')
+    .replace('{bytes}', String(bytes))
+    .replace('{max}', String(maxQrBytes));
 }

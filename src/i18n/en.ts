@@ -72,6 +72,9 @@ export const en = {
   useHistoryHere: 'Use it here',
   captureFailed: 'The picture of the code could not be made.',
   storeFailed: 'The picture could not be stored on this device.',
+  // {bytes} and {max} are replaced by the payload's UTF-8 byte count and the capacity.
+  tooLongForQr: 'Too long for a QR code: {bytes} of {max} bytes',
+  qrTooLongToDraw: 'This content is too long to show as a QR code.',
   updateAvailable: 'A new version of the app is ready.',
   updateNow: 'Update',
   delete: 'Delete',

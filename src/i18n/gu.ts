@@ -67,6 +67,8 @@ export const gu: TranslationTable = {
   useHistoryHere: 'અહીં વાપરો',
   captureFailed: 'કોડનું ચિત્ર બનાવી શકાયું નહીં.',
   storeFailed: 'ચિત્ર આ ડિવાઇસ પર સાચવી શકાયું નહીં.',
+  tooLongForQr: 'QR કોડ માટે ખૂબ લાંબું: {max} માંથી {bytes} બાઇટ',
+  qrTooLongToDraw: 'આ સામગ્રી QR કોડ તરીકે બતાવવા માટે ખૂબ લાંબી છે.',
   updateAvailable: 'ઍપનું નવું વર્ઝન તૈયાર છે.',
   updateNow: 'અપડેટ કરો',
   delete: 'કાઢી નાખો',

@@ -67,6 +67,8 @@ export const hi: TranslationTable = {
   useHistoryHere: 'यहीं इस्तेमाल करें',
   captureFailed: 'कोड की तस्वीर नहीं बन सकी।',
   storeFailed: 'तस्वीर इस डिवाइस पर सहेजी नहीं जा सकी।',
+  tooLongForQr: 'QR कोड के लिए बहुत लंबा: {max} में से {bytes} बाइट',
+  qrTooLongToDraw: 'यह सामग्री QR कोड के रूप में दिखाने के लिए बहुत लंबी है।',
   updateAvailable: 'ऐप का नया वर्शन तैयार है।',
   updateNow: 'अपडेट करें',
   delete: 'हटाएँ',

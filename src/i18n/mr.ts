@@ -66,6 +66,8 @@ export const mr: TranslationTable = {
   useHistoryHere: 'इथे वापरा',
   captureFailed: 'कोडचे चित्र तयार करता आले नाही.',
   storeFailed: 'चित्र या डिव्हाइसवर साठवता आले नाही.',
+  tooLongForQr: 'QR कोडसाठी खूप लांब: {max} पैकी {bytes} बाइट',
+  qrTooLongToDraw: 'हा मजकूर QR कोड म्हणून दाखवण्यासाठी खूप मोठा आहे.',
   updateAvailable: 'ॲपची नवीन आवृत्ती तयार आहे.',
   updateNow: 'अपडेट करा',
   delete: 'हटवा',

@@ -69,6 +69,8 @@ export const ta: TranslationTable = {
   useHistoryHere: 'இங்கே பயன்படுத்து',
   captureFailed: 'குறியீட்டின் படத்தை உருவாக்க முடியவில்லை.',
   storeFailed: 'இந்தச் சாதனத்தில் படத்தைச் சேமிக்க முடியவில்லை.',
+  tooLongForQr: 'QR குறியீட்டுக்கு மிக நீளம்: {max} பைட்டுகளில் {bytes}',
+  qrTooLongToDraw: 'இந்த உள்ளடக்கத்தை QR குறியீடாகக் காட்ட முடியாத அளவு நீளமானது.',
   updateAvailable: 'ஆப்ஸின் புதிய பதிப்பு தயாராக உள்ளது.',
   updateNow: 'புதுப்பி',
   delete: 'நீக்கு',
