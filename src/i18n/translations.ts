@@ -46,6 +46,19 @@ export function lookupText(
   return key;
 }
 
+const wellFormedLocale = /^[a-z]{2,3}(_[A-Z]{2})?$/;
+
+/**
+ * Whether a locale code is one the catalogue can show: well formed ("ta" or "ta_IN") and with a
+ * table for its language part. Any other text (a damaged stored value, markup, "") would leave
+ * every screen showing its keys.
+ */
+export function isServedLocale(code: string): boolean {
+  if (!wellFormedLocale.test(code)) return false;
+  const language = languagePart(code);
+  return localeCodes.some((known) => languagePart(known) === language);
+}
+
 /** Right-to-left languages; none of ours is, but `dir` follows the locale all the same. */
 export function textDirection(locale: string | undefined): 'ltr' | 'rtl' {
   const language = locale ? languagePart(locale) : '';

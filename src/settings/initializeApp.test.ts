@@ -45,15 +45,14 @@ describe('initializeApp', () => {
     expect(onError).toHaveBeenCalledWith(new Error('refused'));
   });
 
-  it('reports a mistyped stored value and leaves the rest as it is', async () => {
+  it('restores light English over damaged stored values, with nothing to report', async () => {
     const { calls, target } = recordingTarget();
     const onError = vi.fn();
     const preferences = new Preferences(createFakePreferences({ darkMode: 'on', language: 3 }));
     await initializeApp(createFakeSystemUi(), preferences, target, onError);
     await Promise.resolve();
-    expect(calls).toEqual([]);
-    expect(onError).toHaveBeenCalledTimes(2);
-    expect(onError.mock.calls.every(([error]) => error instanceof TypeError)).toBe(true);
+    expect(calls).toEqual(['theme:light', 'mode:light', 'locale:en_US', 'rebuild']);
+    expect(onError).not.toHaveBeenCalled();
   });
 });
 

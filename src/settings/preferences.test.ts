@@ -48,18 +48,52 @@ describe('Preferences', () => {
     expect(service.loads).toBe(2);
   });
 
-  it.each([
-    ['darkMode', 'yes', 'loadDarkMode'],
-    ['darkMode', 1, 'loadDarkMode'],
-    ['language', true, 'loadLanguage'],
-    ['language', 7, 'loadLanguage'],
-  ] as const)('fails with a TypeError when %s holds %j', async (key, stored, load) => {
-    const preferences = new Preferences(createFakePreferences({ [key]: stored }));
-    await expect(preferences[load]()).rejects.toBeInstanceOf(TypeError);
+  describe('with a damaged stored value', () => {
+    it.each([1, 'true', null, '{garbage', {}])(
+      'reads darkMode %j as unset: light',
+      async (stored) => {
+        const preferences = new Preferences(createFakePreferences({ darkMode: stored }));
+        await expect(preferences.loadDarkMode()).resolves.toBe(false);
+      },
+    );
+
+    it.each([42, 'xx_YY', '<b>hi</b>_IN', 'en_US<img src=x>', '', { code: 'ta_IN' }])(
+      'reads language %j as unset: English',
+      async (stored) => {
+        const preferences = new Preferences(createFakePreferences({ language: stored }));
+        await expect(preferences.loadLanguage()).resolves.toBe('en_US');
+      },
+    );
+
+    it('writes the default over it at the next save of the other choice', async () => {
+      const service = createFakePreferences({ darkMode: 'true', language: 42 });
+      const preferences = new Preferences(service);
+      preferences.saveDarkMode(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(Object.fromEntries(service.persisted)).toEqual({ darkMode: true, language: 'en_US' });
+      void preferences.saveLanguage('hi_IN');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(Object.fromEntries(service.persisted)).toEqual({ darkMode: true, language: 'hi_IN' });
+    });
+
+    it('is repaired by a language save too, and a good value is left alone', async () => {
+      const service = createFakePreferences({ darkMode: null, language: 'gu_IN' });
+      void new Preferences(service).saveLanguage('ta_IN');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(Object.fromEntries(service.persisted)).toEqual({ darkMode: false, language: 'ta_IN' });
+
+      const healthy = createFakePreferences({ darkMode: true, language: 'mr_IN' });
+      new Preferences(healthy).saveDarkMode(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(Object.fromEntries(healthy.persisted)).toEqual({ darkMode: false, language: 'mr_IN' });
+    });
   });
 
-  it('passes a stored language code through whole, even one the catalogue lacks', async () => {
-    const preferences = new Preferences(createFakePreferences({ language: 'fr_FR' }));
-    await expect(preferences.loadLanguage()).resolves.toBe('fr_FR');
-  });
+  it.each(['ta_IN', 'gu_XX', 'en_GB', 'hi'])(
+    'passes a stored code whose language has a table through whole: %s',
+    async (code) => {
+      const preferences = new Preferences(createFakePreferences({ language: code }));
+      await expect(preferences.loadLanguage()).resolves.toBe(code);
+    },
+  );
 });

@@ -1,31 +1,72 @@
-import type { PreferencesService } from '../platform/preferences/preferences';
+import { isServedLocale } from '../i18n/translations';
+import type { PreferenceStore, PreferencesService } from '../platform/preferences/preferences';
 
 const darkModeKey = 'darkMode';
 const languageKey = 'language';
+const defaultDarkMode = false;
+const defaultLanguage = 'en_US';
+
+/** A stored entry as the app reads it: its value when usable, and whether a bad value is stored. */
+interface Entry<T> {
+  readonly value: T | undefined;
+  readonly damaged: boolean;
+}
 
 /**
- * The two remembered choices. Loads wait for the shared store; a stored value of the wrong type
- * makes the load fail with a TypeError rather than falling back to the default. Saves change
- * the in-memory value at once and write in the background; nobody waits for them.
+ * Reads one entry. The store throws a TypeError for a value of the wrong type; the app treats
+ * that, like a value it cannot use, as unset, so a damaged entry never stops a screen.
+ */
+function readEntry<T>(read: () => T | undefined, usable: (value: T) => boolean): Entry<T> {
+  let value: T | undefined;
+  try {
+    value = read();
+  } catch (error) {
+    if (error instanceof TypeError) return { value: undefined, damaged: true };
+    throw error;
+  }
+  if (value === undefined) return { value, damaged: false };
+  return usable(value) ? { value, damaged: false } : { value: undefined, damaged: true };
+}
+
+const darkModeEntry = (store: PreferenceStore) =>
+  readEntry(
+    () => store.readBool(darkModeKey),
+    () => true,
+  );
+
+const languageEntry = (store: PreferenceStore) =>
+  readEntry(() => store.readString(languageKey), isServedLocale);
+
+/**
+ * The two remembered choices. Loads wait for the shared store; a stored value of the wrong type,
+ * or a language the catalogue cannot show, counts as unset and gives the default. Saves change
+ * the in-memory value at once and write in the background; nobody waits for them. A save also
+ * writes the default over the other entry when that one is damaged, so it does not stay bad.
  */
 export class Preferences {
   constructor(private readonly service: PreferencesService) {}
 
   async loadDarkMode(): Promise<boolean> {
     const store = await this.service.sharedStore();
-    return store.readBool(darkModeKey) ?? false;
+    return darkModeEntry(store).value ?? defaultDarkMode;
   }
 
   saveDarkMode(value: boolean): void {
-    void this.service.sharedStore().then((store) => store.writeBool(darkModeKey, value));
+    void this.service.sharedStore().then((store) => {
+      void store.writeBool(darkModeKey, value);
+      if (languageEntry(store).damaged) void store.writeString(languageKey, defaultLanguage);
+    });
   }
 
   async loadLanguage(): Promise<string> {
     const store = await this.service.sharedStore();
-    return store.readString(languageKey) ?? 'en_US';
+    return languageEntry(store).value ?? defaultLanguage;
   }
 
   async saveLanguage(code: string): Promise<void> {
-    void this.service.sharedStore().then((store) => store.writeString(languageKey, code));
+    void this.service.sharedStore().then((store) => {
+      void store.writeString(languageKey, code);
+      if (darkModeEntry(store).damaged) void store.writeBool(darkModeKey, defaultDarkMode);
+    });
   }
 }

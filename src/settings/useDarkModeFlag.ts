@@ -1,10 +1,6 @@
 import { useEffect, useState } from 'react';
+import { nextFlagState, type FlagRead, type FlagState } from './darkModeFlagState';
 import { usePreferences } from './usePreferences';
-
-export type FlagState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly dark: boolean }
-  | { readonly status: 'failed'; readonly error: unknown };
 
 /**
  * The stored dark-mode flag, read anew at every build of the calling view; while a new read runs,
@@ -15,16 +11,12 @@ export function useDarkModeFlag(): FlagState {
   const [state, setState] = useState<FlagState>({ status: 'loading' });
   useEffect(() => {
     let current = true;
+    const settle = (read: FlagRead) => {
+      if (current) setState((old) => nextFlagState(old, read));
+    };
     preferences.loadDarkMode().then(
-      (dark) => {
-        if (current)
-          setState((old) =>
-            old.status === 'ready' && old.dark === dark ? old : { status: 'ready', dark },
-          );
-      },
-      (error: unknown) => {
-        if (current) setState({ status: 'failed', error });
-      },
+      (dark) => settle({ dark }),
+      (error: unknown) => settle({ error }),
     );
     return () => {
       current = false;
