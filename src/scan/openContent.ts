@@ -43,7 +43,7 @@ export function uriForContent(
 ): string {
   switch (type) {
     case 'url':
-      parseUri(text);
+      parseUri(text); // only to fail here, with nothing launched, when it is no address
       return text;
     case 'email':
       // Our own e-mail payloads carry the scheme already; the URI must not carry it twice.
