@@ -53,6 +53,9 @@ export const en = {
   openLinkAddress: 'Full address',
   openLinkWarning:
     'Check the site name before you continue: this address may not lead where it seems.',
+  openLinkScannedText: 'Scanned text',
+  openLinkUnusualContent:
+    'This text is not a plain address or place. Check all of it before it is handed on.',
   open: 'Open',
   cancel: 'Cancel',
   pickPicture: 'Pick a picture',

@@ -49,6 +49,8 @@ export const gu: TranslationTable = {
   openLinkHost: 'સાઇટ',
   openLinkAddress: 'પૂરું સરનામું',
   openLinkWarning: 'આગળ વધતાં પહેલાં સાઇટનું નામ તપાસો: આ સરનામું જ્યાં લાગે છે ત્યાં જ લઈ જાય એવું જરૂરી નથી.',
+  openLinkScannedText: 'સ્કેન કરેલું લખાણ',
+  openLinkUnusualContent: 'આ લખાણ સાદું સરનામું કે સ્થળ નથી. આગળ મોકલતાં પહેલાં તેને આખું તપાસો.',
   open: 'ખોલો',
   cancel: 'રદ કરો',
   pickPicture: 'ચિત્ર પસંદ કરો',

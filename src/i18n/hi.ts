@@ -49,6 +49,8 @@ export const hi: TranslationTable = {
   openLinkHost: 'साइट',
   openLinkAddress: 'पूरा पता',
   openLinkWarning: 'आगे बढ़ने से पहले साइट का नाम जाँच लें: हो सकता है यह पता वहाँ न ले जाए जहाँ लगता है।',
+  openLinkScannedText: 'स्कैन किया गया टेक्स्ट',
+  openLinkUnusualContent: 'यह टेक्स्ट कोई साधारण पता या स्थान नहीं है। आगे भेजने से पहले इसे पूरा जाँच लें।',
   open: 'खोलें',
   cancel: 'रद्द करें',
   pickPicture: 'तस्वीर चुनें',

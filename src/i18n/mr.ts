@@ -49,6 +49,8 @@ export const mr: TranslationTable = {
   openLinkHost: 'साइट',
   openLinkAddress: 'पूर्ण पत्ता',
   openLinkWarning: 'पुढे जाण्यापूर्वी साइटचे नाव तपासा: हा पत्ता जिथे नेईल असे वाटते तिथेच नेईल असे नाही.',
+  openLinkScannedText: 'स्कॅन केलेला मजकूर',
+  openLinkUnusualContent: 'हा मजकूर साधा पत्ता किंवा ठिकाण नाही. पुढे पाठवण्यापूर्वी तो पूर्ण तपासा.',
   open: 'उघडा',
   cancel: 'रद्द करा',
   pickPicture: 'चित्र निवडा',

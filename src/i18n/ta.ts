@@ -50,6 +50,8 @@ export const ta: TranslationTable = {
   openLinkAddress: 'முழு முகவரி',
   openLinkWarning:
     'தொடரும் முன் தளத்தின் பெயரைச் சரிபார்க்கவும்: இந்த முகவரி தோன்றும் இடத்துக்கே செல்லும் என்பது உறுதியில்லை.',
+  openLinkScannedText: 'ஸ்கேன் செய்த உரை',
+  openLinkUnusualContent: 'இந்த உரை எளிய முகவரியோ இடமோ அல்ல. அனுப்பும் முன் இதை முழுவதும் சரிபாருங்கள்.',
   open: 'திற',
   cancel: 'ரத்துசெய்',
   pickPicture: 'படத்தைத் தேர்வுசெய்',

@@ -17,13 +17,13 @@ function contextWith(answer = true) {
     mapSearchHost: mapHost,
     showContentsDialog: (text) => dialogs.push(text),
   };
-  return { context, launched: launcher.launched, dialogs };
+  return { context, launched: launcher.launched, confirmTexts: launcher.confirmTexts, dialogs };
 }
 
 describe('openContent', () => {
   it.each<[string, QRType, string]>([
-    ['https://example.com/a@b/c d', 'url', 'https://example.com/a@b/c%20d'],
-    ['http://example.com', 'url', 'http://example.com/'],
+    ['https://example.com/a@b/c d', 'url', 'https://example.com/a@b/c d'],
+    ['http://example.com', 'url', 'http://example.com'],
     ['tel:+555', 'phone', 'tel:+555'],
     ['tel:0 12 34', 'phone', 'tel:0%2012%2034'],
     ['sms:+555', 'sms', 'sms:+555'],
@@ -45,6 +45,49 @@ describe('openContent', () => {
     await expect(openContent(text, context)).resolves.toBe(type);
     expect(launched).toEqual([uri]);
     expect(dialogs).toEqual([]);
+  });
+
+  // What the launcher judges is what was scanned: a parsed address has lost the escape, the
+  // full-width or ideographic dot and the invisible characters its checks look for.
+  it.each<[string, string]>([
+    ['https://%65vil.example/', 'https://evil.example/'],
+    ['https://evil。example/', 'https://evil.example/'],
+    ['https://evil．example/', 'https://evil.example/'],
+    ['https://example.org/\u202Egnp.exe', 'https://example.org/%E2%80%AEgnp.exe'],
+    ['https://evil\u200B.example/', 'https://evil.example/'],
+  ])('hands the web address %j over as written, so the launcher warns', async (text, href) => {
+    const { context, launched } = contextWith();
+    await expect(openContent(text, context)).resolves.toBe('url');
+    expect(launched).toEqual([text]);
+    const plan = planLaunch(text);
+    expect(plan?.href).toBe(href);
+    expect(plan?.warnings).not.toEqual([]);
+  });
+
+  it.each<[string, QRType, boolean]>([
+    ['data:text/html,<script>alert(1)</script>', 'location', true],
+    ['javascript:alert(1)//@evil.example', 'email', true],
+    ['JavaScript:alert(1)//@evil.example', 'email', true],
+    ['file:///etc/passwd,x', 'location', true],
+    ['sms:12345@evil.example', 'email', true],
+    ['1,2<b onclick=x>', 'location', true],
+    ['5 Main St,\nLondon', 'location', true],
+    ['Main St 1, %3Cscript%3E', 'location', true],
+    [`${'a'.repeat(100)},`, 'location', true],
+    [`${'a'.repeat(99)},`, 'location', false],
+    ['geo:48.8566,2.3522', 'location', false],
+    ['-33.8688,151.2093', 'location', false],
+    ["Café & Bar, #5 (O'Neil St/2nd)", 'location', false],
+    ['Mumbai, महाराष्ट्र', 'location', false],
+    ['mailto:ann@example.com', 'email', false],
+    ['ann@example.com, Paris', 'email', false],
+    ['tel:+1@x', 'phone', false],
+    ['https://example.com/a,b', 'url', false],
+  ])('launches %j (%s), asking first with the whole text: %s', async (text, type, asks) => {
+    const { context, launched, confirmTexts } = contextWith();
+    await expect(openContent(text, context)).resolves.toBe(type);
+    expect(launched).toHaveLength(1);
+    expect(confirmTexts).toEqual([asks ? text : undefined]);
   });
 
   it.each(['Hello world', '', 'HTTP://X', '<img src=x onerror=alert(1)>'])(
@@ -76,21 +119,23 @@ describe('openContent', () => {
     await expect(result).resolves.toBe('phone');
   });
 
-  it.each(['http://', 'https://exa mple.com/'])(
-    'fails with a format error for %j and launches nothing',
+  it.each(['http://', 'https://exa mple.com/', 'https://bank.example%40evil.example/'])(
+    'fails with a format error for %j, shows the text and launches nothing',
     async (text) => {
-      const { context, launched } = contextWith();
+      const { context, launched, dialogs } = contextWith();
       await expect(openContent(text, context)).rejects.toBeInstanceOf(UriFormatError);
+      expect(dialogs).toEqual([text]);
       expect(launched).toEqual([]);
     },
   );
 
   it('fails with a format error when the map-search host is no host', async () => {
-    const { context, launched } = contextWith();
+    const { context, launched, dialogs } = contextWith();
     await expect(
       openContent('1,2', { ...context, mapSearchHost: 'bad host' }),
     ).rejects.toBeInstanceOf(UriFormatError);
     expect(launched).toEqual([]);
+    expect(dialogs).toEqual([]);
   });
 
   it("fails with the launcher's own error", async () => {
@@ -102,22 +147,27 @@ describe('openContent', () => {
   });
 
   it('asks the launcher for an address it accepts, whatever the text', async () => {
-    const prefixes = ['', 'http://', 'https://', 'tel:', 'sms:', 'mailto:', 'geo:', 'javascript:'];
+    const foreign = ['javascript:', 'data:'];
+    const prefixes = ['', 'http://', 'https://', 'tel:', 'sms:', 'mailto:', 'geo:', ...foreign];
     const texts = fc
       .tuple(fc.constantFrom(...prefixes), fc.string({ unit: 'binary' }))
       .map(([prefix, rest]) => prefix + rest);
     await fc.assert(
       fc.asyncProperty(texts, async (text) => {
-        const { context, launched } = contextWith();
+        const { context, launched, confirmTexts } = contextWith();
         const type = await openContent(text, context).catch((error: unknown) => {
           expect(error).toBeInstanceOf(UriFormatError);
           return undefined;
         });
+        expect(launched).toHaveLength(type === undefined || type === 'text' ? 0 : 1);
         for (const uri of launched) {
           expect(['http:', 'https:', 'mailto:', 'tel:', 'sms:']).toContain(new URL(uri).protocol);
-          expect(planLaunch(uri)?.href).toBe(uri);
+          // A web address goes over as written; the plan opens its parsed form.
+          expect(planLaunch(uri)?.href).toBe(type === 'url' ? new URL(text).href : uri);
+          if (foreign.some((prefix) => text.startsWith(prefix))) {
+            expect(confirmTexts).toEqual([text]);
+          }
         }
-        expect(launched).toHaveLength(type === undefined || type === 'text' ? 0 : 1);
       }),
       { numRuns: 500 },
     );

@@ -1,7 +1,14 @@
 import type { QRType } from '../generate/qrType';
-import type { UrlLauncher } from '../platform/launcher/urlLauncher';
+import type { LaunchOptions, UrlLauncher } from '../platform/launcher/urlLauncher';
 import { classifyContent } from './classifyContent';
-import { buildUri, defaultMapSearchHost, mapSearchUri, parseUri } from './contentUri';
+import {
+  buildUri,
+  defaultMapSearchHost,
+  mapSearchUri,
+  parseUri,
+  UriFormatError,
+} from './contentUri';
+import { foreignScheme, isPlainSearch } from './openContentCaution';
 
 /** What `openContent` acts through: the platform's launcher and the screen's dialogs. */
 export interface ContentContext {
@@ -18,9 +25,16 @@ const configuredMapSearchHost =
 const mailtoPrefix = 'mailto:';
 const geoPrefix = 'geo:';
 
+/** A location's search text: only a leading "geo:" is dropped. */
+function locationSearch(text: string): string {
+  return text.startsWith(geoPrefix) ? text.slice(geoPrefix.length) : text;
+}
+
 /**
- * The URI a text of a launchable kind is opened with. Throws `UriFormatError` when a web
- * address (or the map-search address) cannot be parsed.
+ * The URI a text of a launchable kind is opened with. A web address is handed over as it was
+ * written, so the launcher's checks judge what was scanned (a parsed address has lost its
+ * %-escapes, full-width dots and invisible characters) and the launcher parses it itself.
+ * Throws `UriFormatError` when a web address (or the map-search address) cannot be parsed.
  */
 export function uriForContent(
   type: Exclude<QRType, 'text'>,
@@ -29,7 +43,8 @@ export function uriForContent(
 ): string {
   switch (type) {
     case 'url':
-      return parseUri(text);
+      parseUri(text); // only to fail here, with nothing launched, when it is no address
+      return text;
     case 'email':
       // Our own e-mail payloads carry the scheme already; the URI must not carry it twice.
       return buildUri(
@@ -49,18 +64,29 @@ export function uriForContent(
     }
     case 'location':
       // Only a leading "geo:" is dropped: a scanned "48.8566,2.3522" is searched whole.
-      return mapSearchUri(
-        mapSearchHost,
-        text.startsWith(geoPrefix) ? text.slice(geoPrefix.length) : text,
-      );
+      return mapSearchUri(mapSearchHost, locationSearch(text));
   }
+}
+
+/**
+ * How the launcher is to open a text's URI: it asks first, showing the whole text, when the
+ * text begins with another kind's scheme (a "data:" or "javascript:" text that only a comma or an
+ * "@" made a location or an e-mail), or when a map search would carry more than a plain place.
+ */
+export function launchOptionsFor(type: Exclude<QRType, 'text'>, text: string): LaunchOptions {
+  const unusual =
+    foreignScheme(type, text) !== undefined ||
+    (type === 'location' && !isPlainSearch(locationSearch(text)));
+  return unusual ? { confirmText: text } : {};
 }
 
 /**
  * Classifies a text and acts on it: plain text opens the contents dialog (resolved at once,
  * without waiting for it to close); every other kind is handed to the launcher as a URI and
  * resolved once the launcher answered, whatever it answered. Rejects, with nothing launched,
- * when the URI cannot be built (`UriFormatError`), and with the launcher's own error.
+ * when the URI cannot be built (`UriFormatError`), and with the launcher's own error. A web
+ * address that cannot be parsed ("https://bank.example%40evil.example/") is shown in the
+ * contents dialog before the rejection, so the user still reads what was scanned.
  */
 export async function openContent(text: string, context: ContentContext): Promise<QRType> {
   const type = classifyContent(text);
@@ -68,6 +94,13 @@ export async function openContent(text: string, context: ContentContext): Promis
     context.showContentsDialog(text);
     return type;
   }
-  await context.launcher.launch(uriForContent(type, text, context.mapSearchHost));
+  let uri: string;
+  try {
+    uri = uriForContent(type, text, context.mapSearchHost);
+  } catch (error) {
+    if (type === 'url' && error instanceof UriFormatError) context.showContentsDialog(text);
+    throw error;
+  }
+  await context.launcher.launch(uri, launchOptionsFor(type, text));
   return type;
 }

@@ -12,7 +12,7 @@ import {
 import { StrictMode, useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { PlatformTexts } from '../platformTexts';
-import type { LaunchPlan } from './launchPlan';
+import type { LaunchPlan, LaunchWarning } from './launchPlan';
 
 interface LaunchSheetProps {
   readonly plan: LaunchPlan;
@@ -36,19 +36,32 @@ function Field({ label, value }: { readonly label: string; readonly value: strin
   );
 }
 
-/** Asks before an address opens, showing the parsed host and the whole parsed address. */
+const isSiteWarning = (warning: LaunchWarning) => warning !== 'unusualContent';
+
+/**
+ * Asks before an address opens, showing the parsed host, the whole parsed address and, for
+ * unusual content, the whole text it was made from.
+ */
 export function LaunchSheet({ plan, texts, onOpen, onCancel }: LaunchSheetProps) {
   const titleId = useId();
   return (
     <Dialog open onClose={onCancel} aria-labelledby={titleId} fullWidth>
       <DialogTitle id={titleId}>{texts('openLinkTitle')}</DialogTitle>
       <DialogContent>
-        {plan.warnings.length > 0 && (
+        {plan.text !== undefined && (
+          <Alert severity="warning" sx={{ mb: 2 }}>
+            {texts('openLinkUnusualContent')}
+          </Alert>
+        )}
+        {plan.warnings.some(isSiteWarning) && (
           <Alert severity="warning" sx={{ mb: 2 }}>
             {texts('openLinkWarning')}
           </Alert>
         )}
         <Box component="dl" sx={{ m: 0 }}>
+          {plan.text !== undefined && (
+            <Field label={texts('openLinkScannedText')} value={plan.text} />
+          )}
           {plan.host && <Field label={texts('openLinkHost')} value={plan.host} />}
           <Field label={texts('openLinkAddress')} value={plan.href} />
         </Box>

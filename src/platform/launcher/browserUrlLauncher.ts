@@ -48,8 +48,8 @@ export function createBrowserUrlLauncher(
   backNavigation?: BackNavigationService,
 ): UrlLauncher {
   return {
-    async launch(uri) {
-      const plan = planLaunch(uri);
+    async launch(uri, options) {
+      const plan = planLaunch(uri, options?.confirmText);
       if (!plan) return false;
       const confirm = () => confirmLaunch(plan, texts, () => openPlan(plan), backNavigation);
       if (plan.warnings.length > 0) return confirm();

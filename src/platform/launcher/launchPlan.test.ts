@@ -51,10 +51,28 @@ describe('planLaunch', () => {
     ['https://example.com/\u202Egpj.exe', 'example.com', ['hiddenCharacters']],
     ['https://exa\u200Bmple.com/', 'example.com', ['rewrittenHost', 'hiddenCharacters']],
     ['https://exa\nmple.com/', 'example.com', ['rewrittenHost', 'hiddenCharacters']],
+    ['https://%65vil.example/', 'evil.example', ['rewrittenHost']],
+    ['https://evil。example/', 'evil.example', ['rewrittenHost']],
+    ['https://evil．example/', 'evil.example', ['rewrittenHost']],
+    ['https://example.org/\u202Egnp.exe', 'example.org', ['hiddenCharacters']],
+    ['https://evil\u200B.example/', 'evil.example', ['rewrittenHost', 'hiddenCharacters']],
   ])('asks before opening %j, showing the host %j', (uri, host, warnings) => {
     const plan = planLaunch(uri);
     expect(plan?.host).toBe(host);
     expect(plan?.warnings).toEqual(warnings);
+  });
+
+  it.each([
+    [
+      'https://maps.example/maps/search/?api=1&query=data:text%2Fhtml,%3Cb%3E',
+      'data:text/html,<b>',
+    ],
+    ['mailto:javascript:alert(1)//@evil.example', 'javascript:alert(1)//@evil.example'],
+  ])('asks before opening %j, showing the unusual text it was made from', (uri, text) => {
+    const plan = planLaunch(uri, text);
+    expect(plan?.href).toBe(uri);
+    expect(plan?.text).toBe(text);
+    expect(plan?.warnings).toEqual(['unusualContent']);
   });
 
   it('flags hidden characters in app links too', () => {

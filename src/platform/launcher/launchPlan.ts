@@ -12,7 +12,9 @@ export type LaunchWarning =
   /** A numeric IPv4 or IPv6 host. */
   | 'ipAddress'
   /** Bidi controls, zero-width or other invisible characters anywhere in the text. */
-  | 'hiddenCharacters';
+  | 'hiddenCharacters'
+  /** The address was made from content that is not what its kind holds ("data:..." as a place). */
+  | 'unusualContent';
 
 export interface LaunchPlan {
   /** A web page opens in a new browsing context; an app link (mail, dialler, messages) in its app. */
@@ -22,6 +24,8 @@ export interface LaunchPlan {
   /** The host the browser goes to, in punycode; empty for app links. */
   readonly host: string;
   readonly warnings: readonly LaunchWarning[];
+  /** The content the address was made from, shown whole when it is unusual. */
+  readonly text?: string;
 }
 
 const webSchemes = new Set(['https:', 'http:']);
@@ -80,9 +84,12 @@ function webWarnings(uri: string, url: URL): LaunchWarning[] {
 
 /**
  * The plan for a URI, or undefined when it must not open: it is no URI, or its scheme is none
- * of http, https, mailto, tel and sms (javascript:, data:, file:, intent: and the rest).
+ * of http, https, mailto, tel and sms (javascript:, data:, file:, intent: and the rest). The
+ * checks read the URI as it was written, so a web address must be handed over unparsed; what is
+ * shown and what is opened is its parsed form. `confirmText` (the unusual content the URI was
+ * made from) always asks first and is shown whole.
  */
-export function planLaunch(uri: string): LaunchPlan | undefined {
+export function planLaunch(uri: string, confirmText?: string): LaunchPlan | undefined {
   let url: URL;
   try {
     url = new URL(uri);
@@ -93,5 +100,8 @@ export function planLaunch(uri: string): LaunchPlan | undefined {
   if (!web && !appSchemes.has(url.protocol)) return undefined;
   const warnings = web ? webWarnings(uri, url) : [];
   if (hasHiddenCharacters(uri)) warnings.push('hiddenCharacters');
-  return { target: web ? 'web' : 'app', href: url.href, host: web ? url.hostname : '', warnings };
+  const target: LaunchPlan['target'] = web ? 'web' : 'app';
+  const plan = { target, href: url.href, host: web ? url.hostname : '' };
+  if (confirmText === undefined) return { ...plan, warnings };
+  return { ...plan, warnings: [...warnings, 'unusualContent'], text: confirmText };
 }
