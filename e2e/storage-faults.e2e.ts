@@ -39,7 +39,9 @@ interface SlotFile {
 function findSlot(page: Page, path: string): Promise<SlotFile | undefined> {
   return page.evaluate(async (wanted) => {
     const root = await navigator.storage.getDirectory();
-    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    const pool = await (
+      await root.getDirectoryHandle('.opfs-sahpool')
+    ).getDirectoryHandle('.opaque');
     for await (const [name, handle] of pool.entries()) {
       const file = await (handle as FileSystemFileHandle).getFile();
       const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
@@ -63,17 +65,20 @@ test('a damaged slot header is reported, copied aside and left whole', async ({ 
   const blank = await context.newPage();
   await blank.goto(blankPath);
   const slot = await findSlot(blank, '/qr_code.db');
-  expect(slot?.size).toBeGreaterThan(4096);
+  if (!slot) throw new Error('No slot holds /qr_code.db');
+  expect(slot.size).toBeGreaterThan(4096);
   // The closed page's worker may hold its access handles for a moment.
   await expect
     .poll(() =>
       blank.evaluate(async (name) => {
         const root = await navigator.storage.getDirectory();
-        const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle(
-          '.opaque',
-        );
+        const pool = await (
+          await root.getDirectoryHandle('.opfs-sahpool')
+        ).getDirectoryHandle('.opaque');
         try {
-          const writable = await (await pool.getFileHandle(name)).createWritable({
+          const writable = await (
+            await pool.getFileHandle(name)
+          ).createWritable({
             keepExistingData: true,
           });
           const garbage = new Uint8Array(4096).map((_, i) => (i * 131 + 7) % 251);
@@ -83,7 +88,7 @@ test('a damaged slot header is reported, copied aside and left whole', async ({ 
         } catch {
           return false;
         }
-      }, slot!.name),
+      }, slot.name),
     )
     .toBe(true);
 
@@ -96,14 +101,16 @@ test('a damaged slot header is reported, copied aside and left whole', async ({ 
 
   const after = await blank.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    const pool = await (
+      await root.getDirectoryHandle('.opfs-sahpool')
+    ).getDirectoryHandle('.opaque');
     const original = await (await pool.getFileHandle(name)).getFile();
     const copies = await root.getDirectoryHandle('qr-history-damaged');
     const copy = await (await copies.getFileHandle(name)).getFile();
     return { size: original.size, copy: [...new Uint8Array(await copy.arrayBuffer())] };
-  }, slot!.name);
-  expect(after.size).toBe(slot!.size);
-  expect(after.copy).toHaveLength(slot!.size);
+  }, slot.name);
+  expect(after.size).toBe(slot.size);
+  expect(after.copy).toHaveLength(slot.size);
   // The database itself follows the header: the copy still holds every row.
   const db = new Database(Buffer.from(after.copy.slice(4096)), { readonly: true });
   try {
@@ -152,12 +159,17 @@ test('a write refused for lack of quota says "Storage is full"', async ({ page }
   await openWithHook(page);
   await insert(page, 'stored before the disk filled up');
   const sqliteWorker = page.workers().find((worker) => worker.url().includes('sqlite'));
-  expect(sqliteWorker).toBeDefined();
+  if (!sqliteWorker) throw new Error('The sqlite worker is not running');
   // Only the pool's writes (past a slot's header) are refused: the pool's own error must be
   // enough, without the probe write at offset 0.
-  await sqliteWorker!.evaluate(() => {
-    const write = FileSystemSyncAccessHandle.prototype.write;
-    FileSystemSyncAccessHandle.prototype.write = function (buffer, options) {
+  await sqliteWorker.evaluate(() => {
+    interface Writer {
+      write(buffer: unknown, options?: { at?: number }): number;
+    }
+    const handles = (globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: Writer } })
+      .FileSystemSyncAccessHandle.prototype;
+    const write = handles.write;
+    handles.write = function (this: Writer, buffer, options) {
       if ((options?.at ?? 0) > 0) {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       }
@@ -173,7 +185,9 @@ test('a tab in the background does not take the history from the one on screen',
   const background = await context.newPage();
   await background.addInitScript(() => {
     let hidden = true;
-    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { get: () => hidden });
     (window as unknown as { showForTests: () => void }).showForTests = () => {
       hidden = false;
@@ -190,7 +204,9 @@ test('a tab in the background does not take the history from the one on screen',
   await insert(shown, 'scanned on screen');
   await expect(shown.getByRole('alert')).toHaveCount(0);
 
-  await background.evaluate(() => (window as unknown as { showForTests: () => void }).showForTests());
+  await background.evaluate(() =>
+    (window as unknown as { showForTests: () => void }).showForTests(),
+  );
   await expect(background.getByRole('alert')).toContainText('open in another tab');
   await expect(shown.getByRole('alert')).toHaveCount(0);
 });

@@ -66,7 +66,9 @@ async function probeIsRefused(): Promise<boolean> {
   const name = '.qr-history-space-probe';
   try {
     const root = await navigator.storage.getDirectory();
-    const access = await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle();
+    const access = await (
+      await root.getFileHandle(name, { create: true })
+    ).createSyncAccessHandle();
     try {
       access.write(new Uint8Array(probeSize), { at: 0 });
       access.flush();
