@@ -1,4 +1,6 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
+import { StorageError } from '../platform/sqlite/storageError';
+import { translate } from '../ui/services';
 import { QrHistoryRepository } from './QrHistoryRepository';
 
 export const databaseFileName = 'qr_code.db';
@@ -7,7 +9,9 @@ export const schemaVersion = 1;
 /**
  * Finds, opens and hands out the history file. The service's single-instance open makes every
  * instance share one connection; only the first open in a tab reads the version and may create
- * the table. Nothing here catches: failures reach the caller as they are.
+ * the table. Failures reach the caller as they are, but for an engine that could not start: that
+ * one is told in the user's language (the history tab shows it; HistoryElsewhereNotice offers the
+ * retry).
  */
 export class HistoryDatabase {
   private connection: SqliteConnection | undefined;
@@ -23,12 +27,16 @@ export class HistoryDatabase {
   /** Opens the file read-write at version 1, creating the table in a new file. */
   async initDatabase(): Promise<SqliteConnection> {
     const path = await this.databasePath();
-    return this.sqlite.open(path, {
-      version: schemaVersion,
-      onCreate: (connection, version) => this.createSchema(connection, version),
-      readOnly: false,
-      singleInstance: true,
-    });
+    return this.sqlite
+      .open(path, {
+        version: schemaVersion,
+        onCreate: (connection, version) => this.createSchema(connection, version),
+        readOnly: false,
+        singleInstance: true,
+      })
+      .catch((error: unknown) => {
+        throw inUserLanguage(error);
+      });
   }
 
   /** The databases directory and the file name, joined with "/". */
@@ -43,4 +51,10 @@ export class HistoryDatabase {
   async createSchema(connection: SqliteConnection, _version: number): Promise<void> {
     await new QrHistoryRepository(this.sqlite, 'qr_codes').createTable(connection);
   }
+}
+
+function inUserLanguage(error: unknown): unknown {
+  return error instanceof StorageError && error.code === 'unstarted'
+    ? new StorageError('unstarted', translate('historyNotStarted'))
+    : error;
 }

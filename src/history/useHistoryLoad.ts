@@ -1,4 +1,5 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { usePlatform } from '../ui/usePlatform';
 import { loadHistory, type HistorySource, type HistoryView } from './loadHistory';
 import { offsetsOfRows } from './historyLayout';
 import type { QrRecord } from './QrRecord';
@@ -22,7 +23,8 @@ export interface ShownRows {
  * completed deletion, each change of language) and answers the state of the latest. While a new
  * load runs, the previous result (list, empty list or error) stays; only the first load shows
  * `loading`. A load that was overtaken by a newer one is dropped. The rows on screen are read as
- * part of the load, so a reload keeps them filled.
+ * part of the load, so a reload keeps them filled. An engine that starts after failing to (a
+ * retry) loads anew as well.
  */
 export function useHistoryLoad(
   source: HistorySource<QrRecord>,
@@ -30,7 +32,9 @@ export function useHistoryLoad(
   shownRows: RefObject<ShownRows>,
 ): HistoryLoadState {
   const [state, setState] = useState<HistoryLoadState>({ status: 'loading' });
-  const buildKey = JSON.stringify(build);
+  const { startup } = usePlatform().sqlite;
+  const started = useSyncExternalStore(startup.subscribe, startup.state);
+  const buildKey = JSON.stringify([...build, started]);
   useEffect(() => {
     let current = true;
     const { first, last } = shownRows.current;

@@ -73,6 +73,8 @@ export const en = {
   historyElsewhere:
     'Your scan history is open in another tab or window of this app. Close it there, or use it here.',
   useHistoryHere: 'Use it here',
+  historyNotStarted: 'The history could not start',
+  retryHistory: 'Try again',
   captureFailed: 'The picture of the code could not be made.',
   storeFailed: 'The picture could not be stored on this device.',
   // {bytes} and {max} are replaced by the payload's UTF-8 byte count and the capacity.

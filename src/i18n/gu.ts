@@ -67,6 +67,8 @@ export const gu: TranslationTable = {
   historyElsewhere:
     'તમારો સ્કેન ઇતિહાસ આ ઍપના બીજા ટૅબ કે વિન્ડોમાં ખુલ્લો છે. તેને ત્યાં બંધ કરો, અથવા અહીં વાપરો.',
   useHistoryHere: 'અહીં વાપરો',
+  historyNotStarted: 'ઇતિહાસ શરૂ થઈ શક્યો નહીં',
+  retryHistory: 'ફરી પ્રયાસ કરો',
   captureFailed: 'કોડનું ચિત્ર બનાવી શકાયું નહીં.',
   storeFailed: 'ચિત્ર આ ડિવાઇસ પર સાચવી શકાયું નહીં.',
   tooLongForQr: 'QR કોડ માટે ખૂબ લાંબું: {max} માંથી {bytes} બાઇટ',

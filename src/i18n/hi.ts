@@ -67,6 +67,8 @@ export const hi: TranslationTable = {
   historyElsewhere:
     'आपका स्कैन इतिहास इस ऐप के किसी दूसरे टैब या विंडो में खुला है। उसे वहाँ बंद करें, या यहीं इस्तेमाल करें।',
   useHistoryHere: 'यहीं इस्तेमाल करें',
+  historyNotStarted: 'इतिहास शुरू नहीं हो सका',
+  retryHistory: 'फिर से कोशिश करें',
   captureFailed: 'कोड की तस्वीर नहीं बन सकी।',
   storeFailed: 'तस्वीर इस डिवाइस पर सहेजी नहीं जा सकी।',
   tooLongForQr: 'QR कोड के लिए बहुत लंबा: {max} में से {bytes} बाइट',

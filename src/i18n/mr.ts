@@ -66,6 +66,8 @@ export const mr: TranslationTable = {
   historyElsewhere:
     'तुमचा स्कॅन इतिहास या ॲपच्या दुसऱ्या टॅबमध्ये किंवा विंडोमध्ये उघडा आहे. तो तिथे बंद करा, किंवा इथे वापरा.',
   useHistoryHere: 'इथे वापरा',
+  historyNotStarted: 'इतिहास सुरू होऊ शकला नाही',
+  retryHistory: 'पुन्हा प्रयत्न करा',
   captureFailed: 'कोडचे चित्र तयार करता आले नाही.',
   storeFailed: 'चित्र या डिव्हाइसवर साठवता आले नाही.',
   tooLongForQr: 'QR कोडसाठी खूप लांब: {max} पैकी {bytes} बाइट',

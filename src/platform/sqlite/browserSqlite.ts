@@ -7,8 +7,8 @@ import type { SqliteService } from './sqliteService';
  * opfs-sahpool VFS, used by one tab of the origin at a time (see ownedWorkerDriver.ts).
  */
 export function createBrowserSqlite(): SqliteService {
-  const { driver, ownership } = createOwnedWorkerDriver(
+  const { driver, ownership, startup } = createOwnedWorkerDriver(
     () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
   );
-  return createDriverSqliteService(driver, ownership);
+  return createDriverSqliteService(driver, ownership, startup);
 }

@@ -4,6 +4,7 @@ import type {
   SqliteConnection,
   SqliteOwnership,
   SqliteService,
+  SqliteStartup,
   SqlValue,
 } from './sqliteService';
 import { StorageError, toStorageError } from './storageError';
@@ -19,6 +20,7 @@ export const databasesDirectory = '/';
 export function createDriverSqliteService(
   driver: SqliteDriver,
   ownership: SqliteOwnership,
+  startup: SqliteStartup = alwaysStarted,
 ): SqliteService {
   let tail: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(task: () => Promise<T>): Promise<T> => {
@@ -50,8 +52,16 @@ export function createDriverSqliteService(
     },
     exportFile: (path) => run({ op: 'export', path }),
     ownership,
+    startup,
   };
 }
+
+/** An engine that is always there (in memory). */
+const alwaysStarted: SqliteStartup = {
+  state: () => 'ready',
+  subscribe: () => () => undefined,
+  retry: () => Promise.resolve(),
+};
 
 type Runner = <R extends DriverRequest>(request: R) => Promise<DriverResult<R>>;
 

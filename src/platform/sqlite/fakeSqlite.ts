@@ -48,5 +48,10 @@ export function createUnavailableSqlite(): SqliteService {
     open: unavailable,
     exportFile: unavailable,
     ownership: createFakeOwnership('owner'),
+    startup: {
+      state: () => 'ready',
+      subscribe: () => () => undefined,
+      retry: () => Promise.resolve(),
+    },
   };
 }

@@ -1,5 +1,5 @@
 import type { DriverRequest, DriverResult, SqliteDriver } from './protocol';
-import type { OwnershipState, SqliteOwnership } from './sqliteService';
+import type { OwnershipState, SqliteOwnership, SqliteStartup } from './sqliteService';
 import { StorageError } from './storageError';
 import { createWorkerDriver, type WorkerDriver } from './workerDriver';
 
@@ -10,12 +10,33 @@ const politeWait = 3_000;
 /** A worker of the last owner may still hold the pool for a moment after its lock is gone. */
 const startAttempts = 12;
 const startBackoff = 150;
+/** After the engine's own files failed to load: the first wait, doubled up to the longest. */
+const unstartedWait = 1_000;
+const unstartedLongestWait = 60_000;
 
 interface ReleaseRequest {
   readonly type: 'release';
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Resolves once the page is shown. A tab in the background does not claim the history: after an
+ * update reloads every tab at once, the one the user looks at must not lose the race for it.
+ */
+function whenVisible(): Promise<void> {
+  if (typeof document === 'undefined' || document.visibilityState !== 'hidden') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const check = () => {
+      if (document.visibilityState === 'hidden') return;
+      document.removeEventListener('visibilitychange', check);
+      resolve();
+    };
+    document.addEventListener('visibilitychange', check);
+  });
+}
 
 /**
  * The database of one tab at a time. The owner holds a Web Lock for as long as it uses the
@@ -27,6 +48,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function createOwnedWorkerDriver(createWorker: () => Worker): {
   driver: SqliteDriver;
   ownership: SqliteOwnership;
+  startup: SqliteStartup;
 } {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   let state: OwnershipState = 'unknown';
@@ -35,6 +57,9 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
   let worker: Promise<WorkerDriver> | undefined;
   let persistAsked = false;
   const listeners = new Set<() => void>();
+  /** The last start that failed as "unstarted", and when the next may be tried. */
+  let unstarted: { error: StorageError; failures: number; retryAt: number } | undefined;
+  const startupListeners = new Set<() => void>();
   const channel =
     typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
 
@@ -95,7 +120,8 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
 
   const claim = (): Promise<OwnershipState> => {
     if (state === 'owner') return Promise.resolve(state);
-    claiming ??= acquire({ ifAvailable: true })
+    claiming ??= whenVisible()
+      .then(() => acquire({ ifAvailable: true }))
       .then((granted) => {
         setState(granted ? 'owner' : 'elsewhere');
         return state;
@@ -140,14 +166,36 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
     }
   };
 
+  const setUnstarted = (next: typeof unstarted) => {
+    const changed = !unstarted !== !next;
+    unstarted = next;
+    if (changed) for (const listener of startupListeners) listener();
+  };
+
+  /** The running worker, or a new one; a failed start is remembered for the back-off. */
+  const runningWorker = (): Promise<WorkerDriver> => {
+    if (worker) return worker;
+    if (unstarted && Date.now() < unstarted.retryAt) return Promise.reject(unstarted.error);
+    const running = startWorker();
+    worker = running;
+    running.then(
+      () => setUnstarted(undefined),
+      (error: unknown) => {
+        if (worker === running) worker = undefined;
+        if (!(error instanceof StorageError) || error.code !== 'unstarted') return;
+        const failures = (unstarted?.failures ?? 0) + 1;
+        const wait = Math.min(unstartedWait * 2 ** (failures - 1), unstartedLongestWait);
+        setUnstarted({ error, failures, retryAt: Date.now() + wait });
+      },
+    );
+    return running;
+  };
+
   const driver: SqliteDriver = {
     async run<R extends DriverRequest>(request: R): Promise<DriverResult<R>> {
       if (state === 'unknown') await claim();
       if (state !== 'owner') throw new StorageError('elsewhere');
-      const running = (worker ??= startWorker());
-      running.catch(() => {
-        if (worker === running) worker = undefined;
-      });
+      const running = runningWorker();
       const result = await (await running).run(request);
       if (request.op === 'insert' && !persistAsked) {
         persistAsked = true;
@@ -168,6 +216,17 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
       },
       claim,
       takeOver,
+    },
+    startup: {
+      state: () => (unstarted ? 'failed' : 'ready'),
+      subscribe(listener) {
+        startupListeners.add(listener);
+        return () => startupListeners.delete(listener);
+      },
+      async retry() {
+        if (unstarted) unstarted = { ...unstarted, retryAt: 0 };
+        await driver.run({ op: 'start' }).catch(() => undefined);
+      },
     },
   };
 }

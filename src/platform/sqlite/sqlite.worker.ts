@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { guardPoolSlots } from './poolGuard';
 import type { SqliteDriver, WorkerAnswer, WorkerCall } from './protocol';
 import { StorageError, toStorageError } from './storageError';
 import { createWasmDriver } from './wasmDriver';
@@ -9,9 +10,32 @@ import { createWasmDriver } from './wasmDriver';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+declare global {
+  // Read once by sqlite3InitModule; see `lastFileError`.
+  var sqlite3ApiConfig: { error?: (...args: unknown[]) => void } | undefined;
+}
+
+/**
+ * The browser's error behind the pool's last failed file call. The pool keeps it to itself and
+ * only logs it (as "opfs-sahpool:", error); SQLite sees a bare SQLITE_IOERR.
+ */
+let lastFileError: unknown;
+globalThis.sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    const error = args.find((arg) => arg instanceof Error || arg instanceof DOMException);
+    if (error) lastFileError = error;
+    console.error(...args);
+  },
+};
+
 async function start(): Promise<SqliteDriver> {
   if (typeof navigator.storage?.getDirectory !== 'function') throw new StorageError('unavailable');
-  const sqlite3 = await sqlite3InitModule();
+  // Before the pool is installed: installing it cuts a slot with a damaged header to nothing.
+  await guardPoolSlots(await navigator.storage.getDirectory());
+  // A wasm that does not load or compile rejects with Emscripten's own text: never shown.
+  const sqlite3 = await sqlite3InitModule().catch(() => {
+    throw new StorageError('unstarted');
+  });
   // Without preserveOnInitFailure a failing start (the pool held by another tab) would try to
   // delete the whole pool.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
@@ -21,18 +45,40 @@ async function start(): Promise<SqliteDriver> {
     release: () => {
       pool.pauseVfs();
     },
+    fileError: () => lastFileError,
   });
 }
 
-/** A failed write may be a full disk: the pool only reports it as an I/O error. */
+/** Bytes a write must be able to add for the disk to count as not full. */
+const probeSize = 256 * 1024;
+
+/**
+ * A failed write whose cause the pool hid may still be a full disk: Chromium's quota estimate
+ * is no guide (it reports far more room than the volume has), so try a small write beside it.
+ */
 async function explain(error: unknown): Promise<StorageError> {
   const storageError = toStorageError(error);
   if (storageError.code !== 'io') return storageError;
+  return (await probeIsRefused()) ? new StorageError('full') : storageError;
+}
+
+async function probeIsRefused(): Promise<boolean> {
+  const name = '.qr-history-space-probe';
   try {
-    const { quota = Infinity, usage = 0 } = await navigator.storage.estimate();
-    return quota - usage < 4 * 1024 * 1024 ? new StorageError('full') : storageError;
-  } catch {
-    return storageError;
+    const root = await navigator.storage.getDirectory();
+    const access = await (
+      await root.getFileHandle(name, { create: true })
+    ).createSyncAccessHandle();
+    try {
+      access.write(new Uint8Array(probeSize), { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+      await root.removeEntry(name).catch(() => undefined);
+    }
+    return false;
+  } catch (probeError) {
+    return probeError instanceof DOMException && probeError.name === 'QuotaExceededError';
   }
 }
 
@@ -41,6 +87,7 @@ let driver: Promise<SqliteDriver> | undefined;
 let tail: Promise<unknown> = Promise.resolve();
 
 async function answer({ id, request }: WorkerCall): Promise<WorkerAnswer> {
+  lastFileError = undefined;
   try {
     if (request.op === 'close' && !driver) return { id, ok: true, value: null };
     driver ??= start();

@@ -41,6 +41,19 @@ export interface SqliteOwnership {
   takeOver(): Promise<void>;
 }
 
+/**
+ * Whether the engine could start. `failed` after a start failed because the engine's own files
+ * did not load (see StorageError "unstarted"), until a later start works. While failed, starts
+ * are retried no sooner than a growing back-off allows; `retry` starts at once.
+ */
+export interface SqliteStartup {
+  state(): 'ready' | 'failed';
+  /** Calls `listener` after every change of `state()`; answers the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /** Starts the engine now; never throws (the state tells how it went). */
+  retry(): Promise<void>;
+}
+
 export interface SqliteService {
   /** Directory of the app's database files. */
   databasesDirectory(): Promise<string>;
@@ -54,4 +67,5 @@ export interface SqliteService {
   /** The bytes of the database file at `path`, as SQLite would write them to disk. */
   exportFile(path: string): Promise<Uint8Array>;
   readonly ownership: SqliteOwnership;
+  readonly startup: SqliteStartup;
 }

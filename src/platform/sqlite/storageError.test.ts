@@ -33,6 +33,24 @@ describe('toStorageError', () => {
     expect(mapped.message).not.toMatch(/raw browser text/);
   });
 
+  // The pool answers SQLITE_IOERR for every failed file call and keeps the browser's error aside.
+  it.each([
+    ['a write refused for quota', domError('QuotaExceededError'), 'full', 'Storage is full'],
+    ['a read that failed', domError('NotReadableError'), 'io', /could not be read or written/],
+    ['no error kept', undefined, 'io', /could not be read or written/],
+  ])('maps SQLITE_IOERR behind %s', (_case, fileError, code, message) => {
+    const mapped = toStorageError(sqliteError(10, 'SQLITE_IOERR: disk I/O error'), fileError);
+    expect(mapped).toMatchObject({ code, message: expect.stringMatching(message) });
+  });
+
+  it('takes a failing statement as it is, whatever the pool kept', () => {
+    const mapped = toStorageError(
+      sqliteError(1, 'no such table: t'),
+      domError('QuotaExceededError'),
+    );
+    expect(mapped.code).toBe('sql');
+  });
+
   it('keeps its meaning across the worker boundary', () => {
     const original = new StorageError('full');
     const copy = storageErrorFromData({ code: original.code, message: original.message });
@@ -41,5 +59,6 @@ describe('toStorageError', () => {
     expect(storageErrorFromData({ code: 'sql', message: 'no such column: x' }).message).toBe(
       'no such column: x',
     );
+    expect(new StorageError('unstarted')).toMatchObject({ message: 'The history could not start' });
   });
 });

@@ -3,11 +3,13 @@
  * shows it after "Error: ". Shared by the page and the worker, so it uses no DOM types.
  */
 export type StorageErrorCode =
-  'full' | 'unavailable' | 'corrupt' | 'elsewhere' | 'io' | 'closed' | 'sql';
+  'full' | 'unavailable' | 'unstarted' | 'corrupt' | 'elsewhere' | 'io' | 'closed' | 'sql';
 
 const descriptions: Record<Exclude<StorageErrorCode, 'sql'>, string> = {
   full: 'Storage is full',
   unavailable: 'Storage is not available in this browser mode',
+  // The engine's own files (worker script, wasm) did not load or would not run.
+  unstarted: 'The history could not start',
   corrupt:
     'The history file is damaged and cannot be read. It has been left as it is, nothing was deleted.',
   elsewhere: 'The history is open in another tab or window of this app',
@@ -19,10 +21,10 @@ export class StorageError extends Error {
   override readonly name = 'StorageError';
   constructor(
     readonly code: StorageErrorCode,
-    /** For `sql` only: SQLite's own text (e.g. "no such table: x"). */
+    /** SQLite's own text for `sql` (e.g. "no such table: x"); else the text in another language. */
     detail?: string,
   ) {
-    super(code === 'sql' ? (detail ?? 'The statement failed') : descriptions[code]);
+    super(detail ?? (code === 'sql' ? 'The statement failed' : descriptions[code]));
   }
 }
 
@@ -43,11 +45,16 @@ const domErrorCodes: Readonly<Record<string, StorageErrorCode>> = {
   NoModificationAllowedError: 'elsewhere',
 };
 
+const nameOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+
 /**
  * Turns whatever an engine call threw into a StorageError. SQLite errors carry a result code
- * (`resultCode` on the wasm build's SQLite3Error, `code` text like "SQLITE_FULL" elsewhere).
+ * (`resultCode` on the wasm build's SQLite3Error). The pool answers every failed file call with
+ * SQLITE_IOERR and keeps the browser's own error aside: `fileError` is that error, when known,
+ * so a write refused for lack of quota reads as a full disk.
  */
-export function toStorageError(error: unknown): StorageError {
+export function toStorageError(error: unknown, fileError?: unknown): StorageError {
   if (error instanceof StorageError) return error;
   const record = (typeof error === 'object' && error !== null ? error : {}) as {
     name?: unknown;
@@ -66,7 +73,7 @@ export function toStorageError(error: unknown): StorageError {
       return new StorageError('corrupt');
     case SQLITE_IOERR:
     case SQLITE_CANTOPEN:
-      return new StorageError('io');
+      return new StorageError(nameOf(fileError) === 'QuotaExceededError' ? 'full' : 'io');
     default:
       return new StorageError('sql', message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''));
   }

@@ -10,6 +10,8 @@ export interface FileStore {
   export(path: string, db: Database): Uint8Array;
   /** Called after every file is closed: let go of the storage. */
   release(): void;
+  /** The storage's own error behind the last failed file call, if it keeps one aside. */
+  fileError?(): unknown;
 }
 
 /**
@@ -72,7 +74,7 @@ export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): Sqli
       try {
         return Promise.resolve(perform(request) as DriverResult<R>);
       } catch (error) {
-        return Promise.reject(toStorageError(error));
+        return Promise.reject(toStorageError(error, store.fileError?.()));
       }
     },
   };

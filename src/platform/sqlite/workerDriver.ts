@@ -29,10 +29,10 @@ export function createWorkerDriver(worker: Worker): WorkerDriver {
     if (reply.ok) call.resolve(reply.value);
     else call.reject(storageErrorFromData(reply.error));
   };
-  // The worker script or its wasm did not load (blocked, or no module workers here).
+  // The worker script did not load or run (blocked, or no module workers here).
   worker.onerror = (event) => {
     event.preventDefault();
-    failAll(new StorageError('unavailable'));
+    failAll(new StorageError('unstarted'));
   };
 
   return {

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { AppTranslations } from '../i18n/translations';
+import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
+import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
+import type { SqliteService } from '../platform/sqlite/sqliteService';
+import { StorageError } from '../platform/sqlite/storageError';
+import { darkTheme } from '../settings/themes';
+import { installShell } from '../ui/services';
+import { AppShell } from '../ui/shell';
+import { HistoryDatabase } from './HistoryDatabase';
+
+async function inLanguage(locale: string) {
+  const shell = new AppShell({
+    rootTheme: darkTheme(),
+    catalogue: AppTranslations.tables(),
+    backNavigation: createFakeBackNavigation(),
+    afterNextFrame: () => Promise.resolve(),
+  });
+  installShell(shell);
+  await shell.setLocale(locale);
+}
+
+const failingOpen = (error: StorageError): SqliteService => ({
+  ...createFakeSqlite(),
+  open: () => Promise.reject(error),
+});
+
+describe('HistoryDatabase failures', () => {
+  it.each([
+    ['en_US', 'The history could not start'],
+    ['hi_IN', 'इतिहास शुरू नहीं हो सका'],
+  ])('an engine that could not start is told in the language of %s', async (locale, text) => {
+    await inLanguage(locale);
+    const opening = new HistoryDatabase(failingOpen(new StorageError('unstarted'))).database();
+    await expect(opening).rejects.toMatchObject({ code: 'unstarted', message: text });
+  });
+
+  it('passes every other failure on as it is', async () => {
+    await inLanguage('hi_IN');
+    const damaged = new StorageError('corrupt');
+    await expect(new HistoryDatabase(failingOpen(damaged)).database()).rejects.toBe(damaged);
+  });
+});
