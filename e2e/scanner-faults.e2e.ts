@@ -11,6 +11,11 @@ test.use({ launchOptions: fakeCameraLaunch, serviceWorkers: 'block' });
 
 const decoderWasm = /zxing_reader.*\.wasm$/;
 
+/** The start of each burst of requests: one try to load the decoder fetches its file 2-3 times. */
+function burstsOf(times: readonly number[]): number[] {
+  return times.filter((at, index) => index === 0 || at - (times[index - 1] ?? at) > 250);
+}
+
 async function openScanner(page: Page) {
   await openHome(page);
   await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
@@ -42,19 +47,24 @@ test.describe('without the decoder', () => {
     await expect(failure).toHaveText('The scanner could not start');
     await expect(page.getByText('Point the camera at a QR code or bar code')).toBeHidden();
 
+    // Retries wait longer and longer (a try is one burst of requests for the file): a few tries
+    // in 8 s, not one for every frame.
+    await page.waitForTimeout(8_000 - (Date.now() - (wasmRequests[0] ?? Date.now())));
+    const tries = burstsOf(wasmRequests);
+    expect(tries.length).toBeGreaterThanOrEqual(3);
+    expect(tries.length).toBeLessThanOrEqual(5);
+    const pauses = tries.slice(1).map((at, index) => at - (tries[index] ?? at));
+    for (const [index, pause] of pauses.entries()) {
+      expect(pause).toBeGreaterThan(index === 0 ? 700 : 1.5 * (pauses[index - 1] ?? 0));
+    }
+
     // A picture cannot be read either: the screen says why, not that it holds no code.
+    const requestsBefore = wasmRequests.length;
     await pickPicture(page, picture);
+    await expect.poll(() => wasmRequests.length).toBeGreaterThan(requestsBefore);
+    await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeEnabled();
     await expect(page.getByText('No QR code or bar code was found in this picture.')).toBeHidden();
     await expect(failure).toBeVisible();
-
-    // Retries wait longer and longer: a few requests in 8 s, not one every frame.
-    const firstRequest = wasmRequests[0] ?? Date.now();
-    await page.waitForTimeout(8_000);
-    const inWindow = wasmRequests.filter((at) => at - firstRequest <= 8_000);
-    expect(inWindow.length).toBeGreaterThanOrEqual(3);
-    expect(inWindow.length).toBeLessThanOrEqual(10);
-    const gaps = inWindow.slice(1).map((at, index) => at - (inWindow[index] ?? at));
-    expect(Math.max(...gaps)).toBeGreaterThan(1_500);
 
     // "Try again" retries at once; with the file back, scanning goes on and a picture is read.
     blocked = false;
