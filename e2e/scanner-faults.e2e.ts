@@ -1,9 +1,11 @@
+import AxeBuilder from '@axe-core/playwright';
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { codePng, qrCode } from './camera/clips.mjs';
 import { fakeCameraLaunch } from './chromium';
 import { expect, openHome, test } from './fixtures';
 import { hi } from '../src/i18n/hi';
+import { retryDelayMs } from '../src/platform/scanner/retryDelay';
 
 // Chromium's own fake camera (its test pattern holds no code). The service worker is blocked so
 // that every request of the page, the decoder's wasm included, goes through the test's routes.
@@ -54,8 +56,9 @@ test.describe('without the decoder', () => {
     expect(tries.length).toBeGreaterThanOrEqual(3);
     expect(tries.length).toBeLessThanOrEqual(5);
     const pauses = tries.slice(1).map((at, index) => at - (tries[index] ?? at));
+    // A try that takes long (the worker starting) only lengthens a pause.
     for (const [index, pause] of pauses.entries()) {
-      expect(pause).toBeGreaterThan(index === 0 ? 700 : 1.5 * (pauses[index - 1] ?? 0));
+      expect(pause).toBeGreaterThanOrEqual(0.9 * retryDelayMs(index + 1));
     }
 
     // A picture cannot be read either: the screen says why, not that it holds no code.
@@ -78,13 +81,18 @@ test.describe('without the decoder', () => {
     );
   });
 
-  test('says so in the current language', async ({ page }) => {
+  test('says so in the current language, on a screen that passes axe', async ({ page }) => {
     await page.route(decoderWasm, (route) => route.abort('failed'));
     await page.addInitScript(() => localStorage.setItem('qr-app.language', '"hi_IN"'));
     await page.goto('/');
     await page.getByRole('button', { name: hi.scannerTooltip }).click();
     await expect(page.getByRole('alert')).toHaveText(hi.scannerStartFailed, { timeout: 10_000 });
     await expect(page.getByRole('button', { name: hi.scannerRetry })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations.filter(
+      ({ impact }) => impact === 'serious' || impact === 'critical',
+    );
+    expect(serious.map(({ id }) => id)).toEqual([]);
   });
 });
 

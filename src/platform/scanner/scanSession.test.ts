@@ -178,4 +178,22 @@ describe('ScanSession when the camera stops mid-scan', () => {
     session.dispose();
     expect(cameras.map((track) => track.readyState)).toEqual(['ended', 'ended']);
   });
+
+  it('a camera that failed to start can be tried again; a refused one is not asked again', async () => {
+    const decoder = fakeDecoder(() => Promise.resolve());
+    const open = vi.fn(() => Promise.reject(new DOMException('busy', 'AbortError')));
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: open } });
+    const session = new ScanSession(request, decoder, () => undefined);
+    await session.start(fakeSurface().surface);
+    expect(session.getState().camera).toBe('failed');
+    await session.retryCamera();
+    expect(open).toHaveBeenCalledTimes(2);
+
+    open.mockImplementation(() => Promise.reject(new DOMException('no', 'NotAllowedError')));
+    await session.retryCamera();
+    expect(session.getState().camera).toBe('denied');
+    await session.retryCamera();
+    expect(open).toHaveBeenCalledTimes(3);
+    session.dispose();
+  });
 });
