@@ -70,6 +70,8 @@ export const en = {
     'The camera only works when the app is opened over a secure (https) connection. Pick a picture of the code instead.',
   cameraFailed: 'The camera could not be started. Try again, or pick a picture of the code.',
   noCodeInPicture: 'No QR code or bar code was found in this picture.',
+  scannerStartFailed: 'The scanner could not start',
+  scannerRetry: 'Try again',
   historyElsewhere:
     'Your scan history is open in another tab or window of this app. Close it there, or use it here.',
   useHistoryHere: 'Use it here',

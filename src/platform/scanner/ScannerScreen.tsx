@@ -5,7 +5,7 @@ import { useEffect, useId, useRef, useSyncExternalStore, type CSSProperties } fr
 import { cameraProblemText } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
 import type { PlatformTexts } from '../platformTexts';
-import type { ScanSession } from './scanSession';
+import { canRetryCamera, type ScanSession } from './scanSession';
 import './scanner.css';
 
 const defaultLineColor = '#0000ff';
@@ -37,7 +37,18 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
   }, [session]);
 
   const problem = state.camera !== 'starting' && state.camera !== 'live' ? state.camera : undefined;
-  const message = problem ? texts(cameraProblemText[problem]) : texts('scannerViewfinder');
+  // Without the decoder nothing can be read, so that outranks what the camera has to say.
+  const failure = state.decoderUnavailable || problem !== undefined;
+  const message = state.decoderUnavailable
+    ? texts('scannerStartFailed')
+    : problem
+      ? texts(cameraProblemText[problem])
+      : texts('scannerViewfinder');
+  const canRetry = state.decoderUnavailable || (problem !== undefined && canRetryCamera(problem));
+  const retry = () => {
+    void session.retryDecoder();
+    void session.retryCamera();
+  };
   const lineStyle = { '--qr-scanner-line': lineColorOf(request) } as CSSProperties;
 
   return (
@@ -68,26 +79,37 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           objectFit: 'cover',
         }}
       />
-      {!problem && (
-        <div ref={finderRef} className="qr-scanner-viewfinder" style={lineStyle}>
-          {state.camera === 'live' && <div className="qr-scanner-line-track" />}
-        </div>
-      )}
-      <Typography
-        id={messageId}
-        role={problem ? 'alert' : undefined}
+      {/* Kept in place while hidden: the session measures this element for every frame. */}
+      <div ref={finderRef} className="qr-scanner-viewfinder" style={lineStyle} hidden={failure}>
+        {state.camera === 'live' && !failure && <div className="qr-scanner-line-track" />}
+      </div>
+      <Stack
+        spacing={2}
         sx={{
           position: 'absolute',
-          top: 'max(24px, env(safe-area-inset-top))',
+          top: failure ? '35%' : 'max(24px, env(safe-area-inset-top))',
           left: 16,
           right: 16,
-          textAlign: 'center',
-          textShadow: '0 1px 3px #000',
-          ...(problem && { top: '35%', fontSize: '1.15rem' }),
+          alignItems: 'center',
         }}
       >
-        {message}
-      </Typography>
+        <Typography
+          id={messageId}
+          role={failure ? 'alert' : undefined}
+          sx={{
+            textAlign: 'center',
+            textShadow: '0 1px 3px #000',
+            ...(failure && { fontSize: '1.15rem' }),
+          }}
+        >
+          {message}
+        </Typography>
+        {canRetry && (
+          <Button variant="outlined" color="inherit" onClick={retry}>
+            {texts('scannerRetry')}
+          </Button>
+        )}
+      </Stack>
       {state.noCodeInPicture && (
         <Typography
           role="alert"
@@ -105,7 +127,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           {texts('noCodeInPicture')}
         </Typography>
       )}
-      {state.camera === 'starting' && (
+      {state.camera === 'starting' && !state.decoderUnavailable && (
         <CircularProgress
           aria-hidden="true"
           sx={{

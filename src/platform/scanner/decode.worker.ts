@@ -11,6 +11,9 @@ declare const self: DedicatedWorkerGlobalScope;
 
 let ready: Promise<unknown> | undefined;
 
+/** The decoder's module could not be loaded; told apart from an input that cannot be read. */
+class DecoderStartFailed extends Error {}
+
 // Without our own locateFile the module would fetch its wasm from a public CDN.
 function prepare(): Promise<unknown> {
   ready ??= prepareZXingModule({
@@ -23,7 +26,7 @@ function prepare(): Promise<unknown> {
     // A failed start-up stays cached inside the module: drop it so the next request retries.
     purgeZXingModule();
     ready = undefined;
-    throw error;
+    throw new DecoderStartFailed(error instanceof Error ? error.message : String(error));
   });
   return ready;
 }
@@ -91,6 +94,7 @@ self.onmessage = (event: MessageEvent<DecodeRequest>) => {
       self.postMessage({
         id: request.id,
         ok: false,
+        cause: error instanceof DecoderStartFailed ? 'unavailable' : 'failed',
         message: error instanceof Error ? error.message : String(error),
       } satisfies DecodeReply),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWorkerDecoder } from './decodeClient';
+import { createWorkerDecoder, DecoderUnavailable } from './decodeClient';
 import type { DecodeReply, DecodeRequest } from './protocol';
 
 /** A stand-in worker: records what it is sent; the test answers or crashes it. */
@@ -46,10 +46,19 @@ describe('createWorkerDecoder', () => {
     const [one, two] = worker.received;
     expect([one?.kind, two?.kind]).toEqual(['picture', 'picture']);
     worker.reply({ id: two?.id ?? 0, ok: true, symbols: [{ format: 'QRCode', text: 'second' }] });
-    worker.reply({ id: one?.id ?? 0, ok: false, message: 'unreadable' });
+    worker.reply({ id: one?.id ?? 0, ok: false, cause: 'failed', message: 'unreadable' });
     await expect(second).resolves.toEqual([{ format: 'QRCode', text: 'second' }]);
     await expect(first).rejects.toThrow('unreadable');
+    await expect(first).rejects.not.toBeInstanceOf(DecoderUnavailable);
     expect(workers).toHaveLength(1);
+  });
+
+  it('tells a decoder that could not load from a picture it could not read', async () => {
+    const { decoder, workers } = setUp();
+    const reading = decoder.decodePicture(picture, 2);
+    const request = workers[0]?.received[0];
+    workers[0]?.reply({ id: request?.id ?? 0, ok: false, cause: 'unavailable', message: 'fetch' });
+    await expect(reading).rejects.toBeInstanceOf(DecoderUnavailable);
   });
 
   it('fails every pending request when the worker crashes, and starts a new one next time', async () => {
@@ -58,7 +67,7 @@ describe('createWorkerDecoder', () => {
     const reading = decoder.decodePicture(picture, 2);
     workers[0]?.crash('wasm did not load');
     await expect(warming).rejects.toThrow('wasm did not load');
-    await expect(reading).rejects.toThrow('wasm did not load');
+    await expect(reading).rejects.toBeInstanceOf(DecoderUnavailable);
     expect(workers[0]?.terminated).toBe(true);
 
     const retry = decoder.warmUp();

@@ -11,9 +11,21 @@ type RequestBody = DecodeRequest extends infer R
     : never
   : never;
 
+/**
+ * The decoder could not be loaded (its wasm or the worker failed): nothing can be read until a
+ * later try loads it. Any other failure concerns only the one frame or picture.
+ */
+export class DecoderUnavailable extends Error {
+  constructor(detail: string) {
+    super(`The decoder could not be loaded: ${detail}`);
+    this.name = 'DecoderUnavailable';
+  }
+}
+
 /** The page's side of the decode worker. */
 export interface Decoder {
-  /** Loads the decoder while the camera starts. */
+  /** Loads the decoder while the camera starts. Every method fails with `DecoderUnavailable`
+   * when the decoder cannot be loaded; a later call tries again. */
   warmUp(): Promise<void>;
   /** Decodes a frame already cropped to the viewfinder; takes ownership of the bitmap. */
   decodeFrame(bitmap: ImageBitmap, scanMode: number): Promise<readonly DecodedSymbol[]>;
@@ -55,11 +67,13 @@ export function createWorkerDecoder(start: () => Worker): Decoder {
       if (!entry) return;
       pending.delete(reply.id);
       if (reply.ok) entry.resolve(reply.symbols);
+      else if (reply.cause === 'unavailable') entry.reject(new DecoderUnavailable(reply.message));
       else entry.reject(new Error(reply.message));
     };
     started.onerror = (event) => {
       event.preventDefault();
-      failAll(new Error(event.message || 'The decode worker failed'));
+      // The worker's own script failed to load or run: the decoder is unavailable as a whole.
+      failAll(new DecoderUnavailable(event.message || 'the decode worker failed'));
     };
     worker = started;
     return started;

@@ -23,5 +23,14 @@ export type DecodeRequest =
 
 export type DecodeReply =
   | { readonly id: number; readonly ok: true; readonly symbols: readonly DecodedSymbol[] }
-  /** `message` is for developers only; the screen never shows it. */
-  | { readonly id: number; readonly ok: false; readonly message: string };
+  /**
+   * `unavailable`: the decoder itself could not be loaded (its wasm failed), so nothing can be
+   * read until it loads; `failed`: this one input could not be read. `message` is for developers
+   * only; the screen never shows it.
+   */
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly cause: 'unavailable' | 'failed';
+      readonly message: string;
+    };

@@ -2,13 +2,16 @@ import { acceptPicture, FrameAcceptor } from './acceptance';
 import { CameraUnavailable, hasTorch, openCamera, setTorch, stopStream } from './camera';
 import type { CameraProblem } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
-import type { Decoder } from './decodeClient';
+import { DecoderUnavailable, type Decoder } from './decodeClient';
+import { retryDelayMs } from './retryDelay';
 import { cropThroughCover } from './viewfinderCrop';
 
 export type CameraState = 'starting' | 'live' | CameraProblem;
 
 export interface ScannerState {
   readonly camera: CameraState;
+  /** True while the decoder cannot be loaded: nothing can be read, from the camera or a picture. */
+  readonly decoderUnavailable: boolean;
   /** Undefined while the camera offers no torch. */
   readonly torch: 'off' | 'on' | undefined;
   readonly pictureBusy: boolean;
@@ -26,19 +29,28 @@ const cropMargin = 0.1;
 const retryAfterErrorMs = 500;
 // Chromium fills in track capabilities a little after the stream starts.
 const torchChecksMs = [0, 300, 1000, 2500];
+// A track stopped by other code of the page fires no `ended` event; its state is looked at.
+const trackCheckMs = 500;
 
 export const streamStartMark = 'qr-scanner:stream-start';
 export const firstDecodeMark = 'qr-scanner:accepted';
+
+/** Camera problems the user can try again after (the camera may be free or back by then). */
+export function canRetryCamera(camera: CameraState): boolean {
+  return camera === 'busy' || camera === 'failed';
+}
 
 /**
  * One showing of the scanner screen: opens the camera, feeds viewfinder crops to the decoder one
  * at a time (frames that come while a decode runs are dropped), and ends with exactly one answer:
  * the accepted text, or "-1" on cancel. Every camera track is stopped when it ends, also when it
- * ends while the browser is still asking for the camera.
+ * ends while the browser is still asking for the camera. A camera that stops mid-scan counts as
+ * busy; a decoder that cannot be loaded is tried again after longer and longer pauses.
  */
 export class ScanSession {
   private state: ScannerState = {
     camera: 'starting',
+    decoderUnavailable: false,
     torch: undefined,
     pictureBusy: false,
     noCodeInPicture: false,
@@ -49,6 +61,12 @@ export class ScanSession {
   private stream: MediaStream | undefined;
   private surface: ScanSurface | undefined;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private trackWatch: ReturnType<typeof setInterval> | undefined;
+  /** Each start of the frame loop gets a number; a loop whose number is stale stops. */
+  private readingRun = 0;
+  private decoderFailures = 0;
+  private decoderLoading = false;
+  private decoderRetry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly request: ScanRequest,
@@ -70,22 +88,20 @@ export class ScanSession {
   /** Starts the camera behind `surface`; the decoder loads meanwhile. */
   async start(surface: ScanSurface): Promise<void> {
     this.surface = surface;
-    this.decoder.warmUp().catch(() => undefined);
-    try {
-      const stream = await openCamera(this.abort.signal);
-      this.stream = stream;
-      performance.mark(streamStartMark);
-      surface.video.srcObject = stream;
-      await surface.video.play();
-      if (this.ended) return;
-      this.update({ camera: 'live' });
-      this.watchTorch(stream);
-      this.nextFrame();
-    } catch (error) {
-      if (this.ended) return;
-      this.update({ camera: error instanceof CameraUnavailable ? error.problem : 'failed' });
-      this.releaseCamera();
-    }
+    void this.loadDecoder();
+    await this.startCamera();
+  }
+
+  /** Opens the camera again after it was busy, failed or stopped mid-scan. */
+  async retryCamera(): Promise<void> {
+    if (this.ended || !canRetryCamera(this.state.camera)) return;
+    this.update({ camera: 'starting' });
+    await this.startCamera();
+  }
+
+  /** Tries to load the decoder now, without waiting for the next planned try. */
+  async retryDecoder(): Promise<void> {
+    if (this.state.decoderUnavailable) await this.loadDecoder();
   }
 
   cancel(): void {
@@ -96,9 +112,17 @@ export class ScanSession {
     this.update({ pictureBusy: true, noCodeInPicture: false });
     let text: string | undefined;
     try {
-      text = acceptPicture(await this.decoder.decodePicture(file, this.request.scanMode));
-    } catch {
-      // A file that is no readable picture has no code in it either.
+      const symbols = await this.decoder.decodePicture(file, this.request.scanMode);
+      this.decoderWorks();
+      text = acceptPicture(symbols);
+    } catch (error) {
+      // A file that is no readable picture has no code in it either; a decoder that cannot
+      // load says nothing about the picture.
+      if (error instanceof DecoderUnavailable) {
+        this.decoderLost();
+        this.update({ pictureBusy: false });
+        return;
+      }
     }
     if (this.ended) return;
     if (text === undefined) this.update({ pictureBusy: false, noCodeInPicture: true });
@@ -115,6 +139,7 @@ export class ScanSession {
   /** Ends the session without an answer (the screen went away); stops the camera. */
   dispose(): void {
     this.abort.abort(new DOMException('The scanner was closed', 'AbortError'));
+    clearTimeout(this.decoderRetry);
     this.releaseCamera();
   }
 
@@ -124,9 +149,87 @@ export class ScanSession {
     this.answer(text);
   }
 
+  private async startCamera(): Promise<void> {
+    const surface = this.surface;
+    if (!surface) return;
+    let stream: MediaStream | undefined;
+    try {
+      stream = await openCamera(this.abort.signal);
+      this.stream = stream;
+      performance.mark(streamStartMark);
+      this.watchTrackEnd(stream);
+      surface.video.srcObject = stream;
+      await surface.video.play();
+      if (this.ended || this.stream !== stream) return;
+      this.update({ camera: 'live' });
+      this.watchTorch(stream);
+      this.startReading();
+    } catch (error) {
+      // A stream that ended while it started has been dealt with already.
+      if (this.ended || (stream && this.stream !== stream)) return;
+      this.cameraLost(error instanceof CameraUnavailable ? error.problem : 'failed');
+    }
+  }
+
+  private cameraLost(problem: CameraProblem): void {
+    this.releaseCamera();
+    this.update({ camera: problem, torch: undefined });
+  }
+
+  /** An unplugged camera, or one another app took, ends its track: the camera is then busy. */
+  private watchTrackEnd(stream: MediaStream): void {
+    const tracks = stream.getVideoTracks();
+    const lost = () => {
+      if (this.stream === stream && !this.ended) this.cameraLost('busy');
+    };
+    for (const track of tracks) track.addEventListener('ended', lost, { once: true });
+    this.trackWatch = setInterval(() => {
+      if (tracks.some((track) => track.readyState === 'ended')) lost();
+    }, trackCheckMs);
+  }
+
+  /** One try at a time; a failed try plans the next one after a longer pause. */
+  private async loadDecoder(): Promise<void> {
+    if (this.decoderLoading || this.ended) return;
+    this.decoderLoading = true;
+    clearTimeout(this.decoderRetry);
+    try {
+      await this.decoder.warmUp();
+      this.decoderLoading = false;
+      this.decoderWorks();
+    } catch (error) {
+      this.decoderLoading = false;
+      if (error instanceof DecoderUnavailable) this.decoderTryFailed();
+    }
+  }
+
+  private decoderTryFailed(): void {
+    if (this.ended) return;
+    this.decoderFailures += 1;
+    this.update({ decoderUnavailable: true, noCodeInPicture: false });
+    this.decoderRetry = setTimeout(
+      () => void this.loadDecoder(),
+      retryDelayMs(this.decoderFailures),
+    );
+  }
+
+  /** A frame or picture found the decoder gone; a try already planned or running covers it. */
+  private decoderLost(): void {
+    if (!this.decoderLoading && !this.state.decoderUnavailable) this.decoderTryFailed();
+  }
+
+  private decoderWorks(): void {
+    this.decoderFailures = 0;
+    if (this.ended || !this.state.decoderUnavailable) return;
+    this.update({ decoderUnavailable: false });
+    this.startReading();
+  }
+
   private releaseCamera(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers = [];
+    clearInterval(this.trackWatch);
+    this.trackWatch = undefined;
     if (this.stream) stopStream(this.stream);
     this.stream = undefined;
     if (this.surface) this.surface.video.srcObject = null;
@@ -151,19 +254,35 @@ export class ScanSession {
     }
   }
 
-  private nextFrame(): void {
+  /** Starts a new frame loop; a loop still waiting for a frame of an old stream stops. */
+  private startReading(): void {
+    this.readingRun += 1;
+    this.acceptor.offer([]);
+    this.nextFrame(this.readingRun);
+  }
+
+  private canRead(run: number): boolean {
+    return (
+      !this.ended &&
+      run === this.readingRun &&
+      this.state.camera === 'live' &&
+      !this.state.decoderUnavailable
+    );
+  }
+
+  private nextFrame(run: number): void {
     const video = this.surface?.video;
-    if (this.ended || !video) return;
+    if (!video || !this.canRead(run)) return;
     if (typeof video.requestVideoFrameCallback === 'function') {
-      video.requestVideoFrameCallback(() => void this.readFrame());
+      video.requestVideoFrameCallback(() => void this.readFrame(run));
     } else {
-      requestAnimationFrame(() => void this.readFrame());
+      requestAnimationFrame(() => void this.readFrame(run));
     }
   }
 
-  private async readFrame(): Promise<void> {
+  private async readFrame(run: number): Promise<void> {
     const surface = this.surface;
-    if (this.ended || !surface) return;
+    if (!surface || !this.canRead(run)) return;
     const { video, viewfinder } = surface;
     const videoBox = video.getBoundingClientRect();
     const finderBox = viewfinder.getBoundingClientRect();
@@ -179,7 +298,7 @@ export class ScanSession {
       cropMargin,
     );
     if (crop.width === 0 || crop.height === 0) {
-      this.nextFrame();
+      this.nextFrame(run);
       return;
     }
     try {
@@ -191,11 +310,16 @@ export class ScanSession {
         this.finish(text);
         return;
       }
-    } catch {
+    } catch (error) {
+      if (error instanceof DecoderUnavailable) {
+        // The loop starts again once the decoder loads.
+        this.decoderLost();
+        return;
+      }
       // A frame that could not be grabbed or decoded is dropped; pause before the next try.
       this.acceptor.offer([]);
       await new Promise((resolve) => this.timers.push(setTimeout(resolve, retryAfterErrorMs)));
     }
-    this.nextFrame();
+    this.nextFrame(run);
   }
 }
