@@ -1,7 +1,7 @@
 // Photos of codes for the decoder's golden tests, made at test time from a seed: the symbol is
 // drawn by `qrcode` or `bwip-js` (never by the reader under test), laid on a shaded table top
 // through a perspective, then blurred, dimmed, noised or JPEG-compressed as a phone camera would.
-import bwipjs from 'bwip-js';
+import bwipjs from 'bwip-js/browser';
 import jpeg from 'jpeg-js';
 import QRCode from 'qrcode';
 
@@ -33,11 +33,12 @@ export interface Shot {
   readonly jpegQuality?: number;
 }
 
-/** RGBA pixels, the shape the decoder takes. */
+/** RGBA pixels in the shape of the browser's ImageData, which the decoder takes. */
 export interface Picture {
   readonly width: number;
   readonly height: number;
-  readonly data: Uint8ClampedArray;
+  readonly data: Uint8ClampedArray<ArrayBuffer>;
+  readonly colorSpace: 'srgb';
 }
 
 /** A QR code of `text` at the level the app draws (L). */
@@ -53,7 +54,7 @@ export function qrSymbol(text: string): CodeSymbol {
 /** A bar code drawn by bwip-js (`encoder`: its name, e.g. "ean13", "upca", "interleaved2of5"). */
 export function barSymbol(encoder: string, text: string): CodeSymbol {
   const [symbol] = bwipjs.raw(encoder, text, { includetext: false });
-  if (!symbol?.sbs) throw new Error(`bwip-js drew no bars for ${encoder}`);
+  if (!symbol || !('sbs' in symbol)) throw new Error(`bwip-js drew no bars for ${encoder}`);
   const bars: number[] = [];
   symbol.sbs.forEach((width, index) => {
     for (let step = 0; step < width; step += 1) bars.push(index % 2 === 0 ? 1 : 0);
@@ -66,7 +67,7 @@ export function barSymbol(encoder: string, text: string): CodeSymbol {
 }
 
 type Point = readonly [number, number];
-type Matrix = readonly number[];
+type Matrix = readonly [number, number, number, number, number, number, number, number, number];
 
 /** The homography taking the 4 points `from` to the 4 points `to` (8x8 Gauss-Jordan). */
 function homography(from: readonly Point[], to: readonly Point[]): Matrix {
@@ -90,7 +91,18 @@ function homography(from: readonly Point[], to: readonly Point[]): Matrix {
         (rows[row] as number[])[k] = at(row, k) - factor * at(column, k);
     }
   }
-  return [...Array.from({ length: 8 }, (_, index) => at(index, 8) / at(index, index)), 1];
+  const solved = (row: number) => at(row, 8) / at(row, row);
+  return [
+    solved(0),
+    solved(1),
+    solved(2),
+    solved(3),
+    solved(4),
+    solved(5),
+    solved(6),
+    solved(7),
+    1,
+  ];
 }
 
 /** mulberry32 with a Box-Muller normal deviate: the same picture on every run. */
@@ -158,7 +170,7 @@ function drawSymbol(
   const [a, b, c, d, e, f, g, h, i] = homography(
     paperCornersInFrame(symbol, shot, width, height),
     paperCorners,
-  ) as number[] as [number, number, number, number, number, number, number, number, number];
+  );
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
       let sum = 0;
@@ -213,7 +225,7 @@ function gaussianBlur(image: Float32Array, width: number, height: number, sigma:
   pass(middle, image, 0, 1);
 }
 
-function toRgba(image: Float32Array): Uint8ClampedArray {
+function toRgba(image: Float32Array): Uint8ClampedArray<ArrayBuffer> {
   const data = new Uint8ClampedArray(image.length * 4);
   image.forEach((value, index) => {
     data.fill(value, index * 4, index * 4 + 3);
@@ -245,5 +257,5 @@ export function photograph(
       jpeg.decode(encoded.data, { useTArray: true, formatAsRGBA: true }).data,
     );
   }
-  return { width, height, data };
+  return { width, height, data, colorSpace: 'srgb' };
 }
