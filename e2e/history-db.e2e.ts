@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { HistoryTestHook } from '../src/history/historyTestHook';
 import { findChromium, quietChromiumArgs } from './chromium';
 import { expect, test } from './fixtures';
@@ -50,6 +50,28 @@ const hook = (page: Page) => ({
     ),
 });
 
+/**
+ * Opens the bytes of an exported history file, read-only, with the app's own SQLite engine (its
+ * Node build, in memory): a native SQLite module would cost every install a compile.
+ */
+async function openExportedFile(bytes: Uint8Array) {
+  const sqlite3 = await sqlite3InitModule();
+  const { capi, wasm } = sqlite3;
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  // A plain Uint8Array view: the engine picks its heap by the array's constructor, and a Buffer's
+  // is Buffer.
+  const pointer = wasm.allocFromTypedArray(
+    new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+  );
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
+  db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags));
+  return {
+    value: (sql: string) => db.selectValue(sql),
+    rows: (sql: string) => db.selectObjects(sql).map((row) => ({ ...row })),
+    close: () => db.close(),
+  };
+}
+
 const dataOf = (records: { data: string }[]) => records.map((record) => record.data);
 
 test.describe('scan history in the browser', () => {
@@ -69,17 +91,14 @@ test.describe('scan history in the browser', () => {
     await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
     expect(dataOf(await hook(page).fetchAll())).toEqual([tricky, 'https://example.org']);
 
-    const db = new Database(await hook(page).exportDatabase(), { readonly: true });
+    const db = await openExportedFile(await hook(page).exportDatabase());
     try {
-      expect(db.pragma('user_version', { simple: true })).toBe(1);
-      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'qr_codes'").get()).toEqual({
-        sql: creationStatement,
-      });
-      const rows = db.prepare('SELECT * FROM qr_codes ORDER BY id').all() as Record<
-        string,
-        unknown
-      >[];
+      expect(db.value('PRAGMA user_version')).toBe(1);
+      expect(db.value('PRAGMA integrity_check')).toBe('ok');
+      expect(db.value("SELECT sql FROM sqlite_master WHERE name = 'qr_codes'")).toBe(
+        creationStatement,
+      );
+      const rows = db.rows('SELECT * FROM qr_codes ORDER BY id');
       expect(rows.map(({ type, data, updated_at }) => ({ type, data, updated_at }))).toEqual([
         { type: 'url', data: 'https://example.org', updated_at: null },
         { type: 'text', data: tricky, updated_at: null },
@@ -144,15 +163,12 @@ test.describe('scan history in the browser', () => {
 
     const reader = await context.newPage();
     await openWithHook(reader);
-    const db = new Database(await hook(reader).exportDatabase(), { readonly: true });
+    const db = await openExportedFile(await hook(reader).exportDatabase());
     try {
-      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      const { total } = db.prepare('SELECT count(*) AS total FROM qr_codes').get() as {
-        total: number;
-      };
+      expect(db.value('PRAGMA integrity_check')).toBe('ok');
+      const total = Number(db.value('SELECT count(*) FROM qr_codes'));
       expect(total).toBeGreaterThanOrEqual(acknowledged);
-      const { last } = db.prepare('SELECT max(id) AS last FROM qr_codes').get() as { last: number };
-      expect(last).toBe(total);
+      expect(db.value('SELECT max(id) FROM qr_codes')).toBe(total);
     } finally {
       db.close();
     }
