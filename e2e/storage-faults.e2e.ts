@@ -1,5 +1,5 @@
+import { openExportedFile } from './sqliteFile';
 import { type BrowserContext, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import type { HistoryTestHook } from '../src/history/historyTestHook';
 import { expect, test } from './fixtures';
 
@@ -112,11 +112,11 @@ test('a damaged slot header is reported, copied aside and left whole', async ({ 
   expect(after.size).toBe(slot.size);
   expect(after.copy).toHaveLength(slot.size);
   // The database itself follows the header: the copy still holds every row.
-  const db = new Database(Buffer.from(after.copy.slice(4096)), { readonly: true });
+  const db = await openExportedFile(new Uint8Array(after.copy.slice(4096)));
   try {
-    expect(db.prepare('SELECT data FROM qr_codes ORDER BY id').pluck().all()).toEqual([
-      'first row',
-      'second row',
+    expect(db.rows('SELECT data FROM qr_codes ORDER BY id')).toEqual([
+      { data: 'first row' },
+      { data: 'second row' },
     ]);
   } finally {
     db.close();
