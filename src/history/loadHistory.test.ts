@@ -17,6 +17,7 @@ function sourceOf(scans: readonly Scan[], failAt?: number) {
   const reads: [number, number][] = [];
   const source: HistorySource<Scan> = {
     count: () => Promise.resolve(scans.length),
+    countUnreadable: () => Promise.resolve(0),
     fetchPage: (offset, limit) => {
       reads.push([offset, limit]);
       if (failAt !== undefined && offset <= failAt && failAt < offset + limit)
@@ -117,6 +118,7 @@ describe('loadHistory', () => {
     class Repository implements HistorySource<Scan> {
       constructor(private readonly scans: readonly Scan[]) {}
       count = () => Promise.resolve(this.scans.length);
+      countUnreadable = () => Promise.resolve(0);
       async fetchPage(offset: number, limit: number) {
         return this.scans.slice(offset, offset + limit);
       }
@@ -132,9 +134,12 @@ describe('loadHistory', () => {
     ]);
   });
 
-  it('shows an empty layout for an empty table', async () => {
-    const view = await loadHistory(sourceOf([]).source, now, { pageSize: 10 });
-    expect(view.layout.rowCount).toBe(0);
+  it('shows an empty layout for a table of unreadable rows only, and says how many', async () => {
+    const { source } = sourceOf([]);
+    const view = await loadHistory({ ...source, countUnreadable: () => Promise.resolve(2) }, now, {
+      pageSize: 10,
+    });
+    expect([view.layout.rowCount, view.unreadable]).toEqual([0, 2]);
   });
 
   it.each([
