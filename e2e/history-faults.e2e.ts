@@ -113,7 +113,8 @@ test.describe('a scan that cannot be stored', () => {
       const bar = messageBar(page, 'Scan not saved');
       await expect(bar).toContainText(reason);
       await expect(bar.getByRole('button')).toHaveCount(0);
-      // The bar goes after its 3 seconds; the history got no row.
+      // The bar goes after its 3 seconds (a pointer resting on it would hold it); no row stored.
+      await page.mouse.move(0, 0);
       await expect(bar).toBeHidden({ timeout: 6_000 });
       await page.getByRole('button', { name: 'History' }).click();
       await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });
