@@ -188,10 +188,7 @@ describe('rows that cannot be read', () => {
     ];
     // The four readable rows, newest first, with every odd row between them skipped.
     expect(pages.map((record) => record.data)).toEqual(['j', 'a', 'n', 'l']);
-    expect([await repository.count(), await repository.countUnreadable()]).toEqual([
-      4,
-      rows.length - 4,
-    ]);
+    expect(await repository.counts()).toEqual({ readable: 4, unreadable: rows.length - 4 });
     expect(await db.query('SELECT count(*) AS total FROM qr_codes')).toEqual([
       { total: rows.length },
     ]);

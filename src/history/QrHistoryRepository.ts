@@ -51,20 +51,22 @@ export class QrHistoryRepository {
 
   /** Number of stored records that can be read (see `readableRow`). */
   async count(): Promise<number> {
-    return this.countWhere(readableRow);
+    return (await this.counts()).readable;
   }
 
-  /** Number of stored rows that cannot be read as records: left out of `fetchPage`'s list. */
-  async countUnreadable(): Promise<number> {
-    return this.countWhere(`NOT ${readableRow}`);
-  }
-
-  private async countWhere(condition: string): Promise<number> {
+  /**
+   * Numbers of stored rows that can be read and that cannot (left out of `fetchPage`'s list).
+   * The plain count of all rows is nearly free in SQLite; only the unreadable ones cost a scan.
+   */
+  async counts(): Promise<{ readable: number; unreadable: number }> {
     const connection = await this.database();
-    const [row] = await connection.query(
-      `SELECT count(*) AS total FROM ${this.tableName} WHERE ${condition}`,
-    );
-    return Number(row?.['total'] ?? 0);
+    const countOf = async (where: string) => {
+      const [row] = await connection.query(`SELECT count(*) AS n FROM ${this.tableName}${where}`);
+      return Number(row?.['n'] ?? 0);
+    };
+    const total = await countOf('');
+    const unreadable = await countOf(` WHERE NOT ${readableRow}`);
+    return { readable: total - unreadable, unreadable };
   }
 
   /**

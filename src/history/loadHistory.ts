@@ -7,8 +7,7 @@ import { PagedRecords, type FetchPage } from './pagedRecords';
  * and the number of stored rows that cannot be read (they are not in the pages).
  */
 export interface HistorySource<T> {
-  count(): Promise<number>;
-  countUnreadable(): Promise<number>;
+  counts(): Promise<{ readonly readable: number; readonly unreadable: number }>;
   fetchPage: FetchPage<T>;
 }
 
@@ -37,8 +36,7 @@ export async function loadHistory<T extends { readonly scannedAt: Date }>(
   now: Date,
   options: LoadOptions,
 ): Promise<HistoryView<T>> {
-  const total = await source.count();
-  const unreadable = await source.countUnreadable();
+  const { readable: total, unreadable } = await source.counts();
   // Called as a method: a repository's `fetchPage` needs its own `this`.
   const records = new PagedRecords<T>(
     (offset, limit) => source.fetchPage(offset, limit),
