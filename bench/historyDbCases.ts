@@ -9,6 +9,7 @@ export interface Figures {
   readonly insertMsMedian: number;
   readonly insertMsP95: number;
   readonly countMs: number;
+  readonly countsMs: number;
   readonly fetchAllMs: number;
   readonly firstPageMs: number;
   readonly middlePageMs: number;
@@ -43,6 +44,7 @@ export async function measure(rows: number, pageSize: number): Promise<Figures> 
     insertMsMedian: percentile(latencies, 0.5),
     insertMsP95: percentile(latencies, 0.95),
     countMs: await timed(() => repository.count()),
+    countsMs: await timed(() => repository.counts()),
     fetchAllMs: await timed(() => repository.fetchAll()),
     firstPageMs: await timed(() => repository.fetchPage(0, pageSize)),
     middlePageMs: await timed(() => repository.fetchPage(Math.floor(rows / 2), pageSize)),

@@ -187,7 +187,9 @@ test('a long history scrolls as one list down to its oldest scan', async ({ page
   await expect(rows(page).last()).toContainText('scan 1499');
 });
 
-test('a row the history cannot read shows the error in place of the list', async ({ page }) => {
+test('a history of one row it cannot read says so over the empty text', async ({ page }) => {
   await openHistoryWith(page, [{ type: 'wifi', data: 'WIFI:S:home;;', at: now }]);
-  await expect(page.getByText('Error: Invalid QRType: wifi', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 entry could not be read', { exact: true })).toBeVisible();
+  await expect(page.getByText('No QR history found.')).toBeVisible();
+  await expect(page.getByText(/Invalid QRType/)).toHaveCount(0);
 });

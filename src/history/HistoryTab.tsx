@@ -1,11 +1,12 @@
-import { CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { openRecordQrDialog } from '../generate/RecordQrDialog';
 import { errorText } from '../settings/useDarkModeFlag';
-import { showSnackbar, translate } from '../ui/services';
+import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { useShellState, useTranslate } from '../ui/useShell';
 import { CentredBox } from './CentredBox';
+import { reportHistoryFailure } from './historyFailure';
 import { HistoryList } from './HistoryList';
 import { QrHistoryRepository } from './QrHistoryRepository';
 import type { QrRecord } from './QrRecord';
@@ -28,16 +29,19 @@ export function HistoryTab() {
 
   const onDelete = useCallback(
     (record: QrRecord) => {
-      repository.deleteById(record.id).then(
-        () => {
-          showSnackbar(translate('deleteQRMessage'), deletedMessageMs);
-          setDeletions((count) => count + 1);
-        },
-        // A failed delete leaves the list as it is and says nothing.
-        () => undefined,
-      );
+      const reporter = { translate, showMessageBar, ownership: platform.sqlite.ownership };
+      // A failed delete leaves the list as it is and says why; its retry deletes again.
+      const remove = (): Promise<void> =>
+        repository.deleteById(record.id).then(
+          () => {
+            showSnackbar(translate('deleteQRMessage'), deletedMessageMs);
+            setDeletions((count) => count + 1);
+          },
+          (error: unknown) => reportHistoryFailure(reporter, 'deleteFailed', error, remove),
+        );
+      void remove();
     },
-    [repository],
+    [repository, platform],
   );
 
   const onOpen = useCallback((record: QrRecord) => {
@@ -58,19 +62,41 @@ export function HistoryTab() {
     case 'failed':
       return <CentredBox>{errorText(state.error)}</CentredBox>;
     case 'ready':
-      return state.view.layout.rowCount === 0 ? (
-        <CentredBox>
-          <Typography component="p" variant="h6">
-            {texts('noQRHistory')}
-          </Typography>
-        </CentredBox>
-      ) : (
-        <HistoryList
-          view={state.view}
-          onOpen={onOpen}
-          onDelete={onDelete}
-          onShownRows={onShownRows}
-        />
+      return (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <UnreadableNote count={state.view.unreadable} />
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            {state.view.layout.rowCount === 0 ? (
+              <CentredBox>
+                <Typography component="p" variant="h6">
+                  {texts('noQRHistory')}
+                </Typography>
+              </CentredBox>
+            ) : (
+              <HistoryList
+                view={state.view}
+                onOpen={onOpen}
+                onDelete={onDelete}
+                onShownRows={onShownRows}
+              />
+            )}
+          </Box>
+        </Box>
       );
   }
+}
+
+/** One line over the list when stored rows were left out because they cannot be read. */
+function UnreadableNote({ count }: { count: number }) {
+  const texts = useTranslate();
+  if (count === 0) return null;
+  const text =
+    count === 1
+      ? texts('unreadableEntry')
+      : texts('unreadableEntries').replace('{count}', `${count}`);
+  return (
+    <Typography component="p" variant="body2" sx={{ px: 2, pt: 1.5, color: 'text.secondary' }}>
+      {text}
+    </Typography>
+  );
 }

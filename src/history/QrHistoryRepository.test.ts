@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { HistoryDatabase } from './HistoryDatabase';
-import { QrHistoryRepository } from './QrHistoryRepository';
+import { QrHistoryRepository, readableRow } from './QrHistoryRepository';
+import { QrRecord } from './QrRecord';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -123,6 +124,74 @@ describe('QrHistoryRepository', () => {
     const [record] = await repository.fetchAll();
     expect(record?.scannedAt.getUTCFullYear()).toBe(1970);
     expect(record?.scannedAt.getUTCMonth()).toBe(0);
+  });
+});
+
+describe('rows that cannot be read', () => {
+  // Columns without a declared type keep every value as written, as another app's table might.
+  const looseTable = `CREATE TABLE qr_codes (id INTEGER PRIMARY KEY AUTOINCREMENT,
+    type, data, created_at, updated_at)`;
+
+  /** [case, type, data, created_at] as SQL literals; readable when fromMap accepts the row. */
+  const rows: [string, string, string, string, boolean][] = [
+    ['a kind in capitals', "'SMS'", "'a'", '5', true],
+    ['a kind of a later version', "'wifi'", "'b'", '6', false],
+    ['a kind with a space', "' url'", "'c'", '7', false],
+    ['no kind', 'NULL', "'d'", '8', false],
+    ['a number for a kind', '5', "'e'", '9', false],
+    ['no data', "'text'", 'NULL', '10', false],
+    ['bytes for data', "'text'", "X'00'", '11', false],
+    ['a number for data', "'text'", '42', '12', false],
+    ['a text time', "'text'", "'f'", "'2024-05-01'", false],
+    ['a time in digits as text', "'text'", "'g'", "'1000'", false],
+    ['a fractional time', "'text'", "'h'", '1.5', false],
+    ['no time', "'text'", "'i'", 'NULL', false],
+    ['the latest time a Date holds', "'url'", "'j'", '8640000000000000', true],
+    ['a time past what a Date holds', "'url'", "'k'", '8640000000000001', false],
+    ['the earliest time a Date holds', "'url'", "'l'", '-8640000000000000', true],
+    ['a huge real time', "'url'", "'m'", '1e20', false],
+    ['the epoch', "'email'", "'n'", '0', true],
+  ];
+
+  async function seeded() {
+    const { sqlite, repository } = setUp();
+    const db = await connection(sqlite);
+    await db.execute(`DROP TABLE qr_codes; ${looseTable}`);
+    for (const [, type, data, createdAt] of rows)
+      await db.insert(
+        `INSERT INTO qr_codes (type, data, created_at) VALUES (${type}, ${data}, ${createdAt})`,
+      );
+    return { db, repository };
+  }
+
+  it('are judged in SQL exactly as fromMap judges them', async () => {
+    const { db } = await seeded();
+    const judged = await db.query(`SELECT *, ${readableRow} AS readable FROM qr_codes ORDER BY id`);
+    const byFromMap = judged.map((row) => {
+      try {
+        QrRecord.fromMap(row);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(byFromMap).toEqual(rows.map((row) => row[4]));
+    expect(judged.map((row) => row['readable'] === 1)).toEqual(byFromMap);
+  });
+
+  it('are left out of the pages and counted apart, and stay in the file', async () => {
+    const { db, repository } = await seeded();
+    const pages = [
+      ...(await repository.fetchPage(0, 2)),
+      ...(await repository.fetchPage(2, 2)),
+      ...(await repository.fetchPage(4, 2)),
+    ];
+    // The four readable rows, newest first, with every odd row between them skipped.
+    expect(pages.map((record) => record.data)).toEqual(['j', 'a', 'n', 'l']);
+    expect(await repository.counts()).toEqual({ readable: 4, unreadable: rows.length - 4 });
+    expect(await db.query('SELECT count(*) AS total FROM qr_codes')).toEqual([
+      { total: rows.length },
+    ]);
   });
 });
 

@@ -1,9 +1,22 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
+import { qrTypes } from '../generate/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { QrRecord } from './QrRecord';
 
 /** Newest first; the id breaks ties between scans stored in the same millisecond. */
 const newestFirst = 'ORDER BY created_at DESC, id DESC';
+
+/**
+ * The rows `QrRecord.fromMap` can read, as SQL, so that a list can page through them by position
+ * and count the others without reading every row: a known kind in any letter case (SQLite's
+ * `lower` folds ASCII only, which is all the kind names hold), text data and an integer time a
+ * Date can hold. A row of a future kind or a text time stays in the file, left out of the list.
+ * An id stored as text (only another app's table could hold one) counts as unreadable too.
+ */
+export const readableRow = `(typeof(id) = 'integer'
+  AND typeof(type) = 'text' AND lower(type) IN (${qrTypes.map((type) => `'${type}'`).join(', ')})
+  AND typeof(data) = 'text'
+  AND typeof(created_at) = 'integer' AND created_at BETWEEN -8640000000000000 AND 8640000000000000)`;
 
 /**
  * The SQL of the history table. Holds no connection: each operation gets the shared one
@@ -36,23 +49,37 @@ export class QrHistoryRepository {
     return rows.map((row) => QrRecord.fromMap(row));
   }
 
-  /** Number of stored records. */
+  /** Number of stored records that can be read (see `readableRow`). */
   async count(): Promise<number> {
-    const connection = await this.database();
-    const [row] = await connection.query(`SELECT count(*) AS total FROM ${this.tableName}`);
-    return Number(row?.['total'] ?? 0);
+    return (await this.counts()).readable;
   }
 
   /**
-   * Up to `limit` records starting at position `offset` of the `fetchAll` order, for a list
-   * that loads what it shows. Positions shift after an insert or delete: reload after either.
+   * Numbers of stored rows that can be read and that cannot (left out of `fetchPage`'s list).
+   * The plain count of all rows is nearly free in SQLite; only the unreadable ones cost a scan.
+   */
+  async counts(): Promise<{ readable: number; unreadable: number }> {
+    const connection = await this.database();
+    const countOf = async (where: string) => {
+      const [row] = await connection.query(`SELECT count(*) AS n FROM ${this.tableName}${where}`);
+      return Number(row?.['n'] ?? 0);
+    };
+    const total = await countOf('');
+    const unreadable = await countOf(` WHERE NOT ${readableRow}`);
+    return { readable: total - unreadable, unreadable };
+  }
+
+  /**
+   * Up to `limit` readable records starting at position `offset` of the `fetchAll` order, for a
+   * list that loads what it shows; rows that cannot be read are skipped, so one odd row does not
+   * hide the others. Positions shift after an insert or delete: reload after either.
    */
   async fetchPage(offset: number, limit: number): Promise<QrRecord[]> {
     if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 0)
       throw new RangeError(`Invalid page: offset ${offset}, limit ${limit}`);
     const connection = await this.database();
     const rows = await connection.query(
-      `SELECT * FROM ${this.tableName} ${newestFirst} LIMIT ? OFFSET ?`,
+      `SELECT * FROM ${this.tableName} WHERE ${readableRow} ${newestFirst} LIMIT ? OFFSET ?`,
       [limit, offset],
     );
     return rows.map((row) => QrRecord.fromMap(row));

@@ -16,7 +16,7 @@ const now = new Date(2024, 2, 31, 10); // a 23-hour day in Europe/Berlin
 function sourceOf(scans: readonly Scan[], failAt?: number) {
   const reads: [number, number][] = [];
   const source: HistorySource<Scan> = {
-    count: () => Promise.resolve(scans.length),
+    counts: () => Promise.resolve({ readable: scans.length, unreadable: 0 }),
     fetchPage: (offset, limit) => {
       reads.push([offset, limit]);
       if (failAt !== undefined && offset <= failAt && failAt < offset + limit)
@@ -116,7 +116,7 @@ describe('loadHistory', () => {
   it('reads later pages through the source as an object, as a repository needs', async () => {
     class Repository implements HistorySource<Scan> {
       constructor(private readonly scans: readonly Scan[]) {}
-      count = () => Promise.resolve(this.scans.length);
+      counts = () => Promise.resolve({ readable: this.scans.length, unreadable: 0 });
       async fetchPage(offset: number, limit: number) {
         return this.scans.slice(offset, offset + limit);
       }
@@ -132,13 +132,17 @@ describe('loadHistory', () => {
     ]);
   });
 
-  it('shows an empty layout for an empty table', async () => {
-    const view = await loadHistory(sourceOf([]).source, now, { pageSize: 10 });
-    expect(view.layout.rowCount).toBe(0);
+  it('shows an empty layout for a table of unreadable rows only, and says how many', async () => {
+    const { source } = sourceOf([]);
+    const counts = () => Promise.resolve({ readable: 0, unreadable: 2 });
+    const view = await loadHistory({ ...source, counts }, now, {
+      pageSize: 10,
+    });
+    expect([view.layout.rowCount, view.unreadable]).toEqual([0, 2]);
   });
 
   it.each([
-    ['the count', undefined, { count: () => Promise.reject(new Error('no such table')) }],
+    ['the count', undefined, { counts: () => Promise.reject(new Error('no such table')) }],
     ['the first page', 0, {}],
     ['a probe', 25, {}],
   ])('fails when %s cannot be read', async (_what, failAt, patch) => {

@@ -2,9 +2,12 @@ import { dayClassifier, dayClassRank, type DayClass } from './groupByDay';
 import { layoutHistory, type HistoryLayout } from './historyLayout';
 import { PagedRecords, type FetchPage } from './pagedRecords';
 
-/** What a history load reads: the number of stored records and pages of them, newest first. */
+/**
+ * What a history load reads: the number of readable records and pages of them, newest first,
+ * and the number of stored rows that cannot be read (they are not in the pages).
+ */
 export interface HistorySource<T> {
-  count(): Promise<number>;
+  counts(): Promise<{ readonly readable: number; readonly unreadable: number }>;
   fetchPage: FetchPage<T>;
 }
 
@@ -12,6 +15,8 @@ export interface HistorySource<T> {
 export interface HistoryView<T> {
   readonly layout: HistoryLayout;
   readonly records: PagedRecords<T>;
+  /** Stored rows left out because they cannot be read (a kind of a later version, say). */
+  readonly unreadable: number;
 }
 
 export interface LoadOptions {
@@ -31,7 +36,7 @@ export async function loadHistory<T extends { readonly scannedAt: Date }>(
   now: Date,
   options: LoadOptions,
 ): Promise<HistoryView<T>> {
-  const total = await source.count();
+  const { readable: total, unreadable } = await source.counts();
   // Called as a method: a repository's `fetchPage` needs its own `this`.
   const records = new PagedRecords<T>(
     (offset, limit) => source.fetchPage(offset, limit),
@@ -75,5 +80,5 @@ export async function loadHistory<T extends { readonly scannedAt: Date }>(
   const yesterdayEnd = await endOf('yesterday', todayEnd);
   const layout = layoutHistory({ total: known, laterEnd, todayEnd, yesterdayEnd });
   if (options.wantedOffsets) await records.load(options.wantedOffsets(layout));
-  return { layout, records };
+  return { layout, records, unreadable };
 }

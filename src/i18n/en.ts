@@ -85,6 +85,17 @@ export const en = {
   updateAvailable: 'A new version of the app is ready.',
   updateNow: 'Update',
   delete: 'Delete',
+
+  // Failures of the scan history, said in a message bar or over the list.
+  scanNotSaved: 'Scan not saved',
+  deleteFailed: 'Entry not deleted',
+  historyFull: 'Storage is full. Free some space on this device, then try again.',
+  historyDamaged:
+    'The history file is damaged and cannot be read. It has been left as it is, nothing was deleted.',
+  historyUnavailable: 'Storage is not available in this browser mode',
+  historyWriteFailed: 'The history file could not be read or written',
+  unreadableEntry: '1 entry could not be read',
+  unreadableEntries: '{count} entries could not be read',
 } as const;
 
 export type TranslationKey = keyof typeof en;

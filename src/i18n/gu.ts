@@ -78,4 +78,13 @@ export const gu: TranslationTable = {
   updateAvailable: 'ઍપનું નવું વર્ઝન તૈયાર છે.',
   updateNow: 'અપડેટ કરો',
   delete: 'કાઢી નાખો',
+  scanNotSaved: 'સ્કેન સચવાયો નથી',
+  deleteFailed: 'એન્ટ્રી કાઢી શકાઈ નથી',
+  historyFull: 'સ્ટોરેજ ભરાઈ ગયું છે. આ ડિવાઇસ પર થોડી જગ્યા ખાલી કરો, પછી ફરી પ્રયાસ કરો.',
+  historyDamaged:
+    'ઇતિહાસની ફાઇલ ખરાબ થઈ ગઈ છે અને વાંચી શકાતી નથી. તેને જેમ હતી તેમ જ રાખી છે, કંઈ કાઢી નાખ્યું નથી.',
+  historyUnavailable: 'બ્રાઉઝરના આ મોડમાં સ્ટોરેજ ઉપલબ્ધ નથી',
+  historyWriteFailed: 'ઇતિહાસની ફાઇલ વાંચી કે લખી શકાઈ નથી',
+  unreadableEntry: '1 એન્ટ્રી વાંચી શકાઈ નથી',
+  unreadableEntries: '{count} એન્ટ્રી વાંચી શકાઈ નથી',
 };

@@ -78,4 +78,13 @@ export const hi: TranslationTable = {
   updateAvailable: 'ऐप का नया वर्शन तैयार है।',
   updateNow: 'अपडेट करें',
   delete: 'हटाएँ',
+  scanNotSaved: 'स्कैन सहेजा नहीं गया',
+  deleteFailed: 'प्रविष्टि हटाई नहीं गई',
+  historyFull: 'स्टोरेज भर गया है। इस डिवाइस पर कुछ जगह खाली करें, फिर कोशिश करें।',
+  historyDamaged:
+    'इतिहास की फ़ाइल खराब है और पढ़ी नहीं जा सकती। उसे जैसी थी वैसी ही छोड़ दिया गया है, कुछ भी हटाया नहीं गया।',
+  historyUnavailable: 'ब्राउज़र के इस मोड में स्टोरेज उपलब्ध नहीं है',
+  historyWriteFailed: 'इतिहास की फ़ाइल पढ़ी या लिखी नहीं जा सकी',
+  unreadableEntry: '1 प्रविष्टि पढ़ी नहीं जा सकी',
+  unreadableEntries: '{count} प्रविष्टियाँ पढ़ी नहीं जा सकीं',
 };

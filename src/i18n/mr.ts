@@ -77,4 +77,13 @@ export const mr: TranslationTable = {
   updateAvailable: 'ॲपची नवीन आवृत्ती तयार आहे.',
   updateNow: 'अपडेट करा',
   delete: 'हटवा',
+  scanNotSaved: 'स्कॅन जतन झाला नाही',
+  deleteFailed: 'नोंद हटवता आली नाही',
+  historyFull: 'स्टोरेज भरले आहे. या डिव्हाइसवर थोडी जागा मोकळी करा, मग पुन्हा प्रयत्न करा.',
+  historyDamaged:
+    'इतिहासाची फाइल खराब झाली आहे आणि वाचता येत नाही. ती जशी होती तशीच ठेवली आहे, काहीही हटवलेले नाही.',
+  historyUnavailable: 'ब्राउझरच्या या मोडमध्ये स्टोरेज उपलब्ध नाही',
+  historyWriteFailed: 'इतिहासाची फाइल वाचता किंवा लिहिता आली नाही',
+  unreadableEntry: '1 नोंद वाचता आली नाही',
+  unreadableEntries: '{count} नोंदी वाचता आल्या नाहीत',
 };

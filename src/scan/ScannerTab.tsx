@@ -1,8 +1,9 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
+import { reportHistoryFailure } from '../history/historyFailure';
 import { QrHistoryRepository } from '../history/QrHistoryRepository';
-import { translate } from '../ui/services';
+import { showMessageBar, translate } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { useTranslate } from '../ui/useShell';
 import { startScan } from './startScan';
@@ -16,8 +17,11 @@ export function ScannerTab() {
   const [history] = useState(() => new QrHistoryRepository(platform.sqlite, 'qr_codes'));
 
   const onScan = () => {
+    const { ownership } = platform.sqlite;
+    const notStored = (error: unknown, retry: () => Promise<void>) =>
+      reportHistoryFailure({ translate, showMessageBar, ownership }, 'scanNotSaved', error, retry);
     // A scanner that cannot run ends the scan silently; the scanner screen told the user why.
-    startScan({ scanner: platform.scanner, translate, openContent, history }).catch(
+    startScan({ scanner: platform.scanner, translate, openContent, history, notStored }).catch(
       () => undefined,
     );
   };

@@ -9,13 +9,21 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(
   answer: string | undefined | Error,
-  options: { cancelText?: string; open?: () => Promise<QRType> } = {},
+  options: {
+    cancelText?: string;
+    open?: () => Promise<QRType>;
+    /** Insert failures, in turn: each call takes the next (undefined stores the row). */
+    insertFailures?: (Error | undefined)[];
+  } = {},
 ) {
   const scanner = createFakeCameraScanner(answer);
   const inserted: [string, string][] = [];
   const opened: string[] = [];
+  const notStored: { error: unknown; retry: () => Promise<void> }[] = [];
   const history = {
     insert: vi.fn((data: string, typeName: string) => {
+      const failure = options.insertFailures?.shift();
+      if (failure) return Promise.reject(failure);
       inserted.push([data, typeName]);
       return Promise.resolve(inserted.length);
     }),
@@ -31,8 +39,9 @@ function setUp(
         : Promise.resolve(text.startsWith('https://') ? 'url' : 'text');
     },
     history,
+    notStored: (error, retry) => notStored.push({ error, retry }),
   };
-  return { scanner, inserted, opened, dependencies };
+  return { scanner, inserted, opened, notStored, dependencies };
 }
 
 describe('scanCode', () => {
@@ -100,25 +109,34 @@ describe('startScan', () => {
   });
 
   it('stores nothing and fails nothing when opening the content fails', async () => {
-    const { inserted, dependencies } = setUp('a,b', {
+    const { inserted, notStored, dependencies } = setUp('a,b', {
       open: () => Promise.reject(new RangeError('too short')),
     });
     await expect(startScan(dependencies)).resolves.toBeUndefined();
     await settle();
     expect(inserted).toEqual([]);
+    expect(notStored).toEqual([]);
   });
 
-  it('swallows a failed insert', async () => {
-    const { dependencies } = setUp('hello');
-    const failing = {
-      ...dependencies,
-      history: { insert: () => Promise.reject(new Error('disk full')) },
-    };
+  it('reports a failed insert when it comes; its retry stores the scan or reports again', async () => {
+    const full = new Error('Storage is full');
+    const elsewhere = new Error('open in another tab');
+    const { inserted, notStored, dependencies } = setUp('hello', {
+      insertFailures: [full, elsewhere],
+    });
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    await startScan(failing);
+    await startScan(dependencies);
+    await settle();
+    expect(notStored.map((report) => report.error)).toEqual([full]);
+
+    await notStored[0]?.retry();
+    expect(notStored.map((report) => report.error)).toEqual([full, elsewhere]);
+    await notStored[1]?.retry();
     await settle();
     process.off('unhandledRejection', unhandled);
+    expect(inserted).toEqual([['hello', 'text']]);
+    expect(notStored).toHaveLength(2);
     expect(unhandled).not.toHaveBeenCalled();
   });
 

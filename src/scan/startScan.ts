@@ -13,6 +13,11 @@ export interface ScanDependencies {
   /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
   readonly openContent: (text: string) => Promise<QRType>;
   readonly history: { insert(data: string, typeName: string): Promise<number> };
+  /**
+   * Tells the user that storing the scan failed and why; `retry` stores it again (after the user
+   * took the history over from another tab, say) and reports its own failure the same way.
+   */
+  readonly notStored: (error: unknown, retry: () => Promise<void>) => void;
 }
 
 const fallbackCancelText = 'Cancel';
@@ -36,14 +41,18 @@ export async function scanCode(scanner: CameraScanner, cancelText: string): Prom
  * The scan button's action. The cancel text is looked up now, so a language change during the
  * scan does not relabel the scanner. After a scan other than "-1" it starts opening the content
  * and, once that has given the kind, the insert into the history; it waits for neither. A failed
- * open or insert stores nothing and shows nothing. Fails only when the scanner call fails.
+ * open stores nothing and shows nothing; a failed insert is handed to `notStored` when it comes.
+ * Fails only when the scanner call fails.
  */
 export async function startScan(dependencies: ScanDependencies): Promise<void> {
-  const { scanner, translate, openContent, history } = dependencies;
+  const { scanner, translate, openContent, history, notStored } = dependencies;
   const text = await scanCode(scanner, translate('cancelScanButton'));
   if (text === cancelledScan) return;
   // The stored form of a kind is its lower-case name, which is the QRType value itself.
-  void openContent(text)
-    .then((type: QRType) => history.insert(text, type))
-    .catch(() => undefined);
+  const store = (type: QRType): Promise<void> =>
+    history.insert(text, type).then(
+      () => undefined,
+      (error: unknown) => notStored(error, () => store(type)),
+    );
+  void openContent(text).then(store, () => undefined);
 }

@@ -13,6 +13,11 @@ export function MessageBarHost() {
         role="status"
         aria-live="polite"
         elevation={6}
+        // While the pointer or the focus is on the bar (reaching for its action), it stays.
+        onPointerEnter={shell.holdMessageBar}
+        onPointerLeave={shell.releaseMessageBar}
+        onFocus={shell.holdMessageBar}
+        onBlur={shell.releaseMessageBar}
         sx={{
           position: 'fixed',
           left: 8,

@@ -126,6 +126,33 @@ describe('message bars', () => {
     expect(shell.getState().messageBar).toBeUndefined();
   });
 
+  it('stays while held (pointer or focus on it), then shows the rest of its time, at least 1 s', () => {
+    const { shell } = makeShell();
+    const run = vi.fn();
+    shell.showMessageBar('not saved', 'elsewhere', { label: 'Use it here', run });
+    shell.showMessageBar('next', '');
+    vi.advanceTimersByTime(1000);
+    shell.holdMessageBar();
+    vi.advanceTimersByTime(60_000);
+    expect(shell.getState().messageBar?.action?.label).toBe('Use it here');
+    shell.releaseMessageBar();
+    vi.advanceTimersByTime(1999);
+    expect(shell.getState().messageBar?.title).toBe('not saved');
+    vi.advanceTimersByTime(1);
+    expect(shell.getState().messageBar?.title).toBe('next');
+
+    // Held with half a second left: let go, it stays one more second.
+    vi.advanceTimersByTime(2500);
+    shell.holdMessageBar();
+    vi.advanceTimersByTime(5000);
+    shell.releaseMessageBar();
+    vi.advanceTimersByTime(999);
+    expect(shell.getState().messageBar?.title).toBe('next');
+    vi.advanceTimersByTime(1);
+    expect(shell.getState().messageBar).toBeUndefined();
+    expect(run).not.toHaveBeenCalled();
+  });
+
   it('outlives replaceStackWith', () => {
     const { shell, open } = makeShell();
     open('home');

@@ -46,6 +46,8 @@ export interface ShellOptions {
 }
 
 const messageBarMs = 3000;
+/** A bar let go after a hold stays at least this long, so it does not vanish under the pointer. */
+const messageBarAfterHoldMs = 1000;
 
 const defaultAfterNextFrame = () =>
   new Promise<void>((resolve) => {
@@ -73,6 +75,9 @@ export class AppShell {
   private readonly afterNextFrame: () => Promise<void>;
   private readonly barQueue: MessageBar[] = [];
   private barTimer: ReturnType<typeof setTimeout> | undefined;
+  private barTimerStartedAt = 0;
+  private barTimeLeft = 0;
+  private barHeld = false;
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
 
@@ -190,7 +195,10 @@ export class AppShell {
 
   // --- message bars and snackbar ---
 
-  /** Queues a floating bar (title over message) shown for 3 seconds, one at a time. */
+  /**
+   * Queues a floating bar (title over message, with an optional action) shown for 3 seconds,
+   * one at a time; held while the pointer or focus is on it (see `holdMessageBar`).
+   */
   readonly showMessageBar = (
     title: string,
     message: string,
@@ -206,13 +214,36 @@ export class AppShell {
     this.showNextBar();
   };
 
+  /**
+   * Keeps the showing bar while the pointer or the focus is on it: its action is being reached
+   * for. The rest of its time runs on at `releaseMessageBar`.
+   */
+  readonly holdMessageBar = (): void => {
+    const bar = this.state.messageBar;
+    if (!bar || !Number.isFinite(bar.durationMs) || this.barHeld) return;
+    this.barHeld = true;
+    clearTimeout(this.barTimer);
+    this.barTimeLeft -= Date.now() - this.barTimerStartedAt;
+  };
+
+  readonly releaseMessageBar = (): void => {
+    if (!this.barHeld) return;
+    this.barHeld = false;
+    this.startBarTimer(Math.max(this.barTimeLeft, messageBarAfterHoldMs));
+  };
+
+  private startBarTimer(ms: number): void {
+    this.barTimerStartedAt = Date.now();
+    this.barTimeLeft = ms;
+    this.barTimer = setTimeout(() => this.showNextBar(), ms);
+  }
+
   private showNextBar(): void {
     const next = this.barQueue.shift();
+    this.barHeld = false;
     this.update({ messageBar: next });
     // A bar without a finite duration (an update offer) stays until it is acted on or dismissed.
-    if (next && Number.isFinite(next.durationMs)) {
-      this.barTimer = setTimeout(() => this.showNextBar(), next.durationMs);
-    }
+    if (next && Number.isFinite(next.durationMs)) this.startBarTimer(next.durationMs);
   }
 
   /** The standard bottom snackbar (one at a time; a new one replaces the old). */
