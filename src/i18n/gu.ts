@@ -72,4 +72,12 @@ export const gu: TranslationTable = {
   updateAvailable: 'ઍપનું નવું વર્ઝન તૈયાર છે.',
   updateNow: 'અપડેટ કરો',
   delete: 'કાઢી નાખો',
+  copyImage: 'ચિત્ર કૉપિ કરો',
+  saveSvg: 'SVG તરીકે સાચવો',
+  imageCopied: 'QR કોડ ચિત્ર તરીકે કૉપિ થયો',
+  copyFailed: 'QR કોડ કૉપિ કરી શકાયો નહીં',
+  copyRefused: 'બ્રાઉઝરે કૉપિ કરવાની મંજૂરી આપી નહીં. આ સાઇટ માટે ક્લિપબોર્ડની મંજૂરી આપો અને ફરી પ્રયાસ કરો.',
+  shareFailed: 'QR કોડ શેર કરી શકાયો નહીં',
+  sharedAsDownload: 'અહીં શેર કરવાની સુવિધા નથી, તેથી ચિત્ર ડાઉનલોડ કરવામાં આવ્યું.',
+  svgFailed: 'QR કોડ SVG તરીકે સાચવી શકાયો નહીં',
 };

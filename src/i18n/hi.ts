@@ -72,4 +72,13 @@ export const hi: TranslationTable = {
   updateAvailable: 'ऐप का नया वर्शन तैयार है।',
   updateNow: 'अपडेट करें',
   delete: 'हटाएँ',
+  copyImage: 'चित्र कॉपी करें',
+  saveSvg: 'SVG के रूप में सहेजें',
+  imageCopied: 'QR कोड चित्र के रूप में कॉपी हो गया',
+  copyFailed: 'QR कोड कॉपी नहीं हो सका',
+  copyRefused:
+    'ब्राउज़र ने कॉपी करने की अनुमति नहीं दी। इस साइट के लिए क्लिपबोर्ड की अनुमति दें और फिर से कोशिश करें।',
+  shareFailed: 'QR कोड शेयर नहीं हो सका',
+  sharedAsDownload: 'यहाँ शेयर करना उपलब्ध नहीं है, इसलिए चित्र डाउनलोड कर दिया गया।',
+  svgFailed: 'QR कोड को SVG के रूप में सहेजा नहीं जा सका',
 };
