@@ -147,7 +147,6 @@ describe('saveQrSvg', () => {
     const svg = new TextDecoder().decode(file?.bytes);
     // Version 1: 21 modules and 4 of quiet zone on each side.
     expect(svg).toContain('viewBox="0 0 29 29"');
-    expect(svg).toContain(`viewBox="0 0 ${units} ${units}"`);
     expect(svg).toContain(
       `<rect x="${quietZoneModules}" y="${quietZoneModules}" width="7" height="1"/>`,
     );
