@@ -136,8 +136,8 @@ test.describe('generating a code', () => {
     expect(copies.map((copy) => copy.name)).toEqual([expect.stringMatching(/^\d{13}\.jpeg$/)]);
     expect(copies[0]?.bytes).toEqual([...png]);
     expect(await decodeQrPng(png)).toEqual(['geo:10.5,20.25']);
-    // Light appearance: the code lies on the box's light blue.
-    expect(pixel(png, 2, 2)).toEqual([0xe3, 0xf2, 0xfd, 255]);
+    // The saved picture is the standard code on white, not on the box's light blue.
+    expect(pixel(png, 2, 2)).toEqual([255, 255, 255, 255]);
   });
 });
 
@@ -168,14 +168,18 @@ test.describe('in dark appearance on a screen of pixel ratio 3', () => {
     await openGenerateTab(page);
   });
 
-  test('the saved picture is the code on white, at three pixels per point', async ({ page }) => {
+  test('the saved picture is the code on white, at least three pixels per point', async ({
+    page,
+  }) => {
     const form = await fillForm(page, 'Email', [['Enter Email Here', 'dark@example.com']]);
     await form.getByRole('button', { name: 'Generate' }).click();
     const code = preview(page).getByRole('img', { name: 'qr code' });
     await expect(code).toBeVisible();
     const side = (await code.boundingBox())?.width ?? 0;
     const png = await saveAndDownload(page);
-    expect(readPng(png).width).toBe(Math.round(side * 3));
+    // Whole pixels per module: the picture is the view's width at ratio 3, rounded up.
+    expect(readPng(png).width).toBeGreaterThanOrEqual(Math.round(side * 3));
+    expect(readPng(png).width).toBeLessThan(Math.round(side * 3) + 40);
     expect(pixel(png, 2, 2)).toEqual([255, 255, 255, 255]);
     expect(await decodeQrPng(png)).toEqual(['mailto:dark@example.com']);
   });

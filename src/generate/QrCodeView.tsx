@@ -7,7 +7,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { canvasPng, drawQr, type QrDrawing } from './qrCanvas';
+import { canvasPng, drawQr, drawQrExport, type QrDrawing } from './qrCanvas';
 import { CaptureBoundaryContext } from './QrCaptureView';
 import { encodeQr, type QrEncoding } from './qrMatrix';
 import type { Argb } from './qrPainter';
@@ -28,8 +28,9 @@ const screenRatio = () => window.devicePixelRatio || 1;
  * The data as a QR code on a square as wide as the space given to it, drawn at the screen's
  * pixel ratio. Data too long for a code leaves the square empty, so the dialogs check
  * `qrModeFor` first and show a note instead. Inside a `QrCaptureView` it is the capture
- * boundary: a capture draws the same picture again at the ratio asked for, and an empty square
- * is never captured.
+ * boundary: a capture draws the code's exported picture (white, quiet zone of 4 modules, see
+ * `drawQrExport`) at least as wide as the view at the ratio asked for; an empty square is never
+ * captured.
  */
 export function QrCodeView({
   data,
@@ -60,7 +61,8 @@ export function QrCodeView({
         devicePixelRatio: screenRatio,
         render(pixelRatio) {
           const offscreen = document.createElement('canvas');
-          drawQr(offscreen, current.current, pixelRatio);
+          // What leaves the app is the standard picture, not the dialog's look.
+          drawQrExport(offscreen, current.current, pixelRatio);
           return Promise.resolve({
             width: offscreen.width,
             height: offscreen.height,

@@ -1,5 +1,8 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DownloadIcon from '@mui/icons-material/Download';
-import { Button, Dialog, Typography } from '@mui/material';
+import ShapeLineIcon from '@mui/icons-material/ShapeLine';
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useId } from 'react';
 import { closeRoute, showDialog } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
@@ -9,6 +12,7 @@ import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
 import { QrCodeView } from './QrCodeView';
 import { previewCodeBackground } from './qrColours';
+import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 import { qrModeFor } from './qrMatrix';
 import { QrTooLongNote } from './QrTooLongNote';
 import { iconPath, type QRType } from './qrType';
@@ -61,6 +65,11 @@ export function QrPreviewDialog({
                     pictureSize={40}
                   />
                 </QrCaptureView>
+                <Typography
+                  sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', textAlign: 'center' }}
+                >
+                  {payload}
+                </Typography>
                 <Button
                   variant="contained"
                   startIcon={<DownloadIcon />}
@@ -68,6 +77,31 @@ export function QrPreviewDialog({
                 >
                   {translate('saveToGallery')}
                 </Button>
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+                  <Button
+                    variant="contained"
+                    startIcon={<ShareIcon />}
+                    onClick={() => void shareQrPicture(controller, platform.share)}
+                  >
+                    {translate('share')}
+                  </Button>
+                  {platform.clipboard.writeImage && (
+                    <Button
+                      variant="contained"
+                      startIcon={<ContentCopyIcon />}
+                      onClick={() => void copyQrPicture(controller, platform.clipboard)}
+                    >
+                      {translate('copyImage')}
+                    </Button>
+                  )}
+                  <Button
+                    variant="contained"
+                    startIcon={<ShapeLineIcon />}
+                    onClick={() => void saveQrSvg(payload, platform.share)}
+                  >
+                    {translate('saveSvg')}
+                  </Button>
+                </Box>
               </>
             ) : (
               <QrTooLongNote />

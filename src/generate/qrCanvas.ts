@@ -1,5 +1,6 @@
 import type { QrMatrix } from './qrMatrix';
-import { paintQr, paintTintedPicture, pixelSide, type Argb } from './qrPainter';
+import { exportModulePixels, exportPixels, paintQrExport } from './qrExport';
+import { paintQr, paintTintedPicture, pixelSide, qrMargin, type Argb } from './qrPainter';
 
 /** What a QR view draws, in logical pixels; the canvas gets `pixelRatio` device pixels each. */
 export interface QrDrawing {
@@ -27,6 +28,37 @@ export function drawQr(canvas: HTMLCanvasElement, drawing: QrDrawing, pixelRatio
       image: tintedLayer(drawing.picture, pixelSide(drawing.pictureSize, pixelRatio)),
       size: drawing.pictureSize,
     },
+  });
+  return true;
+}
+
+/**
+ * Sizes `canvas` to the exported picture of the drawing and paints it: the code on white with
+ * its quiet zone, at least as many pixels wide as the view has at `pixelRatio`, with the centre
+ * picture over the same modules as on screen. False without a code or a 2D context.
+ */
+export function drawQrExport(
+  canvas: HTMLCanvasElement,
+  drawing: QrDrawing,
+  pixelRatio: number,
+): boolean {
+  const { matrix, picture } = drawing;
+  if (!matrix) return false;
+  const atLeast = pixelSide(drawing.side, pixelRatio);
+  canvas.width = exportPixels(matrix, atLeast);
+  canvas.height = canvas.width;
+  const context = canvas.getContext('2d');
+  if (!context) return false;
+  const codeWidth = drawing.side - 2 * qrMargin;
+  const fraction = codeWidth > 0 ? drawing.pictureSize / codeWidth : 0;
+  const pictureSide = Math.round(fraction * matrix.size * exportModulePixels(matrix, atLeast));
+  paintQrExport(context, {
+    matrix,
+    atLeast,
+    centre:
+      picture && pictureSide > 0
+        ? { image: tintedLayer(picture, pictureSide), fraction }
+        : undefined,
   });
   return true;
 }

@@ -78,8 +78,8 @@ export function paintQr<Image>(target: PaintTarget<Image>, painting: QrPainting<
   }
 }
 
-/** Fills each horizontal run of dark modules with one rectangle. */
-function paintModules<Image>(
+/** Fills each horizontal run of dark modules with one rectangle, in black. */
+export function paintModules<Image>(
   target: PaintTarget<Image>,
   matrix: QrMatrix,
   margin: number,

@@ -96,6 +96,16 @@ export const en = {
   historyWriteFailed: 'The history file could not be read or written',
   unreadableEntry: '1 entry could not be read',
   unreadableEntries: '{count} entries could not be read',
+  // The preview's Share, Copy image and Save as SVG.
+  copyImage: 'Copy image',
+  saveSvg: 'Save as SVG',
+  imageCopied: 'QR code copied as a picture',
+  copyFailed: 'Unable to copy the QR code',
+  copyRefused:
+    'The browser did not allow copying. Allow the clipboard for this site and try again.',
+  shareFailed: 'Unable to share the QR code',
+  sharedAsDownload: 'Sharing is not available here, so the picture was downloaded.',
+  svgFailed: 'Unable to save the QR code as SVG',
 } as const;
 
 export type TranslationKey = keyof typeof en;

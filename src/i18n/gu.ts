@@ -87,4 +87,12 @@ export const gu: TranslationTable = {
   historyWriteFailed: 'ઇતિહાસની ફાઇલ વાંચી કે લખી શકાઈ નથી',
   unreadableEntry: '1 એન્ટ્રી વાંચી શકાઈ નથી',
   unreadableEntries: '{count} એન્ટ્રી વાંચી શકાઈ નથી',
+  copyImage: 'ચિત્ર કૉપિ કરો',
+  saveSvg: 'SVG તરીકે સાચવો',
+  imageCopied: 'QR કોડ ચિત્ર તરીકે કૉપિ થયો',
+  copyFailed: 'QR કોડ કૉપિ કરી શકાયો નહીં',
+  copyRefused: 'બ્રાઉઝરે કૉપિ કરવાની મંજૂરી આપી નહીં. આ સાઇટ માટે ક્લિપબોર્ડની મંજૂરી આપો અને ફરી પ્રયાસ કરો.',
+  shareFailed: 'QR કોડ શેર કરી શકાયો નહીં',
+  sharedAsDownload: 'અહીં શેર કરવાની સુવિધા નથી, તેથી ચિત્ર ડાઉનલોડ કરવામાં આવ્યું.',
+  svgFailed: 'QR કોડ SVG તરીકે સાચવી શકાયો નહીં',
 };

@@ -87,4 +87,13 @@ export const hi: TranslationTable = {
   historyWriteFailed: 'इतिहास की फ़ाइल पढ़ी या लिखी नहीं जा सकी',
   unreadableEntry: '1 प्रविष्टि पढ़ी नहीं जा सकी',
   unreadableEntries: '{count} प्रविष्टियाँ पढ़ी नहीं जा सकीं',
+  copyImage: 'चित्र कॉपी करें',
+  saveSvg: 'SVG के रूप में सहेजें',
+  imageCopied: 'QR कोड चित्र के रूप में कॉपी हो गया',
+  copyFailed: 'QR कोड कॉपी नहीं हो सका',
+  copyRefused:
+    'ब्राउज़र ने कॉपी करने की अनुमति नहीं दी। इस साइट के लिए क्लिपबोर्ड की अनुमति दें और फिर से कोशिश करें।',
+  shareFailed: 'QR कोड शेयर नहीं हो सका',
+  sharedAsDownload: 'यहाँ शेयर करना उपलब्ध नहीं है, इसलिए चित्र डाउनलोड कर दिया गया।',
+  svgFailed: 'QR कोड को SVG के रूप में सहेजा नहीं जा सका',
 };

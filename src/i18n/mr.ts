@@ -86,4 +86,13 @@ export const mr: TranslationTable = {
   historyWriteFailed: 'इतिहासाची फाइल वाचता किंवा लिहिता आली नाही',
   unreadableEntry: '1 नोंद वाचता आली नाही',
   unreadableEntries: '{count} नोंदी वाचता आल्या नाहीत',
+  copyImage: 'चित्र कॉपी करा',
+  saveSvg: 'SVG म्हणून सेव्ह करा',
+  imageCopied: 'QR कोड चित्र म्हणून कॉपी झाला',
+  copyFailed: 'QR कोड कॉपी करता आला नाही',
+  copyRefused:
+    'ब्राउझरने कॉपी करण्याची परवानगी दिली नाही. या साइटसाठी क्लिपबोर्डची परवानगी द्या आणि पुन्हा प्रयत्न करा.',
+  shareFailed: 'QR कोड शेअर करता आला नाही',
+  sharedAsDownload: 'येथे शेअर करण्याची सोय नाही, म्हणून चित्र डाउनलोड केले.',
+  svgFailed: 'QR कोड SVG म्हणून सेव्ह करता आला नाही',
 };

@@ -1,5 +1,6 @@
 import { createBrowserAppUpdate } from './appUpdate/browserAppUpdate';
 import { createBrowserBackNavigation } from './backNavigation/browserBackNavigation';
+import { createBrowserClipboard } from './clipboard/browserClipboard';
 import { createBrowserDocuments } from './documents/browserDocuments';
 import { createBrowserGallery } from './gallery/browserGallery';
 import { createBrowserUrlLauncher } from './launcher/browserUrlLauncher';
@@ -8,12 +9,14 @@ import type { Platform } from './platform';
 import type { PlatformTexts } from './platformTexts';
 import { createBrowserPreferences } from './preferences/browserPreferences';
 import { createBrowserCameraScanner } from './scanner/browserCameraScanner';
+import { createBrowserShare } from './share/browserShare';
 import { createBrowserSqlite } from './sqlite/browserSqlite';
 import { createBrowserSystemUi } from './systemUi/browserSystemUi';
 
 /** The services of a browser tab. `texts` looks up the app's current language. */
 export function createBrowserPlatform(texts: PlatformTexts): Platform {
   const backNavigation = createBrowserBackNavigation();
+  const share = createBrowserShare();
   return {
     systemUi: createBrowserSystemUi(),
     preferences: createBrowserPreferences(),
@@ -22,8 +25,10 @@ export function createBrowserPlatform(texts: PlatformTexts): Platform {
     sqlite: createBrowserSqlite(),
     scanner: createBrowserCameraScanner(texts, backNavigation),
     permissions: createBrowserPermissions(),
-    gallery: createBrowserGallery(),
+    gallery: createBrowserGallery(share),
     documents: createBrowserDocuments(),
     appUpdate: createBrowserAppUpdate(),
+    clipboard: createBrowserClipboard(),
+    share,
   };
 }

@@ -1,9 +1,11 @@
 import { createFakeAppUpdate } from './appUpdate/fakeAppUpdate';
 import { createFakeBackNavigation } from './backNavigation/fakeBackNavigation';
+import { createFakeClipboard } from './clipboard/fakeClipboard';
 import { createFakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { createFakePermissions } from './permissions/fakePermissions';
 import type { Platform } from './platform';
 import { createFakePreferences } from './preferences/fakePreferences';
+import { createFakeShare } from './share/fakeShare';
 import { createUnavailableSqlite } from './sqlite/fakeSqlite';
 import { createFakeSystemUi } from './systemUi/fakeSystemUi';
 
@@ -29,6 +31,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
       readFile: unavailable('Documents'),
     },
     appUpdate: createFakeAppUpdate(),
+    clipboard: createFakeClipboard(),
+    share: createFakeShare(),
     ...overrides,
   };
 }

@@ -1,11 +1,13 @@
 import type { AppUpdateService } from './appUpdate/appUpdate';
 import type { BackNavigationService } from './backNavigation/backNavigation';
+import type { ClipboardService } from './clipboard/clipboard';
 import type { DocumentsDirectory } from './documents/documents';
 import type { GalleryService } from './gallery/gallery';
 import type { UrlLauncher } from './launcher/urlLauncher';
 import type { PermissionsService } from './permissions/permissions';
 import type { PreferencesService } from './preferences/preferences';
 import type { CameraScanner } from './scanner/cameraScanner';
+import type { ShareService } from './share/share';
 import type { SqliteService } from './sqlite/sqliteService';
 import type { SystemUiService } from './systemUi/systemUi';
 
@@ -21,4 +23,6 @@ export interface Platform {
   readonly gallery: GalleryService;
   readonly documents: DocumentsDirectory;
   readonly appUpdate: AppUpdateService;
+  readonly clipboard: ClipboardService;
+  readonly share: ShareService;
 }

@@ -1,4 +1,4 @@
-import { clickHiddenLink } from '../clickHiddenLink';
+import type { ShareService } from '../share/share';
 import type { GalleryService } from './gallery';
 
 const pngType = 'image/png';
@@ -8,42 +8,21 @@ const pictureName = (name: string | undefined) => name ?? `qr-code-${Date.now()}
 
 /**
  * The web has no photo gallery: the picture is downloaded (Android files downloads where its
- * gallery shows them). Where the browser can share files, sharing is offered as well.
+ * gallery shows them). Where the browser can share pictures, sharing is offered as well.
  */
-export function createBrowserGallery(): GalleryService {
+export function createBrowserGallery(share: ShareService): GalleryService {
   const gallery: GalleryService = {
-    saveImage(bytes, options) {
-      download(new Blob([new Uint8Array(bytes)], { type: pngType }), pictureName(options.name));
-      return Promise.resolve();
+    saveImage: (bytes, options) => share.downloadFile(bytes, pictureName(options.name), pngType),
+  };
+  const { shareFile } = share;
+  if (!shareFile || !share.canShareFiles([{ name: 'qr-code.png', mime: pngType }])) return gallery;
+  return {
+    ...gallery,
+    async shareImage(bytes) {
+      // A dismissed sheet resolves; only a refusal is an error.
+      if ((await shareFile(bytes, pictureName(undefined), pngType)) === 'failed') {
+        throw new Error('The browser refused to share the picture');
+      }
     },
   };
-  return canShareFiles() ? { ...gallery, shareImage } : gallery;
-}
-
-function download(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  clickHiddenLink(url, { download: name, rel: 'noopener' });
-  // The download has started by now; the address is kept a while for slow browsers.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-function canShareFiles(): boolean {
-  try {
-    const probe = new File([new Uint8Array(0)], 'qr-code.png', { type: pngType });
-    return (
-      typeof navigator.share === 'function' && navigator.canShare?.({ files: [probe] }) === true
-    );
-  } catch {
-    return false;
-  }
-}
-
-async function shareImage(bytes: Uint8Array): Promise<void> {
-  const file = new File([new Uint8Array(bytes)], pictureName(undefined), { type: pngType });
-  try {
-    await navigator.share({ files: [file] });
-  } catch (error) {
-    // The user closing the share sheet is not a failure.
-    if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-  }
 }

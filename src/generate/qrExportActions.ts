@@ -1,0 +1,92 @@
+import type { ClipboardService } from '../platform/clipboard/clipboard';
+import type { ShareService } from '../platform/share/share';
+import { showMessageBar, showSnackbar, translate } from '../ui/services';
+import type { QrCaptureController } from './QrCaptureController';
+import { qrSvg } from './qrExport';
+import { encodeQr } from './qrMatrix';
+
+const pngType = 'image/png';
+const svgType = 'image/svg+xml';
+const snackbarMs = 3000;
+
+/** Name of an exported file made at `nowMs`: the time keeps names apart in a downloads folder. */
+export const exportFileName = (nowMs: number, extension: 'png' | 'svg'): string =>
+  `qr-code-${Math.trunc(nowMs)}.${extension}`;
+
+/** Whether a saving or sharing step threw: its text is never shown, only our own message. */
+async function succeeded(step: () => Promise<void>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The preview's Share: the exported PNG as a file through the share sheet where the browser
+ * shares PNG files, else (or when the sheet is refused) a download, said in a snackbar. A
+ * dismissed sheet is the user's choice and ends quietly.
+ */
+export async function shareQrPicture(
+  controller: QrCaptureController,
+  share: ShareService,
+  now: () => number = Date.now,
+): Promise<void> {
+  const bytes = await controller.capture().catch(() => undefined);
+  if (!bytes) {
+    showMessageBar(translate('shareFailed'), translate('captureFailed'));
+    return;
+  }
+  const name = exportFileName(now(), 'png');
+  const { shareFile } = share;
+  if (shareFile && share.canShareFiles([{ name, mime: pngType }])) {
+    if ((await shareFile(bytes, name, pngType)) !== 'failed') return;
+  }
+  if (await succeeded(() => share.downloadFile(bytes, name, pngType))) {
+    showSnackbar(translate('sharedAsDownload'), snackbarMs);
+  } else {
+    showMessageBar(translate('shareFailed'), translate('storeFailed'));
+  }
+}
+
+/**
+ * The preview's Copy image: the exported PNG on the clipboard. The capture's promise is handed
+ * over at once, so the write starts inside the press (Safari requires it).
+ */
+export async function copyQrPicture(
+  controller: QrCaptureController,
+  clipboard: ClipboardService,
+): Promise<void> {
+  const { writeImage } = clipboard;
+  if (!writeImage) return;
+  let captured = true;
+  const png = controller
+    .capture()
+    .then((bytes) => bytes ?? Promise.reject(new Error('No picture was made')));
+  png.catch(() => (captured = false));
+  const outcome = await writeImage(png);
+  if (outcome === 'copied') {
+    showSnackbar(translate('imageCopied'), snackbarMs);
+    return;
+  }
+  const reason = !captured ? 'captureFailed' : outcome === 'refused' ? 'copyRefused' : undefined;
+  showMessageBar(translate('copyFailed'), reason ? translate(reason) : '');
+}
+
+/** The preview's Save as SVG: the code drawn from its modules, downloaded as an SVG file. */
+export async function saveQrSvg(
+  payload: string,
+  share: ShareService,
+  now: () => number = Date.now,
+): Promise<void> {
+  const matrix = encodeQr(payload);
+  if (!matrix) {
+    showMessageBar(translate('svgFailed'), translate('captureFailed'));
+    return;
+  }
+  const bytes = new TextEncoder().encode(qrSvg(matrix));
+  if (!(await succeeded(() => share.downloadFile(bytes, exportFileName(now(), 'svg'), svgType)))) {
+    showMessageBar(translate('svgFailed'), translate('storeFailed'));
+  }
+}
