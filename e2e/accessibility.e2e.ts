@@ -123,8 +123,12 @@ for (const dark of [false, true]) {
       await page.getByRole('button', { name: texts.generate, exact: true }).last().click();
       await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
       await check(page, 'preview dialog');
+      // Each back closes one route once the guard below it is armed; a second back sent before
+      // that would leave the app.
       await page.goBack();
+      await expect(page.getByRole('img', { name: 'qr code' })).toBeHidden();
       await page.goBack();
+      await expect(field).toBeHidden();
 
       await page.evaluate(async () => {
         const hook = window.__qrHistoryForTests as {
