@@ -47,20 +47,29 @@ describe('buildVcf', () => {
     const some = text.filter((value) => value !== '');
     const types = fc.array(fc.stringMatching(/^[a-z]{1,6}$/), { maxLength: 3 });
     const typed = fc.record({ value: some, types });
-    const parts = <K extends string>(keys: readonly K[]) =>
-      fc.record(Object.fromEntries(keys.map((key) => [key, text])) as Record<K, fc.Arbitrary<string>>);
+    const name = fc
+      .record({ family: text, given: text, additional: text, prefix: text, suffix: text })
+      .filter((value) => nameParts.some((part) => value[part] !== ''));
+    const address = fc
+      .record({
+        types,
+        poBox: text,
+        extended: text,
+        street: text,
+        locality: text,
+        region: text,
+        postalCode: text,
+        country: text,
+      })
+      .filter((value) => addressParts.some((part) => value[part] !== ''));
+    const phone = fc.record({ value: fc.stringMatching(/^\+?[0-9 ()-]{1,15}$/), types });
     const contact: fc.Arbitrary<Contact> = fc.record(
       {
         formattedName: some,
-        name: parts(nameParts).filter((name) => Object.values(name).some((part) => part !== '')),
-        phones: fc.array(fc.record({ value: fc.stringMatching(/^\+?[0-9 ()-]{1,15}$/), types }), { maxLength: 2 }),
+        name,
+        phones: fc.array(phone, { maxLength: 2 }),
         emails: fc.array(typed, { maxLength: 2 }),
-        addresses: fc.array(
-          fc
-            .record({ types, ...Object.fromEntries(addressParts.map((key) => [key, text])) })
-            .filter((address) => addressParts.some((key) => address[key] !== '')),
-          { maxLength: 2 },
-        ) as fc.Arbitrary<Contact['addresses']>,
+        addresses: fc.array(address, { maxLength: 2 }),
         organisation: some,
         title: some,
         urls: fc.array(some, { maxLength: 2 }),

@@ -100,8 +100,14 @@ export function zonedInstant(local: LocalDateTime, zone: string): number | undef
   const formatter = formatterFor(zone);
   if (!formatter) return undefined;
   const wall = utcMs(local);
-  const first = wall - offsetAt(formatter, wall);
-  return wall - offsetAt(formatter, first);
+  const day = 86_400_000;
+  // Offsets change at most once in a day around a given wall time: try the one before and after.
+  const before = offsetAt(formatter, wall - day);
+  const after = offsetAt(formatter, wall + day);
+  const fits = [wall - before, wall - after].filter(
+    (instant) => wall - offsetAt(formatter, instant) === instant,
+  );
+  return fits.length > 0 ? Math.min(...fits) : wall - before;
 }
 
 /**

@@ -30,8 +30,16 @@ describe('parseMatmsg', () => {
 
 describe('parseSmsto', () => {
   it.each([
-    ['SMSTO:+15551234:Hi there', { number: '+15551234', body: 'Hi there' }, 'sms:+15551234?body=Hi%20there'],
-    ['SMSTO:555:time: 10:30', { number: '555', body: 'time: 10:30' }, 'sms:555?body=time%3A%2010%3A30'],
+    [
+      'SMSTO:+15551234:Hi there',
+      { number: '+15551234', body: 'Hi there' },
+      'sms:+15551234?body=Hi%20there',
+    ],
+    [
+      'SMSTO:555:time: 10:30',
+      { number: '555', body: 'time: 10:30' },
+      'sms:555?body=time%3A%2010%3A30',
+    ],
     ['SMSTO:555', { number: '555' }, 'sms:555'],
     ['SMSTO:555:', { number: '555' }, 'sms:555'],
     ['smsto:12 34:a&b', { number: '12 34', body: 'a&b' }, 'sms:12%2034?body=a%26b'],
@@ -46,5 +54,10 @@ describe('parseSmsto', () => {
 
   it('keeps a number from starting a query', () => {
     expect(smsUri('1?x', 'a')).toBe('sms:1%3Fx?body=a');
+  });
+
+  it('encodes half of a broken emoji instead of throwing', () => {
+    expect(smsUri('1\uD800', '\uDC00x')).toBe('sms:1%EF%BF%BD?body=%EF%BF%BDx');
+    expect(mailtoUri(['\uD83Da@b'], '\uDE00')).toBe('mailto:%EF%BF%BDa@b?subject=%EF%BF%BD');
   });
 });

@@ -1,4 +1,5 @@
 import { afterPrefix, readFields, unescapeBackslashes } from './escapedFields';
+import { encodeUriText } from './uriText';
 
 export interface EmailMessage {
   readonly kind: 'email';
@@ -21,13 +22,14 @@ export interface SmsMessage {
 
 // In an address only characters that would end it or start a query are escaped, so the URI
 // stays readable: "ann@example.com" stays as it is.
-const encodeAddress = (address: string) => address.replace(/[%?#&,\s/]/g, encodeURIComponent);
+const encodeAddress = (address: string) =>
+  address.replace(/[%?#&,\s/]|[^\x20-\x7e]+/gu, encodeUriText);
 
 function queryOf(pairs: readonly (readonly [string, string | undefined])[]): string {
   const present = pairs.filter(([, value]) => value !== undefined && value !== '');
   return present.length === 0
     ? ''
-    : '?' + present.map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`).join('&');
+    : '?' + present.map(([name, value]) => `${name}=${encodeUriText(value ?? '')}`).join('&');
 }
 
 /** The mailto: URI for addressees, subject and body (RFC 6068). Never throws. */
@@ -45,7 +47,7 @@ export function mailtoUri(to: readonly string[], subject?: string, body?: string
 /** The sms: URI for a number and body (RFC 5724). Never throws. */
 export function smsUri(number: string, body?: string): string {
   return (
-    'sms:' + number.replace(/[^0-9A-Za-z+\-.*#]/g, encodeURIComponent) + queryOf([['body', body]])
+    'sms:' + number.replace(/[^0-9A-Za-z+\-.*#]+/gu, encodeUriText) + queryOf([['body', body]])
   );
 }
 

@@ -37,9 +37,10 @@ export function expandUpcE(digits: string): string {
 }
 
 /**
- * Reads a product number: 13 digits are EAN-13, 12 UPC-A, 8 EAN-8 or UPC-E. Eight digits
- * starting with 0 or 1 are UPC-E when its check digit holds and EAN-8's does not, and in any
- * case when the reader said so (`format`); otherwise EAN-8. The check digit is verified, a
+ * Reads a product number: 13 digits are EAN-13, 12 UPC-A, 8 EAN-8 or UPC-E. The reader's
+ * symbology (`format`) decides for eight digits when it names one of the two; otherwise eight
+ * digits starting with 0 or 1 are UPC-E (GS1 keeps those EAN-8 prefixes out of retail use)
+ * unless only the EAN-8 check digit holds, and the rest are EAN-8. The check digit is verified, a
  * wrong one gives `checkDigitValid: false`. Undefined for anything but 8, 12 or 13 digits.
  */
 export function parseProductCode(text: string, format?: ProductFormat): ProductCode | undefined {
@@ -55,9 +56,9 @@ export function parseProductCode(text: string, format?: ProductFormat): ProductC
   if (text.length === 12) return result('upc-a');
   const upcE = /^[01]/.test(text) ? result('upc-e', expandUpcE(text)) : undefined;
   const ean8 = result('ean-8');
-  if (format === 'upc-e' && upcE) return upcE;
   if (format === 'ean-8' || !upcE) return ean8;
-  return upcE.checkDigitValid && !ean8.checkDigitValid ? upcE : ean8;
+  if (format === 'upc-e') return upcE;
+  return ean8.checkDigitValid && !upcE.checkDigitValid ? ean8 : upcE;
 }
 
 /**

@@ -5,7 +5,15 @@ import { parseVcard } from './vcard';
 
 const crlf = (...lines: string[]) => lines.join('\r\n') + '\r\n';
 const blank = { family: '', given: '', additional: '', prefix: '', suffix: '' };
-const emptyAddress = { poBox: '', extended: '', street: '', locality: '', region: '', postalCode: '', country: '' };
+const emptyAddress = {
+  poBox: '',
+  extended: '',
+  street: '',
+  locality: '',
+  region: '',
+  postalCode: '',
+  country: '',
+};
 
 describe('parseVcard', () => {
   it('reads a 3.0 card with types, escapes, a structured address and folded lines', () => {
@@ -84,11 +92,14 @@ describe('parseVcard', () => {
     );
     const contact = parseVcard(text)?.contact;
     expect(contact?.formattedName).toBe('Jo Doe');
-    expect(contact?.phones).toEqual([{ value: '+1-555-555-5555;ext=5555', types: ['voice', 'home'] }]);
+    expect(contact?.phones).toEqual([
+      { value: '+1-555-555-5555;ext=5555', types: ['voice', 'home'] },
+    ]);
   });
 
   it('reads only the first card, skips empty values and tolerates junk lines', () => {
-    const text = '\uFEFF  begin:vcard\nFN:One\nno colon here\n:novalue\nTEL:\nEND:VCARD\nBEGIN:VCARD\nFN:Two\nEND:VCARD';
+    const text =
+      '\uFEFF  begin:vcard\nFN:One\nno colon here\n:novalue\nTEL:\nEND:VCARD\nBEGIN:VCARD\nFN:Two\nEND:VCARD';
     expect(parseVcard(text)?.contact).toEqual({
       formattedName: 'One',
       phones: [],
@@ -118,7 +129,15 @@ describe('parseMecard', () => {
         ],
         emails: [{ value: 'srowen@example.com', types: [] }],
         addresses: [
-          { ...emptyAddress, types: [], street: '76 9th Ave', locality: 'New York', region: 'NY', postalCode: '10011', country: 'USA' },
+          {
+            ...emptyAddress,
+            types: [],
+            street: '76 9th Ave',
+            locality: 'New York',
+            region: 'NY',
+            postalCode: '10011',
+            country: 'USA',
+          },
         ],
         organisation: 'Google; Inc.',
         urls: ['http://a.b/c:d'],
@@ -128,7 +147,11 @@ describe('parseMecard', () => {
   });
 
   it.each([
-    [String.raw`MECARD:N:Ann Lee;ADR:1 Main St\, Springfield;;`, 'Ann Lee', '1 Main St, Springfield'],
+    [
+      String.raw`MECARD:N:Ann Lee;ADR:1 Main St\, Springfield;;`,
+      'Ann Lee',
+      '1 Main St, Springfield',
+    ],
     [String.raw`MECARD:N:Lee\,Ann;ADR:x;;`, 'Lee,Ann', 'x'],
   ])('keeps a name without an unescaped comma whole: %s', (text, formattedName, street) => {
     const contact = parseMecard(text)?.contact;
