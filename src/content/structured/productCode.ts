@@ -69,5 +69,14 @@ export function parseProductCode(text: string, format?: ProductFormat): ProductC
 export function productSearchUrl(template: string, product: ProductCode): string | undefined {
   if (!template.includes('{code}')) return undefined;
   const address = template.replaceAll('{code}', encodeURIComponent(product.expanded));
-  return /^https?:\/\//i.test(address) && URL.canParse(address) ? address : undefined;
+  return /^https?:\/\//i.test(address) && isUrl(address) ? address : undefined;
+}
+
+function isUrl(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
