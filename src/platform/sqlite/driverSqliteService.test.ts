@@ -73,7 +73,7 @@ describe('open with a version and a creation step', () => {
   ])('opening an older file %s, keeping its rows', async (_, withUpgrade) => {
     const service = createFakeSqlite({ [path]: await fileAt(1, ['a', 'b']) });
     const onCreate = vi.fn(createItems);
-    const onUpgrade = vi.fn((connection: SqliteConnection) =>
+    const onUpgrade = vi.fn((connection: SqliteConnection, _from: number, _to: number) =>
       connection.execute('ALTER TABLE items ADD COLUMN note TEXT'),
     );
     const connection = await service.open(

@@ -153,8 +153,8 @@ describe('claiming the database', () => {
 
   it('lets a tab in the background claim only once it is shown', async () => {
     const locks = new FakeLocks();
-    let show = () => undefined as void;
-    const hidden = openTab({ locks, whenVisible: () => new Promise((r) => (show = r)) });
+    let show: () => void = () => undefined;
+    const hidden = openTab({ locks, whenVisible: () => new Promise<void>((r) => (show = r)) });
     const hiddenClaim = hidden.ownership.claim();
     const shown = openTab({ locks });
     expect(await shown.ownership.claim()).toBe('owner');
