@@ -44,6 +44,8 @@ const hook = (page: Page) => ({
       type,
     ] as const),
   fetchAll: () => page.evaluate(() => (window.__qrHistoryForTests as HistoryTestHook).fetchAll()),
+  execute: (sql: string) =>
+    page.evaluate((q) => (window.__qrHistoryForTests as HistoryTestHook).execute(q), sql),
   exportDatabase: async () =>
     Buffer.from(
       await page.evaluate(() => (window.__qrHistoryForTests as HistoryTestHook).exportDatabase()),
@@ -118,6 +120,27 @@ test.describe('scan history in the browser', () => {
       'from the second tab',
       'from the first tab',
     ]);
+  });
+
+  test('refuses a file written by a newer version of the app and leaves it untouched', async ({
+    page,
+  }) => {
+    await openWithHook(page);
+    await hook(page).insert('saved by a later app', 'text');
+    await hook(page).execute('PRAGMA user_version = 99');
+    const before = await hook(page).exportDatabase();
+
+    await page.reload();
+    await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
+    await page.getByRole('button', { name: 'History' }).click();
+    await expect(
+      page.getByText(
+        'Error: This history was saved by a newer version of the app and cannot be read by this one.',
+        { exact: false },
+      ),
+    ).toBeVisible();
+    await expect(hook(page).fetchAll()).rejects.toThrow('newer version');
+    expect((await hook(page).exportDatabase()).equals(before)).toBe(true);
   });
 
   test('a page closed in the middle of writes leaves a sound file with every committed row', async ({

@@ -27,12 +27,13 @@ const failingOpen = (error: StorageError): SqliteService => ({
 
 describe('HistoryDatabase failures', () => {
   it.each([
-    ['en_US', 'The history could not start'],
-    ['hi_IN', 'इतिहास शुरू नहीं हो सका'],
-  ])('an engine that could not start is told in the language of %s', async (locale, text) => {
+    ['unstarted', 'en_US', 'The history could not start'],
+    ['unstarted', 'hi_IN', 'इतिहास शुरू नहीं हो सका'],
+    ['newer', 'ta_IN', 'இந்த வரலாறு செயலியின் புதிய பதிப்பால் சேமிக்கப்பட்டது'],
+  ] as const)('a failure "%s" is told in the language of %s', async (code, locale, text) => {
     await inLanguage(locale);
-    const opening = new HistoryDatabase(failingOpen(new StorageError('unstarted'))).database();
-    await expect(opening).rejects.toMatchObject({ code: 'unstarted', message: text });
+    const opening = new HistoryDatabase(failingOpen(new StorageError(code))).database();
+    await expect(opening).rejects.toMatchObject({ code, message: expect.stringContaining(text) });
   });
 
   it('passes every other failure on as it is', async () => {

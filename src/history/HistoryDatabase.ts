@@ -1,17 +1,17 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
 import { StorageError } from '../platform/sqlite/storageError';
 import { translate } from '../ui/services';
-import { QrHistoryRepository } from './QrHistoryRepository';
+import { historySchemaVersion, historySteps, runSteps } from './historyMigrations';
 
 export const databaseFileName = 'qr_code.db';
-export const schemaVersion = 1;
+export const schemaVersion = historySchemaVersion;
 
 /**
  * Finds, opens and hands out the history file. The service's single-instance open makes every
  * instance share one connection; only the first open in a tab reads the version and may create
- * the table. Failures reach the caller as they are, but for an engine that could not start: that
- * one is told in the user's language (the history tab shows it; HistoryElsewhereNotice offers the
- * retry).
+ * the table. Failures reach the caller as they are, but for an engine that could not start (the
+ * history tab shows it; HistoryElsewhereNotice offers the retry) and a file of a newer version:
+ * those are told in the user's language.
  */
 export class HistoryDatabase {
   private connection: SqliteConnection | undefined;
@@ -24,13 +24,18 @@ export class HistoryDatabase {
     return this.connection;
   }
 
-  /** Opens the file read-write at version 1, creating the table in a new file. */
+  /**
+   * Opens the file read-write at the app's schema version: a new file runs every step of
+   * historyMigrations.ts, an older one the steps it lacks; a newer one is refused untouched.
+   */
   async initDatabase(): Promise<SqliteConnection> {
     const path = await this.databasePath();
     return this.sqlite
       .open(path, {
         version: schemaVersion,
         onCreate: (connection, version) => this.createSchema(connection, version),
+        onUpgrade: (connection, from, to) =>
+          runSteps(historySteps, connection, this.sqlite, from, to),
         readOnly: false,
         singleInstance: true,
       })
@@ -47,14 +52,16 @@ export class HistoryDatabase {
       : `${directory}/${databaseFileName}`;
   }
 
-  /** The creation step of a new file; `version` is not used. */
-  async createSchema(connection: SqliteConnection, _version: number): Promise<void> {
-    await new QrHistoryRepository(this.sqlite, 'qr_codes').createTable(connection);
+  /** The creation step of a new file: every step up to `version` (the first creates the table). */
+  async createSchema(connection: SqliteConnection, version: number): Promise<void> {
+    await runSteps(historySteps, connection, this.sqlite, 0, version);
   }
 }
 
 function inUserLanguage(error: unknown): unknown {
-  return error instanceof StorageError && error.code === 'unstarted'
-    ? new StorageError('unstarted', translate('historyNotStarted'))
-    : error;
+  if (!(error instanceof StorageError)) return error;
+  if (error.code === 'unstarted')
+    return new StorageError('unstarted', translate('historyNotStarted'));
+  if (error.code === 'newer') return new StorageError('newer', translate('historyNewer'));
+  return error;
 }

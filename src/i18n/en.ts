@@ -76,6 +76,8 @@ export const en = {
     'Your scan history is open in another tab or window of this app. Close it there, or use it here.',
   useHistoryHere: 'Use it here',
   historyNotStarted: 'The history could not start',
+  historyNewer:
+    'This history was saved by a newer version of the app and cannot be read by this one. It has been left as it is; update the app to see it.',
   retryHistory: 'Try again',
   captureFailed: 'The picture of the code could not be made.',
   storeFailed: 'The picture could not be stored on this device.',

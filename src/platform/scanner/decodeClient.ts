@@ -1,15 +1,11 @@
+import {
+  createRpcClient,
+  type RpcClient,
+  type RpcWorker,
+  type WithoutId,
+} from '../worker/rpcClient';
 import type { DecodedSymbol } from './acceptance';
 import type { DecodeReply, DecodeRequest } from './protocol';
-
-type Pending = {
-  resolve: (symbols: readonly DecodedSymbol[]) => void;
-  reject: (error: Error) => void;
-};
-type RequestBody = DecodeRequest extends infer R
-  ? R extends DecodeRequest
-    ? Omit<R, 'id'>
-    : never
-  : never;
 
 /**
  * The decoder could not be loaded (its wasm or the worker failed): nothing can be read until a
@@ -45,46 +41,30 @@ export function sharedDecoder(): Decoder {
   return shared;
 }
 
-export function createWorkerDecoder(start: () => Worker): Decoder {
-  let worker: Worker | undefined;
-  let nextId = 1;
-  const pending = new Map<number, Pending>();
+/** The worker of decode.worker.ts as the page sees it (a fake in tests). */
+export type DecodeWorker = RpcWorker<DecodeRequest, DecodeReply>;
 
-  const failAll = (error: Error) => {
-    for (const entry of pending.values()) entry.reject(error);
-    pending.clear();
-    // A worker that crashed is started afresh at the next request.
-    worker?.terminate();
-    worker = undefined;
+export function createWorkerDecoder(start: () => DecodeWorker): Decoder {
+  let client: RpcClient<DecodeRequest, DecodeReply> | undefined;
+
+  // A worker that crashed is started afresh at the next request.
+  const running = () => {
+    if (client && !client.ended()) return client;
+    // The worker's own script failed to load or run: the decoder is unavailable as a whole.
+    client = createRpcClient(
+      start(),
+      (event) => new DecoderUnavailable(event.message || 'the decode worker failed'),
+    );
+    return client;
   };
 
-  const ensureWorker = (): Worker => {
-    if (worker) return worker;
-    const started = start();
-    started.onmessage = (event: MessageEvent<DecodeReply>) => {
-      const reply = event.data;
-      const entry = pending.get(reply.id);
-      if (!entry) return;
-      pending.delete(reply.id);
-      if (reply.ok) entry.resolve(reply.symbols);
-      else if (reply.cause === 'unavailable') entry.reject(new DecoderUnavailable(reply.message));
-      else entry.reject(new Error(reply.message));
-    };
-    started.onerror = (event) => {
-      event.preventDefault();
-      // The worker's own script failed to load or run: the decoder is unavailable as a whole.
-      failAll(new DecoderUnavailable(event.message || 'the decode worker failed'));
-    };
-    worker = started;
-    return started;
+  const send = async (body: WithoutId<DecodeRequest>, transfer: Transferable[] = []) => {
+    const reply = await running().call(body, transfer);
+    if (reply.ok) return reply.symbols;
+    throw reply.cause === 'unavailable'
+      ? new DecoderUnavailable(reply.message)
+      : new Error(reply.message);
   };
-
-  const send = (body: RequestBody, transfer: Transferable[] = []) =>
-    new Promise<readonly DecodedSymbol[]>((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      ensureWorker().postMessage({ ...body, id } as DecodeRequest, transfer);
-    });
 
   return {
     warmUp: () => send({ kind: 'warmUp' }).then(() => undefined),

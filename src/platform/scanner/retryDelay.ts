@@ -1,3 +1,5 @@
+import { doublingDelayMs } from '../backoff';
+
 const firstRetryMs = 1_000;
 const longestRetryMs = 30_000;
 
@@ -6,5 +8,5 @@ const longestRetryMs = 30_000;
  * row: 1 s, 2 s, 4 s … doubling up to 30 s, so a missing file is not asked for on every frame.
  */
 export function retryDelayMs(failedTries: number): number {
-  return Math.min(firstRetryMs * 2 ** Math.max(0, failedTries - 1), longestRetryMs);
+  return doublingDelayMs(failedTries, firstRetryMs, longestRetryMs);
 }

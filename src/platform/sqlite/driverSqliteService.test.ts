@@ -53,12 +53,38 @@ describe('open with a version and a creation step', () => {
     expect(onCreate).toHaveBeenCalledTimes(1);
   });
 
-  it('marks a file of another version with 1 and leaves its table and rows untouched', async () => {
-    const service = createFakeSqlite({ [path]: await fileAt(7, ['a', 'b']) });
+  it('refuses a file of a newer version and leaves its bytes as they were', async () => {
+    const newer = await fileAt(7, ['a', 'b']);
+    const service = createFakeSqlite({ [path]: newer });
     const onCreate = vi.fn(createItems);
-    const connection = await service.open(path, options({ onCreate }));
+    const onUpgrade = vi.fn(() => Promise.resolve());
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const failure = await service.open(path, options({ onCreate, onUpgrade })).catch((e) => e);
+      expect(failure).toMatchObject({ name: 'StorageError', code: 'newer' });
+    }
     expect(onCreate).not.toHaveBeenCalled();
-    expect(await version(connection)).toBe(1);
+    expect(onUpgrade).not.toHaveBeenCalled();
+    expect(await service.exportFile(path)).toEqual(newer);
+  });
+
+  it.each([
+    ['runs the upgrade step with both versions', true],
+    ['only marks the file without an upgrade step', false],
+  ])('opening an older file %s, keeping its rows', async (_, withUpgrade) => {
+    const service = createFakeSqlite({ [path]: await fileAt(1, ['a', 'b']) });
+    const onCreate = vi.fn(createItems);
+    const onUpgrade = vi.fn((connection: SqliteConnection, _from: number, _to: number) =>
+      connection.execute('ALTER TABLE items ADD COLUMN note TEXT'),
+    );
+    const connection = await service.open(
+      path,
+      options({ version: 3, onCreate, ...(withUpgrade ? { onUpgrade } : {}) }),
+    );
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(onUpgrade.mock.calls.map(([, from, to]) => [from, to])).toEqual(
+      withUpgrade ? [[1, 3]] : [],
+    );
+    expect(await version(connection)).toBe(3);
     expect(await connection.query('SELECT name FROM items')).toEqual([
       { name: 'a' },
       { name: 'b' },

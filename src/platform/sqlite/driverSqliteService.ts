@@ -78,8 +78,10 @@ function connectionOf(path: string, run: Runner): SqliteConnection {
 }
 
 /**
- * Reads the user version, creates the schema when it is 0 and marks the file with the
- * version, all in one exclusive transaction; any failure rolls back and fails the open.
+ * Reads the user version, creates the schema when it is 0 (upgrades it when it is lower) and
+ * marks the file with the version, all in one exclusive transaction; any failure rolls back
+ * and fails the open. A file of a higher version is refused before anything is written: its
+ * layout is unknown here, and relabelling it would hide it from the app that wrote it.
  * The creation step gets a connection that talks to the driver directly (it already holds the
  * queue) and stops working when the step is over.
  */
@@ -91,7 +93,10 @@ async function openVersioned(driver: SqliteDriver, path: string, options: OpenOp
   try {
     const [row] = await driver.run({ op: 'query', path, sql: 'PRAGMA user_version', args: [] });
     const found = Number(row?.['user_version'] ?? 0);
-    if (found === 0) await options.onCreate(connectionOf(path, direct), options.version);
+    if (found > options.version) throw new StorageError('newer');
+    const connection = connectionOf(path, direct);
+    if (found === 0) await options.onCreate(connection, options.version);
+    else if (found < options.version) await options.onUpgrade?.(connection, found, options.version);
     if (found !== options.version) {
       await driver.run({
         op: 'execute',

@@ -1,7 +1,8 @@
+import { doublingDelayMs } from '../backoff';
 import type { DriverRequest, DriverResult, SqliteDriver } from './protocol';
 import type { OwnershipState, SqliteOwnership, SqliteStartup } from './sqliteService';
 import { StorageError } from './storageError';
-import { createWorkerDriver, type WorkerDriver } from './workerDriver';
+import { createWorkerDriver, type SqliteWorker, type WorkerDriver } from './workerDriver';
 
 const lockName = 'qr-history-database';
 const channelName = 'qr-history-database';
@@ -18,7 +19,49 @@ interface ReleaseRequest {
   readonly type: 'release';
 }
 
+/** The one lock of the database, as `navigator.locks` grants it (a fake in tests). */
+export interface DatabaseLocks {
+  request(
+    name: string,
+    options: LockOptions,
+    granted: (lock: Lock | null) => Promise<void> | void,
+  ): Promise<unknown>;
+}
+
+/** The tabs' channel for release requests, as a BroadcastChannel carries it (never to itself). */
+export interface ReleaseChannel {
+  post(message: ReleaseRequest): void;
+  listen(listener: (message: unknown) => void): void;
+}
+
+/** What the driver uses of the browser; each part is missing where the browser lacks it. */
+export interface OwnedDriverEnvironment {
+  /** Missing: no Web Locks, so this tab owns the database alone. */
+  readonly locks: DatabaseLocks | undefined;
+  readonly channel: ReleaseChannel | undefined;
+  /** Resolves once the page is shown. */
+  readonly whenVisible: () => Promise<void>;
+  /** Asks the browser to keep the files under storage pressure. */
+  readonly persist: () => void;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The browser's Web Locks, BroadcastChannel, page visibility and storage persistence. */
+export function browserEnvironment(): OwnedDriverEnvironment {
+  const channel =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
+  return {
+    locks: typeof navigator !== 'undefined' ? navigator.locks : undefined,
+    channel: channel && {
+      post: (message) => channel.postMessage(message),
+      listen: (listener) =>
+        channel.addEventListener('message', (event: MessageEvent<unknown>) => listener(event.data)),
+    },
+    whenVisible,
+    persist: () => void navigator.storage?.persist?.().catch(() => false),
+  };
+}
 
 /**
  * Resolves once the page is shown. A tab in the background does not claim the history: after an
@@ -45,12 +88,15 @@ function whenVisible(): Promise<void> {
  * finish its calls, close its files and let go; an owner that does not answer in time loses
  * its lock by force and its worker is ended.
  */
-export function createOwnedWorkerDriver(createWorker: () => Worker): {
+export function createOwnedWorkerDriver(
+  createWorker: () => SqliteWorker,
+  environment: OwnedDriverEnvironment = browserEnvironment(),
+): {
   driver: SqliteDriver;
   ownership: SqliteOwnership;
   startup: SqliteStartup;
 } {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const { locks, channel } = environment;
   let state: OwnershipState = 'unknown';
   let claiming: Promise<OwnershipState> | undefined;
   let releaseLock: (() => void) | undefined;
@@ -60,8 +106,6 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
   /** The last start that failed as "unstarted", and when the next may be tried. */
   let unstarted: { error: StorageError; failures: number; retryAt: number } | undefined;
   const startupListeners = new Set<() => void>();
-  const channel =
-    typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
 
   const setState = (next: OwnershipState) => {
     if (state === next) return;
@@ -114,13 +158,14 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
     release?.();
   };
 
-  channel?.addEventListener('message', (event: MessageEvent<ReleaseRequest>) => {
-    if (event.data?.type === 'release') void letGo();
+  channel?.listen((message) => {
+    if ((message as Partial<ReleaseRequest> | null)?.type === 'release') void letGo();
   });
 
   const claim = (): Promise<OwnershipState> => {
     if (state === 'owner') return Promise.resolve(state);
-    claiming ??= whenVisible()
+    claiming ??= environment
+      .whenVisible()
       .then(() => acquire({ ifAvailable: true }))
       .then((granted) => {
         setState(granted ? 'owner' : 'elsewhere');
@@ -138,7 +183,7 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
 
   const takeOver = async () => {
     if (state === 'owner') return;
-    channel?.postMessage({ type: 'release' } satisfies ReleaseRequest);
+    channel?.post({ type: 'release' });
     const polite = new AbortController();
     const timer = setTimeout(() => polite.abort(), politeWait);
     try {
@@ -184,7 +229,7 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
         if (worker === running) worker = undefined;
         if (!(error instanceof StorageError) || error.code !== 'unstarted') return;
         const failures = (unstarted?.failures ?? 0) + 1;
-        const wait = Math.min(unstartedWait * 2 ** (failures - 1), unstartedLongestWait);
+        const wait = doublingDelayMs(failures, unstartedWait, unstartedLongestWait);
         setUnstarted({ error, failures, retryAt: Date.now() + wait });
       },
     );
@@ -200,7 +245,7 @@ export function createOwnedWorkerDriver(createWorker: () => Worker): {
       if (request.op === 'insert' && !persistAsked) {
         persistAsked = true;
         // Keeps the browser from evicting the history under storage pressure.
-        void navigator.storage?.persist?.().catch(() => false);
+        environment.persist();
       }
       return result;
     },

@@ -19,6 +19,15 @@ export interface OpenOptions {
   readonly version: number;
   /** Runs inside the open's exclusive transaction when the file's version is 0. */
   readonly onCreate: (connection: SqliteConnection, version: number) => Promise<void>;
+  /**
+   * Runs inside the same transaction when the file's version is above 0 and below `version`.
+   * Without it such a file is only marked with `version`.
+   */
+  readonly onUpgrade?: (
+    connection: SqliteConnection,
+    oldVersion: number,
+    newVersion: number,
+  ) => Promise<void>;
   /** Only read-write opens are supported; `true` is refused. */
   readonly readOnly: boolean;
   /** On: opening a path that is open already gives that connection. */
@@ -59,8 +68,9 @@ export interface SqliteService {
   databasesDirectory(): Promise<string>;
   /**
    * Opens `path`: inside one exclusive transaction reads the user version, runs `onCreate` when
-   * it is 0 and sets the version when it differs. Any failure rolls the whole step back and the
-   * open fails; a later open starts again. Every call of every connection runs alone, in the
+   * it is 0 (`onUpgrade` when it is lower than `version`) and sets the version when it differs.
+   * A file of a higher version than `version` is refused ("newer") and left as it is. Any
+   * failure rolls the whole step back and the open fails; a later open starts again. Every call of every connection runs alone, in the
    * order the calls were made. Failures are `StorageError`s (see storageError.ts).
    */
   open(path: string, options: OpenOptions): Promise<SqliteConnection>;

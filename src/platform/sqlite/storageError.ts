@@ -3,7 +3,15 @@
  * shows it after "Error: ". Shared by the page and the worker, so it uses no DOM types.
  */
 export type StorageErrorCode =
-  'full' | 'unavailable' | 'unstarted' | 'corrupt' | 'elsewhere' | 'io' | 'closed' | 'sql';
+  | 'full'
+  | 'unavailable'
+  | 'unstarted'
+  | 'corrupt'
+  | 'newer'
+  | 'elsewhere'
+  | 'io'
+  | 'closed'
+  | 'sql';
 
 const descriptions: Record<Exclude<StorageErrorCode, 'sql'>, string> = {
   full: 'Storage is full',
@@ -12,6 +20,9 @@ const descriptions: Record<Exclude<StorageErrorCode, 'sql'>, string> = {
   unstarted: 'The history could not start',
   corrupt:
     'The history file is damaged and cannot be read. It has been left as it is, nothing was deleted.',
+  // Written by a later version of the app: this one does not know its layout.
+  newer:
+    'This history was saved by a newer version of the app and cannot be read by this one. It has been left as it is; update the app to see it.',
   elsewhere: 'The history is open in another tab or window of this app',
   io: 'The history file could not be read or written',
   closed: 'The history was closed',

@@ -1,4 +1,11 @@
-import type { DriverRequest, DriverResult, SqliteDriver, WorkerAnswer } from './protocol';
+import { createRpcClient, type RpcWorker } from '../worker/rpcClient';
+import type {
+  DriverRequest,
+  DriverResult,
+  SqliteDriver,
+  WorkerAnswer,
+  WorkerCall,
+} from './protocol';
 import { StorageError, storageErrorFromData } from './storageError';
 
 export interface WorkerDriver extends SqliteDriver {
@@ -6,47 +13,20 @@ export interface WorkerDriver extends SqliteDriver {
   terminate(reason: StorageError): void;
 }
 
+/** The worker of sqlite.worker.ts as the page sees it (a fake in tests). */
+export type SqliteWorker = RpcWorker<WorkerCall, WorkerAnswer>;
+
 /** The driver of a worker that speaks protocol.ts: one message per call, answered by id. */
-export function createWorkerDriver(worker: Worker): WorkerDriver {
-  let nextId = 1;
-  let ended: StorageError | undefined;
-  const waiting = new Map<
-    number,
-    { resolve: (value: unknown) => void; reject: (error: StorageError) => void }
-  >();
-
-  const failAll = (reason: StorageError) => {
-    ended ??= reason;
-    for (const { reject } of waiting.values()) reject(reason);
-    waiting.clear();
-  };
-
-  worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-    const reply = event.data;
-    const call = waiting.get(reply.id);
-    if (!call) return;
-    waiting.delete(reply.id);
-    if (reply.ok) call.resolve(reply.value);
-    else call.reject(storageErrorFromData(reply.error));
-  };
+export function createWorkerDriver(worker: SqliteWorker): WorkerDriver {
   // The worker script did not load or run (blocked, or no module workers here).
-  worker.onerror = (event) => {
-    event.preventDefault();
-    failAll(new StorageError('unstarted'));
-  };
-
+  const client = createRpcClient(worker, () => new StorageError('unstarted'));
   return {
-    run<R extends DriverRequest>(request: R): Promise<DriverResult<R>> {
-      if (ended) return Promise.reject(ended);
-      const id = nextId++;
-      return new Promise<DriverResult<R>>((resolve, reject) => {
-        waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
-        worker.postMessage({ id, request });
-      });
+    async run<R extends DriverRequest>(request: R): Promise<DriverResult<R>> {
+      const answer = await client.call({ request });
+      if (!answer.ok) throw storageErrorFromData(answer.error);
+      // The worker answers each request with the result of its own op.
+      return answer.value as DriverResult<R>;
     },
-    terminate(reason) {
-      worker.terminate();
-      failAll(reason);
-    },
+    terminate: (reason) => client.terminate(reason),
   };
 }
