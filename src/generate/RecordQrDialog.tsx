@@ -3,13 +3,13 @@ import { Button, ButtonBase, Typography } from '@mui/material';
 import { useOpenContent } from '../scan/useOpenContent';
 import { closeRoute, goBack, showDialog } from '../ui/services';
 import { useTranslate } from '../ui/useShell';
-import { ContentBox, FramelessDialog } from './ContentBox';
+import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { QrCodeView } from './QrCodeView';
 import { recordCodeBackground } from './qrColours';
 import { qrModeFor } from './qrMatrix';
 import { QrTooLongNote } from './QrTooLongNote';
-import { iconPath, labelKey, type QRType } from './qrType';
+import { iconPath, labelKey, type QRType } from '../content/qrType';
 
 /** Opens a stored record as a QR code over the history tab. */
 export function openRecordQrDialog(type: QRType, data: string): void {

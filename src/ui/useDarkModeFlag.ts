@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { nextFlagState, type FlagRead, type FlagState } from './darkModeFlagState';
-import { usePreferences } from './usePreferences';
+import { usePreferences } from '../settings/usePreferences';
 
 /**
  * The stored dark-mode flag, read anew at every build of the calling view; while a new read runs,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { buildQrPayload } from '../generate/buildQrPayload';
-import { qrTypes, type QRType } from '../generate/qrType';
+import { buildQrPayload } from './buildQrPayload';
+import { qrTypes, type QRType } from './qrType';
 import { classifyContent } from './classifyContent';
 
 describe('classifyContent', () => {

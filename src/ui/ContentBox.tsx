@@ -1,8 +1,8 @@
 import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { errorText, useDarkModeFlag } from '../settings/useDarkModeFlag';
-import { boxColour } from './qrColours';
-import { cssColor } from './qrPainter';
+import { errorText, useDarkModeFlag } from './useDarkModeFlag';
+import { boxColour } from '../generate/qrColours';
+import { cssColor } from '../generate/qrPainter';
 
 /**
  * The dark flag read anew at every build: a progress indicator until the first read, the
