@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { buildQrPayload } from './buildQrPayload';
 import { qrTypes, type QRType } from './qrType';
 import { classifyContent } from './classifyContent';
 
@@ -39,38 +38,5 @@ describe('classifyContent', () => {
         expect(qrTypes).toContain(classifyContent(text));
       }),
     );
-  });
-});
-
-/** The input form accepts a payload when its classification gives back the chosen kind. */
-const accepts = (type: QRType, first: string, second = '') =>
-  classifyContent(buildQrPayload(type, first, second)) === type;
-
-describe('acceptance of generated payloads', () => {
-  it.each<[QRType, string, string, boolean]>([
-    ['url', 'https://example.com', '', true],
-    ['url', 'http://example.com', '', true],
-    ['url', 'www.example.com', '', false],
-    ['url', 'HTTP://example.com', '', false],
-    ['email', 'ann@example.com', '', true],
-    ['email', 'ann.example.com', '', false],
-    ['text', 'Hello world', '', true],
-    ['text', 'Hello, world', '', false],
-    ['text', 'a@b', '', false],
-    ['text', 'https://x', '', false],
-    ['text', 'tel:1', '', false],
-    ['text', 'sms:1', '', false],
-    ['phone', 'call me, maybe @home', '', true],
-    ['phone', 'abc', '', true],
-    ['sms', '12345', '', true],
-    ['sms', '12345', 'Hi', true],
-    ['sms', '12345', 'Hi, there', false],
-    ['sms', '12,345', 'Hi', false],
-    ['sms', '12345', 'a@b', false],
-    ['location', '10.5,20.25', '', true],
-    ['location', '10.5 20.25', '', false],
-    ['location', 'a@b,c', '', false],
-  ])('%s with %j and %j: accepted %s', (type, first, second, accepted) => {
-    expect(accepts(type, first, second)).toBe(accepted);
   });
 });

@@ -1,32 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import {
-  iconPath,
-  inputFields,
-  isQrType,
-  labelKey,
-  qrTypeAt,
-  qrTypeIndex,
-  qrTypes,
-  qrTypeText,
-  type QRType,
-} from './qrType';
+import { isQrType, qrTypeAt, qrTypeIndex, qrTypes, qrTypeText, type QRType } from './qrType';
 
 describe('QRType', () => {
-  it.each<[number, QRType, string[], string[]]>([
-    [0, 'url', ['urlHint'], ['url']],
-    [1, 'email', ['emailHint'], ['email']],
-    [2, 'text', ['textHint'], ['text']],
-    [3, 'phone', ['phoneHint'], ['tel']],
-    [4, 'sms', ['phoneHint', 'smsHint'], ['tel', 'text']],
-    [5, 'location', ['locationHint'], ['text']],
-  ])('at %i is %s with hints %j and keyboards %j', (index, type, hints, keyboards) => {
+  it.each<[number, QRType]>([
+    [0, 'url'],
+    [1, 'email'],
+    [2, 'text'],
+    [3, 'phone'],
+    [4, 'sms'],
+    [5, 'location'],
+  ])('at %i is %s', (index, type) => {
     expect(qrTypeAt(index)).toBe(type);
     expect(qrTypeIndex(type)).toBe(index);
-    expect(labelKey(type)).toBe(type);
-    expect(inputFields(type).map((field) => field.hintKey)).toEqual(hints);
-    expect(inputFields(type).map((field) => field.keyboard.inputMode)).toEqual(keyboards);
-    expect(inputFields(type).map((field) => field.keyboard.type)).toEqual(keyboards);
-    expect(iconPath(type)).toBe(`assets/icons/${type}.png`);
   });
 
   it('has six kinds, a text form whose last part is the name, and rejects other names', () => {

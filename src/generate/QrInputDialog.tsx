@@ -7,7 +7,8 @@ import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import { openQrPreviewDialog } from './QrPreviewDialog';
-import { iconPath, inputFields, labelKey, qrTypeAt, type InputField } from '../content/qrType';
+import { qrTypeAt } from '../content/qrType';
+import { iconPath, inputFields, labelKey, type InputField } from '../ui/qrTypePresentation';
 
 /** Opens the form for the kind at `typeIndex` over whatever shows; back or a tap outside closes it. */
 export function openQrInputDialog(typeIndex: number): void {

@@ -11,7 +11,8 @@ import { QrCodeView } from './QrCodeView';
 import { previewCodeBackground } from './qrColours';
 import { qrModeFor } from './qrMatrix';
 import { QrTooLongNote } from './QrTooLongNote';
-import { iconPath, type QRType } from '../content/qrType';
+import { type QRType } from '../content/qrType';
+import { iconPath } from '../ui/qrTypePresentation';
 import { saveQrToGallery } from './saveQrToGallery';
 
 /** Opens the preview over the input dialog, with a capture controller of its own. */

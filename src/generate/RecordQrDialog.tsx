@@ -9,7 +9,8 @@ import { QrCodeView } from './QrCodeView';
 import { recordCodeBackground } from './qrColours';
 import { qrModeFor } from './qrMatrix';
 import { QrTooLongNote } from './QrTooLongNote';
-import { iconPath, labelKey, type QRType } from '../content/qrType';
+import { type QRType } from '../content/qrType';
+import { iconPath, labelKey } from '../ui/qrTypePresentation';
 
 /** Opens a stored record as a QR code over the history tab. */
 export function openRecordQrDialog(type: QRType, data: string): void {

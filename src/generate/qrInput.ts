@@ -2,7 +2,8 @@ import type { TranslationKey } from '../i18n/en';
 import { classifyContent } from '../content/classifyContent';
 import { buildQrPayload } from '../content/buildQrPayload';
 import { maxQrBytes, utf8Length } from './qrMatrix';
-import { labelKey, type QRType } from '../content/qrType';
+import { type QRType } from '../content/qrType';
+import { labelKey } from '../ui/qrTypePresentation';
 
 /** The error a field shows after its text changed to `text`: only an emptied field has one. */
 export function changeErrorKey(text: string): TranslationKey | undefined {

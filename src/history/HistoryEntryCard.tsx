@@ -9,7 +9,7 @@ import {
   ListItemText,
   Skeleton,
 } from '@mui/material';
-import { iconPath, labelKey } from '../content/qrType';
+import { iconPath, labelKey } from '../ui/qrTypePresentation';
 import { useTranslate } from '../ui/useShell';
 import { entryTitle } from './entryTitle';
 import type { QrRecord } from '../content/QrRecord';

@@ -8,7 +8,7 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { Virtuoso, type ListRange } from 'react-virtuoso';
-import { errorText } from '../ui/useDarkModeFlag';
+import { errorText } from '../ui/errorText';
 import type { HistoryGroup } from './groupByDay';
 import { offsetsOfRows, rowAt } from './historyLayout';
 import { HistoryEntryCard, PendingEntryCard } from './HistoryEntryCard';

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { openRecordQrDialog } from '../generate/RecordQrDialog';
-import { errorText } from '../ui/useDarkModeFlag';
+import { errorText } from '../ui/errorText';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { useShellState, useTranslate } from '../ui/useShell';
