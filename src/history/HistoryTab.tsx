@@ -6,7 +6,7 @@ import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { useShellState, useTranslate } from '../ui/useShell';
 import { CentredBox } from '../ui/CentredBox';
-import { reportHistoryFailure } from './historyFailure';
+import { reportHistoryFailure } from '../ui/historyFailure';
 import { HistoryList } from './HistoryList';
 import { QrHistoryRepository } from './QrHistoryRepository';
 import type { QrRecord } from '../content/QrRecord';
