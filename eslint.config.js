@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const platformOnly = 'Only src/platform/ (and src/main.tsx) touch browser services.';
+const browserGlobals = [
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'Worker',
+  'SharedWorker',
+  'caches',
+  'open',
+  'innerWidth',
+  'innerHeight',
+  'devicePixelRatio',
+];
+const restricted = (name) => ({ name, message: platformOnly });
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'] },
   js.configs.recommended,
@@ -37,6 +53,15 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+      // Browser services are reached through the platform (src/platform/), never directly.
+      'no-restricted-globals': ['error', ...browserGlobals.map(restricted)],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          browserGlobals.map((property) => ({ object, property, message: platformOnly })),
+        ),
+        { object: 'navigator', property: 'storage', message: platformOnly },
       ],
     },
   },

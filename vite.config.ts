@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { darkTheme, lightTheme } from './src/settings/themes';
+import { darkTheme, lightTheme } from './src/ui/themes';
 
 export default defineConfig({
   // Relative base: the build works from any folder of any static host.

@@ -5,7 +5,7 @@ import { RootApp } from './app/RootApp';
 import { AppTranslations } from './i18n/translations';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
-import { darkTheme } from './settings/themes';
+import { darkTheme } from './ui/themes';
 import { registerHomeScreen } from './ui/screens';
 import { installShell } from './ui/services';
 import { AppShell } from './ui/shell';

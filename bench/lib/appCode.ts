@@ -1,6 +1,6 @@
 // The app's own code that the benchmarks run in plain Node: bundled by bench/lib/appCode.mjs
 // (Node 20 cannot import TypeScript), so the figures are those of the shipped code, not of a copy.
-export { buildQrPayload } from '../../src/generate/buildQrPayload';
+export { buildQrPayload } from '../../src/content/buildQrPayload';
 export { acceptPicture, isAcceptableSymbol } from '../../src/platform/scanner/acceptance';
 export { formatsForMode, readerOptionsFor } from '../../src/platform/scanner/readerOptions';
 export { fakeCameraArgs, findChromium, quietChromiumArgs } from '../../e2e/chromium';

@@ -3,11 +3,12 @@ import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { closeRoute, showDialog } from '../ui/services';
 import { useTranslate } from '../ui/useShell';
-import { ContentBox, FramelessDialog } from './ContentBox';
+import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import { openQrPreviewDialog } from './QrPreviewDialog';
-import { iconPath, inputFields, labelKey, qrTypeAt, type InputField } from './qrType';
+import { qrTypeAt } from '../content/qrType';
+import { iconPath, inputFields, labelKey, type InputField } from '../ui/qrTypePresentation';
 
 /** Opens the form for the kind at `typeIndex` over whatever shows; back or a tap outside closes it. */
 export function openQrInputDialog(typeIndex: number): void {

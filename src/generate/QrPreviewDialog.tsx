@@ -7,7 +7,7 @@ import { useId } from 'react';
 import { closeRoute, showDialog } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { useTranslate } from '../ui/useShell';
-import { ContentBox, WithDarkFlag } from './ContentBox';
+import { ContentBox, WithDarkFlag } from '../ui/ContentBox';
 import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
 import { QrCodeView } from './QrCodeView';
@@ -15,7 +15,8 @@ import { previewCodeBackground } from './qrColours';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 import { qrModeFor } from './qrMatrix';
 import { QrTooLongNote } from './QrTooLongNote';
-import { iconPath, type QRType } from './qrType';
+import { type QRType } from '../content/qrType';
+import { iconPath } from '../ui/qrTypePresentation';
 import { saveQrToGallery } from './saveQrToGallery';
 
 /** Opens the preview over the input dialog, with a capture controller of its own. */

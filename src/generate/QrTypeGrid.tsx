@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useTranslate } from '../ui/useShell';
-import { iconPath, labelKey, qrTypeAt, qrTypes } from './qrType';
+import { qrTypeAt, qrTypes } from '../content/qrType';
+import { iconPath, labelKey } from '../ui/qrTypePresentation';
 
 /** Tiles are a third of the screen less 30, so three and two 20 px gaps always fit a row. */
 export const tileGap = 20;

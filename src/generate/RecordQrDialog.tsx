@@ -3,13 +3,14 @@ import { Button, ButtonBase, Typography } from '@mui/material';
 import { useOpenContent } from '../scan/useOpenContent';
 import { closeRoute, goBack, showDialog } from '../ui/services';
 import { useTranslate } from '../ui/useShell';
-import { ContentBox, FramelessDialog } from './ContentBox';
+import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { QrCodeView } from './QrCodeView';
 import { recordCodeBackground } from './qrColours';
 import { qrModeFor } from './qrMatrix';
 import { QrTooLongNote } from './QrTooLongNote';
-import { iconPath, labelKey, type QRType } from './qrType';
+import { type QRType } from '../content/qrType';
+import { iconPath, labelKey } from '../ui/qrTypePresentation';
 
 /** Opens a stored record as a QR code over the history tab. */
 export function openRecordQrDialog(type: QRType, data: string): void {

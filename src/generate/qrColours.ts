@@ -1,11 +1,7 @@
 import type { Argb } from './qrPainter';
 
-const black: Argb = 0xff000000;
 const white: Argb = 0xffffffff;
 const lightBlue: Argb = 0xffe3f2fd;
-
-/** The content box of the input and both QR dialogs. */
-export const boxColour = (dark: boolean): Argb => (dark ? black : lightBlue);
 
 /** The code's background in the preview: white on black, or the box's own light blue. */
 export const previewCodeBackground = (dark: boolean): Argb => (dark ? white : lightBlue);

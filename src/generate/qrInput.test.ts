@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { en, type TranslationKey } from '../i18n/en';
 import { AppTranslations, localeCodes } from '../i18n/translations';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
-import type { QRType } from './qrType';
+import type { QRType } from '../content/qrType';
 
 const english = (key: TranslationKey) => en[key];
 

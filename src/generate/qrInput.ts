@@ -1,8 +1,9 @@
 import type { TranslationKey } from '../i18n/en';
-import { classifyContent } from '../scan/classifyContent';
-import { buildQrPayload } from './buildQrPayload';
+import { classifyContent } from '../content/classifyContent';
+import { buildQrPayload } from '../content/buildQrPayload';
 import { maxQrBytes, utf8Length } from './qrMatrix';
-import { labelKey, type QRType } from './qrType';
+import { type QRType } from '../content/qrType';
+import { labelKey } from '../ui/qrTypePresentation';
 
 /** The error a field shows after its text changed to `text`: only an emptied field has one. */
 export function changeErrorKey(text: string): TranslationKey | undefined {

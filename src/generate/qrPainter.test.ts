@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { decodeQrPng, readPng, writePng } from '../../e2e/decodeQr';
-import { buildQrPayload } from './buildQrPayload';
+import { buildQrPayload } from '../content/buildQrPayload';
 import { encodeQr } from './qrMatrix';
 import { cssColor, paintQr, paintTintedPicture, pixelSide, qrMargin } from './qrPainter';
-import { iconPath, type QRType } from './qrType';
+import { type QRType } from '../content/qrType';
+import { iconPath } from '../ui/qrTypePresentation';
 import { RgbaSurface, type RgbaImage } from './rgbaSurface';
 
 function icon(type: QRType): RgbaImage {

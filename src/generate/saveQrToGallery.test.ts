@@ -5,7 +5,7 @@ import { createFakeDocuments } from '../platform/documents/fakeDocuments';
 import { createFakeGallery } from '../platform/gallery/fakeGallery';
 import { createFakePermissions } from '../platform/permissions/fakePermissions';
 import type { PermissionStatus } from '../platform/permissions/permissions';
-import { darkTheme } from '../settings/themes';
+import { darkTheme } from '../ui/themes';
 import { registerHomeScreen } from '../ui/screens';
 import { installShell } from '../ui/services';
 import { AppShell } from '../ui/shell';

@@ -4,7 +4,7 @@ import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNav
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { StorageError } from '../platform/sqlite/storageError';
-import { darkTheme } from '../settings/themes';
+import { darkTheme } from '../ui/themes';
 import { installShell } from '../ui/services';
 import { AppShell } from '../ui/shell';
 import { HistoryDatabase } from './HistoryDatabase';

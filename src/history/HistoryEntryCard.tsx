@@ -9,10 +9,10 @@ import {
   ListItemText,
   Skeleton,
 } from '@mui/material';
-import { iconPath, labelKey } from '../generate/qrType';
+import { iconPath, labelKey } from '../ui/qrTypePresentation';
 import { useTranslate } from '../ui/useShell';
 import { entryTitle } from './entryTitle';
-import type { QrRecord } from './QrRecord';
+import type { QrRecord } from '../content/QrRecord';
 
 const iconSize = 40;
 

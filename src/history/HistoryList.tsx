@@ -8,13 +8,13 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { Virtuoso, type ListRange } from 'react-virtuoso';
-import { errorText } from '../settings/useDarkModeFlag';
+import { errorText } from '../ui/errorText';
 import type { HistoryGroup } from './groupByDay';
 import { offsetsOfRows, rowAt } from './historyLayout';
 import { HistoryEntryCard, PendingEntryCard } from './HistoryEntryCard';
 import type { HistoryView } from './loadHistory';
-import type { QrRecord } from './QrRecord';
-import { CentredBox } from './CentredBox';
+import type { QrRecord } from '../content/QrRecord';
+import { CentredBox } from '../ui/CentredBox';
 import type { ShownRows } from './useHistoryLoad';
 
 /** Fixed English headers, the same in every language. */

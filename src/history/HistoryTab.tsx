@@ -1,15 +1,15 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { openRecordQrDialog } from '../generate/RecordQrDialog';
-import { errorText } from '../settings/useDarkModeFlag';
+import { errorText } from '../ui/errorText';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { useShellState, useTranslate } from '../ui/useShell';
-import { CentredBox } from './CentredBox';
-import { reportHistoryFailure } from './historyFailure';
+import { CentredBox } from '../ui/CentredBox';
+import { reportHistoryFailure } from '../ui/historyFailure';
 import { HistoryList } from './HistoryList';
 import { QrHistoryRepository } from './QrHistoryRepository';
-import type { QrRecord } from './QrRecord';
+import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
 
 const deletedMessageMs = 4000;

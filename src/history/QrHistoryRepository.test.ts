@@ -3,7 +3,7 @@ import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { HistoryDatabase } from './HistoryDatabase';
 import { QrHistoryRepository, readableRow } from './QrHistoryRepository';
-import { QrRecord } from './QrRecord';
+import { QrRecord } from '../content/QrRecord';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
-import { qrTypes } from '../generate/qrType';
+import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
-import { QrRecord } from './QrRecord';
+import { QrRecord } from '../content/QrRecord';
 
 /** Newest first; the id breaks ties between scans stored in the same millisecond. */
 const newestFirst = 'ORDER BY created_at DESC, id DESC';

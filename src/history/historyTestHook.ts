@@ -2,7 +2,7 @@ import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { exposeHistoryHook } from '../platform/testOverrides';
 import { HistoryDatabase } from './HistoryDatabase';
 import { QrHistoryRepository } from './QrHistoryRepository';
-import type { QrRecordJson } from './QrRecord';
+import type { QrRecordJson } from '../content/QrRecord';
 
 /** What a browser test can do with the history of the page it drives. */
 export interface HistoryTestHook {

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react
 import { usePlatform } from '../ui/usePlatform';
 import { loadHistory, type HistorySource, type HistoryView } from './loadHistory';
 import { offsetsOfRows } from './historyLayout';
-import type { QrRecord } from './QrRecord';
+import type { QrRecord } from '../content/QrRecord';
 
 /** Records read per page: a few screens of entries for one query. */
 export const historyPageSize = 200;

@@ -1,7 +1,7 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
-import { reportHistoryFailure } from '../history/historyFailure';
+import { reportHistoryFailure } from '../ui/historyFailure';
 import { QrHistoryRepository } from '../history/QrHistoryRepository';
 import { showMessageBar, translate } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeUrlLauncher } from '../platform/launcher/fakeUrlLauncher';
 import { planLaunch } from '../platform/launcher/launchPlan';
-import type { QRType } from '../generate/qrType';
-import { UriFormatError } from './contentUri';
+import type { QRType } from '../content/qrType';
+import { UriFormatError } from '../content/contentUri';
 import { openContent, type ContentContext } from './openContent';
 
 const mapHost = 'maps.example';

@@ -1,13 +1,13 @@
-import type { QRType } from '../generate/qrType';
+import type { QRType } from '../content/qrType';
 import type { LaunchOptions, UrlLauncher } from '../platform/launcher/urlLauncher';
-import { classifyContent } from './classifyContent';
+import { classifyContent } from '../content/classifyContent';
 import {
   buildUri,
   defaultMapSearchHost,
   mapSearchUri,
   parseUri,
   UriFormatError,
-} from './contentUri';
+} from '../content/contentUri';
 import { foreignScheme, isPlainSearch } from './openContentCaution';
 
 /** What `openContent` acts through: the platform's launcher and the screen's dialogs. */

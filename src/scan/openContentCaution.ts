@@ -1,4 +1,4 @@
-import type { QRType } from '../generate/qrType';
+import type { QRType } from '../content/qrType';
 
 /** The schemes a kind's own texts begin with (lower case; schemes are case-insensitive). */
 const ownSchemes: Record<Exclude<QRType, 'text'>, readonly string[]> = {

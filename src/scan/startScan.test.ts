@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { QRType } from '../generate/qrType';
+import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
 import { createFakeCameraScanner } from '../platform/scanner/fakeCameraScanner';
 import { scanCode, startScan, type ScanDependencies } from './startScan';

@@ -1,4 +1,4 @@
-import type { QRType } from '../generate/qrType';
+import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
 import {
   cancelledScan,

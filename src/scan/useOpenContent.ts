@@ -1,5 +1,5 @@
 import { createElement, useCallback } from 'react';
-import type { QRType } from '../generate/qrType';
+import type { QRType } from '../content/qrType';
 import { closeRoute, showDialog } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { openContent } from './openContent';

@@ -13,7 +13,7 @@ import { useEffect, useId, useState } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import { useAppShell, useTranslate } from '../ui/useShell';
 import { CreditsScreen } from '../credits/CreditsScreen';
-import { darkTheme, lightTheme } from './themes';
+import { darkTheme, lightTheme } from '../ui/themes';
 import { usePreferences } from './usePreferences';
 
 const languages: readonly { value: string; label: TranslationKey }[] = [

@@ -3,7 +3,7 @@ import { createFakePreferences } from '../platform/preferences/fakePreferences';
 import { createFakeSystemUi } from '../platform/systemUi/fakeSystemUi';
 import { initializeApp, type RestoreTarget } from './initializeApp';
 import { Preferences } from './preferences';
-import { darkTheme, lightTheme } from './themes';
+import { darkTheme, lightTheme } from '../ui/themes';
 
 function recordingTarget() {
   const calls: string[] = [];

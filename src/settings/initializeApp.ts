@@ -1,5 +1,5 @@
 import type { SystemUiService } from '../platform/systemUi/systemUi';
-import { darkTheme, lightTheme, type AppThemeDefinition, type ThemeMode } from './themes';
+import { darkTheme, lightTheme, type AppThemeDefinition, type ThemeMode } from '../ui/themes';
 import type { Preferences } from './preferences';
 
 /** What the start-up restore needs of the UI service layer. */

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppThemeDefinition } from '../settings/themes';
+import type { AppThemeDefinition } from './themes';
 
 const cache = new Map<string, Theme>();
 

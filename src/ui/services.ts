@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
-import type { AppThemeDefinition, ThemeMode } from '../settings/themes';
+import type { AppThemeDefinition, ThemeMode } from './themes';
 import type { AppShell, MessageBar } from './shell';
 
 /**

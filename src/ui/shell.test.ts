@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTranslations } from '../i18n/translations';
 import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
-import { darkTheme, lightTheme } from '../settings/themes';
+import { darkTheme, lightTheme } from './themes';
 import { AppShell } from './shell';
 
 function makeShell() {

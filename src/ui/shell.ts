@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { BackNavigationService } from '../platform/backNavigation/backNavigation';
 import type { TranslationKey } from '../i18n/en';
 import { lookupText, type Catalogue } from '../i18n/translations';
-import { effectiveTheme, type AppThemeDefinition, type ThemeMode } from '../settings/themes';
+import { effectiveTheme, type AppThemeDefinition, type ThemeMode } from './themes';
 
 /** A page covers the screen; a dialog floats over the routes below it. */
 export type RouteKind = 'page' | 'dialog';

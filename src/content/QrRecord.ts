@@ -1,4 +1,4 @@
-import { qrTypes, type QRType } from '../generate/qrType';
+import { qrTypes, type QRType } from './qrType';
 
 /** One row of a query on the history table: column name to value. */
 export type HistoryRow = Readonly<Record<string, unknown>>;

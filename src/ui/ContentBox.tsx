@@ -1,8 +1,10 @@
 import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { errorText, useDarkModeFlag } from '../settings/useDarkModeFlag';
-import { boxColour } from './qrColours';
-import { cssColor } from './qrPainter';
+import { errorText } from './errorText';
+import { useDarkModeFlag } from './useDarkModeFlag';
+
+/** The content box of the input and both QR dialogs: black, or light blue in light mode. */
+const boxColour = (dark: boolean): string => (dark ? '#000000' : '#E3F2FD');
 
 /**
  * The dark flag read anew at every build: a progress indicator until the first read, the
@@ -30,7 +32,7 @@ export function ContentBox({ dark, children }: { dark: boolean; children: ReactN
   return (
     <Box
       sx={{
-        bgcolor: cssColor(boxColour(dark)),
+        bgcolor: boxColour(dark),
         color: dark ? '#FFFFFF' : '#000000',
         border: '1px solid #FFFFFF',
         borderRadius: 1,

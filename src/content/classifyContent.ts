@@ -1,4 +1,4 @@
-import type { QRType } from '../generate/qrType';
+import type { QRType } from './qrType';
 
 interface Rule {
   readonly matches: (text: string) => boolean;

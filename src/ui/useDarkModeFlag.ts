@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { nextFlagState, type FlagRead, type FlagState } from './darkModeFlagState';
-import { usePreferences } from './usePreferences';
+import { usePreferences } from '../settings/usePreferences';
 
 /**
  * The stored dark-mode flag, read anew at every build of the calling view; while a new read runs,
@@ -23,9 +23,4 @@ export function useDarkModeFlag(): FlagState {
     };
   });
   return state;
-}
-
-/** The text shown in place of a view whose load failed: "Error: " and the description. */
-export function errorText(error: unknown): string {
-  return `Error: ${error instanceof Error ? error.message : String(error)}`;
 }
