@@ -6,7 +6,8 @@ import { decodeQrPng, readPng, writePng } from '../../e2e/decodeQr';
 import { encodeQr, type QrMatrix } from './qrMatrix';
 import { exportPixels, paintQrExport, qrSvg, quietZoneModules } from './qrExport';
 import { paintTintedPicture, qrMargin } from './qrPainter';
-import { iconPath, type QRType } from './qrType';
+import type { QRType } from '../content/qrType';
+import { iconPath } from '../ui/qrTypePresentation';
 import { RgbaSurface, type RgbaImage } from './rgbaSurface';
 
 function matrixOf(data: string): QrMatrix {

@@ -5,7 +5,7 @@ import { createFakeClipboard } from '../platform/clipboard/fakeClipboard';
 import type { CopyOutcome } from '../platform/clipboard/clipboard';
 import { createFakeShare } from '../platform/share/fakeShare';
 import type { ShareOutcome } from '../platform/share/share';
-import { darkTheme } from '../settings/themes';
+import { darkTheme } from '../ui/themes';
 import { installShell } from '../ui/services';
 import { AppShell } from '../ui/shell';
 import { QrCaptureController } from './QrCaptureController';

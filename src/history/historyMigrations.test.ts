@@ -3,7 +3,7 @@ import { AppTranslations } from '../i18n/translations';
 import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
-import { darkTheme } from '../settings/themes';
+import { darkTheme } from '../ui/themes';
 import { installShell } from '../ui/services';
 import { AppShell } from '../ui/shell';
 import { databaseFileName, HistoryDatabase } from './HistoryDatabase';
