@@ -32,7 +32,7 @@ const decoderTitles = {
   oursRescue: '+ rescue',
   oursNoInvert: '+ rescue, no main invert',
   oursNoInvert4th: 'same, 4th frame',
-  oursCap4: 'ours, 4 symbols',
+  oursOneSymbol: 'ours, 1 symbol',
   zxingCpp: 'zxing-cpp defaults',
   zxingJs: '@zxing/library',
   jsqr: 'jsQR',
@@ -236,7 +236,7 @@ const speedNames = [
   'oursRescue',
   'oursNoInvert',
   'oursNoInvert4th',
-  'oursCap4',
+  'oursOneSymbol',
   'zxingCpp',
 ];
 const speedSpecs = specs.filter((spec) => spec.width === 640).filter((_, index) => index % 8 === 0);

@@ -50,9 +50,9 @@ export function ourVariants(shipped) {
       frameNumber: 0,
     },
     {
-      name: 'oursCap4',
-      title: 'ours, 4 symbols (other frames)',
-      steps: { ...shipped, maxSymbols: 4 },
+      name: 'oursOneSymbol',
+      title: 'ours, 1 symbol (other frames)',
+      steps: { ...shipped, maxSymbols: 1 },
       frameNumber: 1,
     },
   ];

@@ -100,11 +100,13 @@ export interface FrameSteps {
   readonly maxSymbols: number;
 }
 
+// Measured in bench/decode.mjs (docs/benchmarks.md): the rescue pass keeps inverted matrix codes
+// read with the main pass's tryInvert off; 4 symbols cost 1.06x on frames without a code.
 export const frameSteps: FrameSteps = {
   rescue: true,
   inverted: true,
-  mainInvert: true,
-  maxSymbols: 1,
+  mainInvert: false,
+  maxSymbols: 4,
 };
 
 /**
