@@ -312,9 +312,7 @@ console.log(
     ['codes per frame', ...symbolCaps.map((cap) => `maxNumberOfSymbols ${cap}`)],
     Object.entries(multi).map(([count, caps]) => [
       String(count),
-      ...symbolCaps.map(
-        (cap) => `${caps[cap].found}/${caps[cap].codes}, ${ms(caps[cap].ms)}`,
-      ),
+      ...symbolCaps.map((cap) => `${caps[cap].found}/${caps[cap].codes}, ${ms(caps[cap].ms)}`),
     ]),
   ),
 );

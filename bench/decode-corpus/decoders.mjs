@@ -42,7 +42,12 @@ export function ourVariants(shipped) {
     { name: 'oursPlain', title: 'ours (other frames)', steps: shipped, frameNumber: 1 },
     { name: 'oursOnePass', title: 'before: main pass only', steps: before, frameNumber: 1 },
     { name: 'oursRescue', title: '+ rescue pass', steps: rescue, frameNumber: 1 },
-    { name: 'oursNoInvert', title: '+ rescue, main tryInvert off', steps: noInvert, frameNumber: 1 },
+    {
+      name: 'oursNoInvert',
+      title: '+ rescue, main tryInvert off',
+      steps: noInvert,
+      frameNumber: 1,
+    },
     {
       name: 'oursNoInvert4th',
       title: '+ rescue, main tryInvert off, 4th frame',

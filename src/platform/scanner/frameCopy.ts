@@ -36,7 +36,10 @@ let buffer: Uint8ClampedArray<ArrayBuffer> | undefined;
 export async function copyFrame(
   frame: CopyableFrame,
   crop: Rect,
-): Promise<{ pixels: { data: Uint8ClampedArray<ArrayBuffer>; width: number; height: number }; crop: Rect } | undefined> {
+): Promise<
+  | { pixels: { data: Uint8ClampedArray<ArrayBuffer>; width: number; height: number }; crop: Rect }
+  | undefined
+> {
   const rect = evenCrop(crop, frame);
   if (rect.width === 0 || rect.height === 0) return undefined;
   const size = rect.width * rect.height * 4;

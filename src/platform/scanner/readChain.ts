@@ -67,7 +67,11 @@ export function symbolsOf(
 ): DecodedSymbol[] {
   return results
     .filter((result) => result.isValid)
-    .map((result) => ({ format: result.format, text: result.text, quad: quadOf(result, placement) }))
+    .map((result) => ({
+      format: result.format,
+      text: result.text,
+      quad: quadOf(result, placement),
+    }))
     .sort((a, b) => areaOf(b.quad) - areaOf(a.quad))
     .map(({ format, text, quad }) => ({ format, text, position: quad }));
 }
@@ -81,11 +85,10 @@ export function invertedCopy(image: Pixels): Pixels {
   const { data } = image;
   if (invertedBuffer?.length !== data.length) invertedBuffer = new Uint8ClampedArray(data.length);
   const out = invertedBuffer;
-  // Bytes of a Uint8ClampedArray in range: never undefined, whatever the index type says.
   for (let index = 0; index < data.length; index += 4) {
-    out[index] = 255 - data[index]!;
-    out[index + 1] = 255 - data[index + 1]!;
-    out[index + 2] = 255 - data[index + 2]!;
+    out[index] = 255 - (data[index] ?? 0);
+    out[index + 1] = 255 - (data[index + 1] ?? 0);
+    out[index + 2] = 255 - (data[index + 2] ?? 0);
     out[index + 3] = 255;
   }
   return { data: out, width: image.width, height: image.height };
