@@ -10,6 +10,7 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { PNG } from 'pngjs';
 import { corpusSpecs, degradations, formats } from './decode-corpus/corpus.mjs';
+import { measureMultiCode, symbolCaps } from './decode-corpus/multi.mjs';
 import { appCode } from './lib/appCode.mjs';
 import { formatTable, median, ms, pct, percentile } from './lib/stats.mjs';
 
@@ -25,7 +26,13 @@ const workerCount =
     : Math.max(1, Math.min(8, availableParallelism() - 2));
 
 const decoderTitles = {
-  ours: 'ours',
+  ours: 'ours (4th frame)',
+  oursPlain: 'ours (other frames)',
+  oursOnePass: 'before (main pass)',
+  oursRescue: '+ rescue',
+  oursNoInvert: '+ rescue, no main invert',
+  oursNoInvert4th: 'same, 4th frame',
+  oursOneSymbol: 'ours, 1 symbol',
   zxingCpp: 'zxing-cpp defaults',
   zxingJs: '@zxing/library',
   jsqr: 'jsQR',
@@ -222,10 +229,20 @@ console.log(
 
 // The same readers again on a sample of the 640x480 frames, one worker thread alone (the pool
 // above shares the machine's memory bandwidth), each frame read 3 times.
+const speedNames = [
+  'ours',
+  'oursPlain',
+  'oursOnePass',
+  'oursRescue',
+  'oursNoInvert',
+  'oursNoInvert4th',
+  'oursOneSymbol',
+  'zxingCpp',
+];
 const speedSpecs = specs.filter((spec) => spec.width === 640).filter((_, index) => index % 8 === 0);
 const speedResults = await runPool(speedSpecs, {
   workers: 1,
-  decoders: ['ours', 'zxingCpp'],
+  decoders: speedNames,
   repeats: 3,
   keepFrames: false,
 });
@@ -233,7 +250,7 @@ const speedTimes = (name) =>
   speedResults
     .filter((result) => !result.failed && result.results[name])
     .map((result) => result.results[name].ms);
-const speed = Object.fromEntries(['ours', 'zxingCpp'].map((name) => [name, speedTimes(name)]));
+const speed = Object.fromEntries(speedNames.map((name) => [name, speedTimes(name)]));
 const noCodeSpeed = (name) =>
   speedResults
     .filter(
@@ -247,11 +264,11 @@ console.log(
 );
 console.log(
   formatTable(
-    ['', 'ours', 'zxing-cpp defaults'],
+    ['', ...speedNames.map((name) => decoderTitles[name])],
     [
       [
         '640x480',
-        ...['ours', 'zxingCpp'].map(
+        ...speedNames.map(
           (name) =>
             `${ms(median(speed[name]))} / ${ms(percentile(speed[name], 0.95))} (${ms(median(noCodeSpeed(name)))})`,
         ),
@@ -285,7 +302,23 @@ if (misreads.length) {
   if (misreads.length > 40) console.log(`  ... and ${misreads.length - 40} more`);
 }
 
+// Several codes in one 1280x720 frame, in this (main) thread alone after the pool has ended.
+const multi = await measureMultiCode(app, { scenes: quick ? 2 : 4 });
+console.log(
+  '\nFrames with several QR codes (1280x720, ours): codes found / codes shown, median time per frame',
+);
+console.log(
+  formatTable(
+    ['codes per frame', ...symbolCaps.map((cap) => `maxNumberOfSymbols ${cap}`)],
+    Object.entries(multi).map(([count, caps]) => [
+      String(count),
+      ...symbolCaps.map((cap) => `${caps[cap].found}/${caps[cap].codes}, ${ms(caps[cap].ms)}`),
+    ]),
+  ),
+);
+
 const summary = {
+  multi,
   frames: codeFrames.length,
   emptyFrames: emptyFrames.length,
   failedFrames: broken.length,
@@ -311,6 +344,7 @@ const summary = {
         wrong: (all?.[name]?.wrong ?? 0) + (empty[name]?.wrong ?? 0),
         median640: median(small[name]),
         alone640: median(speed[name] ?? []),
+        alone640NoCode: median(speed[name] ? noCodeSpeed(name) : []),
         alone640p95: percentile(speed[name] ?? [], 0.95),
         p95_640: percentile(small[name], 0.95),
         median1280: median(large[name]),

@@ -119,6 +119,34 @@ test.describe('scanning plain text', () => {
   });
 });
 
+test.describe('both frame paths read the camera', () => {
+  test.use({ clip: writeClip('paths', qrCode('Read on either frame path')) });
+
+  /** The frame path the scanner chose, as it marked it. */
+  const framePath = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByName('qr-scanner:frame-path')
+        .map((entry) => String((entry as PerformanceMark).detail)),
+    );
+
+  for (const [path, hidden] of [
+    ['stream', false],
+    ['bitmap', true],
+  ] as const) {
+    test(`reads the code on the ${path} path`, async ({ page }) => {
+      if (hidden) {
+        // A browser without MediaStreamTrackProcessor: frames are cut out as bitmaps.
+        await page.addInitScript(() => Reflect.deleteProperty(window, 'MediaStreamTrackProcessor'));
+      }
+      await startScanning(page);
+      const contents = page.getByRole('dialog', { name: 'QR Contents' });
+      await expect(contents).toContainText('Read on either frame path', { timeout: 15_000 });
+      expect(await framePath(page)).toEqual([path]);
+    });
+  }
+});
+
 test.describe('cancelling a scan', () => {
   // A picture without any code: the scanner keeps looking until cancelled.
   test.use({

@@ -29,29 +29,61 @@ function lumaOf({ data, width, height }) {
 }
 
 /**
+ * Our frame chain step by step, so each step's gain and cost show: `ours` is the shipped chain
+ * on a frame where the inverted copy is read too (every 4th); `oursPlain` the same on the other
+ * frames. The others switch one step off or on against it.
+ */
+export function ourVariants(shipped) {
+  const before = { rescue: false, inverted: false, mainInvert: true, maxSymbols: 1 };
+  const rescue = { ...before, rescue: true };
+  const noInvert = { ...rescue, mainInvert: false, inverted: true };
+  return [
+    { name: 'ours', title: 'ours (every 4th frame)', steps: shipped, frameNumber: 0 },
+    { name: 'oursPlain', title: 'ours (other frames)', steps: shipped, frameNumber: 1 },
+    { name: 'oursOnePass', title: 'before: main pass only', steps: before, frameNumber: 1 },
+    { name: 'oursRescue', title: '+ rescue pass', steps: rescue, frameNumber: 1 },
+    {
+      name: 'oursNoInvert',
+      title: '+ rescue, main tryInvert off',
+      steps: noInvert,
+      frameNumber: 1,
+    },
+    {
+      name: 'oursNoInvert4th',
+      title: '+ rescue, main tryInvert off, 4th frame',
+      steps: noInvert,
+      frameNumber: 0,
+    },
+    {
+      name: 'oursOneSymbol',
+      title: 'ours, 1 symbol (other frames)',
+      steps: { ...shipped, maxSymbols: 1 },
+      frameNumber: 1,
+    },
+  ];
+}
+
+/**
  * `app` is the bundled app code: the scanner's own reader options and acceptance rule.
  * Each decoder: { name, reads(format), decode(frame) -> Promise<string | undefined> }.
  */
 export function createDecoders(app) {
-  const ours = app.readerOptionsFor(2);
+  const ourChains = ourVariants(app.frameSteps);
   const ourFormats = new Set(app.formatsForMode(2));
   // Its defaults, as @zxing/browser's readers use it: every format, no TRY_HARDER.
   const zxingJs = new MultiFormatReader();
   zxingJs.setHints(new Map());
   return [
-    {
-      name: 'ours',
-      title: 'our scanner (zxing-wasm, our options)',
+    ...ourChains.map(({ name, title, steps, frameNumber }) => ({
+      name,
+      title,
       reads: (format) => ourFormats.has(format),
       // As decode.worker.ts and acceptPicture do with one frame.
-      decode: async (frame) => {
-        const results = await readBarcodes(frame, ours);
-        const symbols = results
-          .filter((r) => r.isValid)
-          .map(({ format, text }) => ({ format, text }));
-        return app.acceptPicture(symbols);
-      },
-    },
+      decode: async (frame) =>
+        app.acceptPicture(
+          await app.readFrameChain(readBarcodes, frame, 2, frameNumber, undefined, steps),
+        ),
+    })),
     {
       name: 'zxingCpp',
       title: 'zxing-cpp defaults (zxing-wasm)',

@@ -241,3 +241,27 @@ export function buildFrame(spec, symbol) {
   }
   return { width, height, data, moduleSize: placement?.moduleSize };
 }
+
+/**
+ * A 1280x720 frame with several symbols side by side in one row, each tilted a little, as a
+ * shelf of labels or a sheet of tickets looks. Answers the frame like `buildFrame`.
+ */
+export function buildMultiFrame(symbols, seed) {
+  const width = 1280;
+  const height = 720;
+  const random = seededRandom(seed);
+  let image = plainBackground(width, height, random);
+  const slot = width / symbols.length;
+  symbols.forEach((symbol, index) => {
+    const side = Math.max(symbol.columns + 2 * symbol.quietX, symbol.rows + 2 * symbol.quietY);
+    const placement = fittedPlacement(symbol, width, height, {
+      centre: [slot * (index + 0.5), height / 2 + random.range(-40, 40)],
+      moduleSize: Math.min(4, (0.85 * slot) / side),
+      degrees: random.range(-10, 10),
+    });
+    const toFrame = homography(paperCorners(symbol), placedCorners(symbol, placement));
+    image = drawSymbol(symbol, image, width, height, toFrame);
+  });
+  addNoise(image, random, 2.5);
+  return { width, height, data: toRgba(image, width, height) };
+}

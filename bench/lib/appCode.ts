@@ -4,3 +4,4 @@ export { buildQrPayload } from '../../src/content/buildQrPayload';
 export { acceptPicture, isAcceptableSymbol } from '../../src/platform/scanner/acceptance';
 export { formatsForMode, readerOptionsFor } from '../../src/platform/scanner/readerOptions';
 export { fakeCameraArgs, findChromium, quietChromiumArgs } from '../../e2e/chromium';
+export { frameSteps, readFrameChain, readPictureChain } from '../../src/platform/scanner/readChain';

@@ -23,6 +23,17 @@ export function scannerRows(stdout) {
     ]);
   }
   if (rows.length === 0) rows.push(notFound('Chromium decode worker per frame', '< 8 ms'));
+  for (const [, size, label, node, bitmap, stream, detector] of stdout.matchAll(
+    /^\s*(\d+x\d+)\s+(QR code|EAN-13|no code)\s+Node ([\d.]+) ms\s+bitmap (.+?\))\s[\d.]+x\s+stream (.+?)\s+BarcodeDetector (.+)$/gm,
+  )) {
+    const ratio = /([\d.]+)x$/.exec(stream)?.[1];
+    rows.push([
+      `${size} ${label}: worker per frame, stream path vs Node ${node} ms`,
+      '<= 1.2x Node',
+      `${stream}; bitmap path ${bitmap}; BarcodeDetector ${detector}`,
+      ratio === undefined ? 'failed' : Number(ratio) <= 1.2 ? 'yes' : 'NO',
+    ]);
+  }
   const firstDecodes = [
     ...stdout.matchAll(
       /^\s*(QR [\w:. ]+?|EAN-13)\s+median\s+([\d.]+) ms\s+min\s+([\d.]+) ms\s+max\s+([\d.]+) ms/gm,

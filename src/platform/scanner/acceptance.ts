@@ -1,9 +1,19 @@
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A symbol's corners in the video's (or picture's) pixels: top left, top right, bottom right, bottom left. */
+export type Quad = readonly [Point, Point, Point, Point];
+
 /** One symbol as the decoder read it. */
 export interface DecodedSymbol {
   /** The reader's format name, e.g. "QRCode", "EAN13", "ITF". */
   readonly format: string;
   /** The text exactly as decoded. */
   readonly text: string;
+  /** Where it lies; absent where no position is known (e.g. in tests). */
+  readonly position?: Quad;
 }
 
 // Matrix codes carry strong error correction: one frame is proof enough.

@@ -3,9 +3,12 @@
 import { prepareZXingModule, purgeZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { DecodedSymbol } from './acceptance';
+import { copyFrame } from './frameCopy';
 import { pictureScale } from './pictureScale';
 import type { DecodeReply, DecodeRequest } from './protocol';
+import { readFrameChain, readPictureChain, symbolsOf, type Reader } from './readChain';
 import { readerOptionsFor } from './readerOptions';
+import type { Rect } from './viewfinderCrop';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -49,24 +52,61 @@ function pixelsOf(source: ImageBitmap, scale = 1): ImageData {
   return surface.getImageData(0, 0, width, height);
 }
 
-async function read(image: ImageData | Blob, scanMode: number): Promise<DecodedSymbol[]> {
+const reader: Reader = (image, options) => readBarcodes(image as ImageData, options);
+let frameNumber = 0;
+
+async function readFrame(
+  image: ImageData,
+  scanMode: number,
+  origin = { x: 0, y: 0 },
+): Promise<DecodedSymbol[]> {
   await prepare();
-  const results = await readBarcodes(image, readerOptionsFor(scanMode));
-  return results.filter((result) => result.isValid).map(({ format, text }) => ({ format, text }));
+  frameNumber += 1;
+  return readFrameChain(reader, image, scanMode, frameNumber, { ...origin, scale: 1 });
 }
 
+// When the work on the current request began; a stream frame starts it once the frame is there.
+let workStart = 0;
+
 async function pictureSymbols(file: Blob, scanMode: number): Promise<DecodedSymbol[]> {
+  await prepare();
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
     // A format the browser cannot draw: let the decoder's own image reader try the bytes.
-    return read(file, scanMode);
+    return symbolsOf(await readBarcodes(file, readerOptionsFor(scanMode)));
   }
   try {
-    return await read(pixelsOf(bitmap, pictureScale(bitmap)), scanMode);
+    const scale = pictureScale(bitmap);
+    return await readPictureChain(reader, pixelsOf(bitmap, scale), scale, scanMode, () =>
+      pixelsOf(bitmap),
+    );
   } finally {
     bitmap.close();
+  }
+}
+
+let frames: ReadableStreamDefaultReader<VideoFrame> | undefined;
+
+function openStream(stream: ReadableStream<VideoFrame>): void {
+  void frames?.cancel().catch(() => undefined);
+  frames = stream.getReader();
+}
+
+async function streamFrame(crop: Rect, scanMode: number): Promise<DecodedSymbol[]> {
+  if (!frames) throw new Error('No camera stream was opened');
+  const next = await frames.read();
+  if (next.done) throw new Error('The camera stream ended');
+  const frame = next.value;
+  workStart = performance.now();
+  try {
+    const copied = await copyFrame(frame, crop);
+    if (!copied) return [];
+    const { pixels, crop: used } = copied;
+    return await readFrame(new ImageData(pixels.data, pixels.width, pixels.height), scanMode, used);
+  } finally {
+    frame.close();
   }
 }
 
@@ -77,10 +117,15 @@ async function handle(request: DecodeRequest): Promise<readonly DecodedSymbol[]>
       return [];
     case 'frame':
       try {
-        return await read(pixelsOf(request.bitmap), request.scanMode);
+        return await readFrame(pixelsOf(request.bitmap), request.scanMode, request.origin);
       } finally {
         request.bitmap.close();
       }
+    case 'openStream':
+      openStream(request.frames);
+      return [];
+    case 'streamFrame':
+      return streamFrame(request.crop, request.scanMode);
     case 'picture':
       return pictureSymbols(request.file, request.scanMode);
   }
@@ -88,8 +133,15 @@ async function handle(request: DecodeRequest): Promise<readonly DecodedSymbol[]>
 
 self.onmessage = (event: MessageEvent<DecodeRequest>) => {
   const request = event.data;
+  workStart = performance.now();
   handle(request).then(
-    (symbols) => self.postMessage({ id: request.id, ok: true, symbols } satisfies DecodeReply),
+    (symbols) =>
+      self.postMessage({
+        id: request.id,
+        ok: true,
+        symbols,
+        workMs: performance.now() - workStart,
+      } satisfies DecodeReply),
     (error: unknown) =>
       self.postMessage({
         id: request.id,

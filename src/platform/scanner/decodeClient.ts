@@ -6,6 +6,7 @@ import {
 } from '../worker/rpcClient';
 import type { DecodedSymbol } from './acceptance';
 import type { DecodeReply, DecodeRequest } from './protocol';
+import type { Rect } from './viewfinderCrop';
 
 /**
  * The decoder could not be loaded (its wasm or the worker failed): nothing can be read until a
@@ -24,8 +25,16 @@ export interface Decoder {
    * when the decoder cannot be loaded; a later call tries again. */
   warmUp(): Promise<void>;
   /** Decodes a frame already cropped to the viewfinder; takes ownership of the bitmap. */
-  decodeFrame(bitmap: ImageBitmap, scanMode: number): Promise<readonly DecodedSymbol[]>;
+  decodeFrame(
+    bitmap: ImageBitmap,
+    scanMode: number,
+    origin?: { readonly x: number; readonly y: number },
+  ): Promise<readonly DecodedSymbol[]>;
   decodePicture(file: Blob, scanMode: number): Promise<readonly DecodedSymbol[]>;
+  /** Hands the worker the camera's frames (transferred); a decoder without it takes bitmaps. */
+  openFrameStream?(frames: ReadableStream<VideoFrame>): Promise<void>;
+  /** Decodes the stream's next frame, cropped to `crop` in the video's pixels. */
+  decodeStreamFrame?(crop: Rect, scanMode: number): Promise<readonly DecodedSymbol[]>;
 }
 
 let shared: Decoder | undefined;
@@ -68,7 +77,13 @@ export function createWorkerDecoder(start: () => DecodeWorker): Decoder {
 
   return {
     warmUp: () => send({ kind: 'warmUp' }).then(() => undefined),
-    decodeFrame: (bitmap, scanMode) => send({ kind: 'frame', bitmap, scanMode }, [bitmap]),
+    decodeFrame: (bitmap, scanMode, origin) =>
+      send({ kind: 'frame', bitmap, scanMode, origin }, [bitmap]),
     decodePicture: (file, scanMode) => send({ kind: 'picture', file, scanMode }),
+    openFrameStream: (frames) =>
+      send({ kind: 'openStream', frames }, [frames as unknown as Transferable]).then(
+        () => undefined,
+      ),
+    decodeStreamFrame: (crop, scanMode) => send({ kind: 'streamFrame', crop, scanMode }),
   };
 }

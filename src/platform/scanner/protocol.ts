@@ -2,6 +2,7 @@
 // only what the DOM and the worker libraries have in common.
 
 import type { DecodedSymbol } from './acceptance';
+import type { Rect } from './viewfinderCrop';
 
 export type DecodeRequest =
   /** Loads the decoder ahead of the first frame; answered with an empty result. */
@@ -11,6 +12,24 @@ export type DecodeRequest =
       readonly id: number;
       readonly kind: 'frame';
       readonly bitmap: ImageBitmap;
+      readonly scanMode: number;
+      /** Where the bitmap's top left lies in the video, so positions come back in its pixels. */
+      readonly origin?: { readonly x: number; readonly y: number };
+    }
+  /**
+   * The camera's frames (from a MediaStreamTrackProcessor, transferred): later `streamFrame`
+   * requests read from it. Replaces any stream sent before.
+   */
+  | {
+      readonly id: number;
+      readonly kind: 'openStream';
+      readonly frames: ReadableStream<VideoFrame>;
+    }
+  /** Reads the next frame of the open stream, cropped to `crop` (video pixels), and closes it. */
+  | {
+      readonly id: number;
+      readonly kind: 'streamFrame';
+      readonly crop: Rect;
       readonly scanMode: number;
     }
   /** A picture file the user picked. */
@@ -22,7 +41,17 @@ export type DecodeRequest =
     };
 
 export type DecodeReply =
-  | { readonly id: number; readonly ok: true; readonly symbols: readonly DecodedSymbol[] }
+  /**
+   * Every valid symbol read, largest first, with its format and four corners in the video's
+   * pixels (a picture's own pixels for a picture); the page acts on the first acceptable one.
+   * `workMs`: the worker's time from having the pixels' source to the answer (benchmarks).
+   */
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly symbols: readonly DecodedSymbol[];
+      readonly workMs?: number;
+    }
   /**
    * `unavailable`: the decoder itself could not be loaded (its wasm failed), so nothing can be
    * read until it loads; `failed`: this one input could not be read. `message` is for developers

@@ -44,3 +44,21 @@ export function readerOptionsFor(scanMode: number): ReaderOptions {
     tryDenoise: false,
   };
 }
+
+const rescueFormats: readonly ScanFormat[] = ['QRCode', 'DataMatrix'];
+
+/**
+ * The second pass over a frame nothing was read in: a global threshold finds codes the local
+ * one loses (glare, strong gradients) at little cost. Matrix codes only, so a bar code is still
+ * accepted only from two frames read alike. Undefined when the mode reads no matrix code.
+ */
+export function rescueOptionsFor(scanMode: number): ReaderOptions | undefined {
+  const formats = formatsForMode(scanMode).filter((format) => rescueFormats.includes(format));
+  if (formats.length === 0) return undefined;
+  return {
+    ...readerOptionsFor(scanMode),
+    formats,
+    binarizer: 'GlobalHistogram',
+    tryHarder: false,
+  };
+}

@@ -3,6 +3,7 @@ import { CameraUnavailable, hasTorch, openCamera, setTorch, stopStream } from '.
 import type { CameraProblem } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
 import { DecoderUnavailable, type Decoder } from './decodeClient';
+import { bitmapFrames, openFrameSource, type FrameSource } from './frameSource';
 import { retryDelayMs } from './retryDelay';
 import { cropThroughCover } from './viewfinderCrop';
 
@@ -67,6 +68,7 @@ export class ScanSession {
   private decoderFailures = 0;
   private decoderLoading = false;
   private decoderRetry: ReturnType<typeof setTimeout> | undefined;
+  private frames: FrameSource | undefined;
 
   constructor(
     private readonly request: ScanRequest,
@@ -258,7 +260,22 @@ export class ScanSession {
   private startReading(): void {
     this.readingRun += 1;
     this.acceptor.offer([]);
-    this.nextFrame(this.readingRun);
+    void this.openFrames(this.readingRun);
+  }
+
+  private async openFrames(run: number): Promise<void> {
+    const video = this.surface?.video;
+    if (!video || !this.canRead(run)) return;
+    try {
+      const track = this.stream?.getVideoTracks()[0];
+      const frames = await openFrameSource(video, track, this.decoder);
+      if (!this.canRead(run)) return;
+      this.frames = frames;
+      this.nextFrame(run);
+    } catch (error) {
+      // The loop starts again once the decoder loads.
+      if (error instanceof DecoderUnavailable) this.decoderLost();
+    }
   }
 
   private canRead(run: number): boolean {
@@ -271,13 +288,8 @@ export class ScanSession {
   }
 
   private nextFrame(run: number): void {
-    const video = this.surface?.video;
-    if (!video || !this.canRead(run)) return;
-    if (typeof video.requestVideoFrameCallback === 'function') {
-      video.requestVideoFrameCallback(() => void this.readFrame(run));
-    } else {
-      requestAnimationFrame(() => void this.readFrame(run));
-    }
+    if (!this.frames || !this.canRead(run)) return;
+    this.frames.whenFrame(() => void this.readFrame(run));
   }
 
   private async readFrame(run: number): Promise<void> {
@@ -301,9 +313,10 @@ export class ScanSession {
       this.nextFrame(run);
       return;
     }
+    const frames = this.frames;
+    if (!frames) return;
     try {
-      const bitmap = await createImageBitmap(video, crop.x, crop.y, crop.width, crop.height);
-      const symbols = await this.decoder.decodeFrame(bitmap, this.request.scanMode);
+      const symbols = await frames.read(crop, this.request.scanMode);
       const text = this.acceptor.offer(symbols);
       if (text !== undefined && !this.ended) {
         performance.mark(firstDecodeMark);
@@ -317,7 +330,11 @@ export class ScanSession {
         return;
       }
       // A frame that could not be grabbed or decoded is dropped; pause before the next try.
+      // A failing frame stream gives way to bitmaps for the rest of the session.
       this.acceptor.offer([]);
+      if (frames.path === 'stream' && this.surface) {
+        this.frames = bitmapFrames(this.surface.video, this.decoder);
+      }
       await new Promise((resolve) => this.timers.push(setTimeout(resolve, retryAfterErrorMs)));
     }
     this.nextFrame(run);
