@@ -7,9 +7,13 @@ export const csvColumns = ['id', 'type', 'data', 'created_at', 'created_at_ms'] 
 export const byteOrderMark = '\uFEFF';
 
 const lineBreak = '\r\n';
-const needsQuotes = /[",\r\n]/;
+/** A leading U+FEFF is quoted too: at the start of a file a reader would take it for the mark. */
+const needsQuotes = /[",\r\n]|^\uFEFF/;
 
-/** One field as RFC 4180 writes it: quoted, with quotes doubled, when it holds `,` `"` CR or LF. */
+/**
+ * One field as RFC 4180 writes it: quoted, with quotes doubled, when it holds `,` `"` CR or LF
+ * (or starts with U+FEFF).
+ */
 export function csvField(value: string): string {
   return needsQuotes.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
 }
