@@ -2,7 +2,8 @@ import { ImportError } from './ImportError';
 
 /** Where a file keeps the scan time: one column, or a date column and a time column to join. */
 export type TimeColumns =
-  | { readonly kind: 'single'; readonly index: number }
+  /** `milliseconds`: our own "created_at_ms", read exactly, never guessed by magnitude. */
+  | { readonly kind: 'single'; readonly index: number; readonly milliseconds?: true }
   | { readonly kind: 'date-and-time'; readonly date: number; readonly time: number };
 
 export interface CsvColumns {
@@ -14,12 +15,10 @@ export interface CsvColumns {
 
 /*
  * Header names as normalised by `headerKey`, best first: ours, then what other scanner apps
- * write. The first name the header holds wins, so a file with both "created_at_ms" and
- * "created_at" (ours) is read by the exact milliseconds.
+ * write. The first name the header holds wins; our "created_at_ms" comes before all of them.
  */
 const contentNames = ['data', 'content', 'contents', 'text', 'value', 'raw', 'raw_value', 'barcode'];
 const singleTimeNames = [
-  'created_at_ms',
   'created_at',
   'timestamp',
   'datetime',
@@ -56,7 +55,11 @@ export function detectColumns(header: readonly string[]): CsvColumns {
   };
   const content = find(contentNames);
   if (content === undefined) throw new ImportError('no-content-column', { detail: header.join(',') });
-  const time = timeColumns(find(singleTimeNames), find(['date']), find(['time']));
+  const exactMs = find(['created_at_ms']);
+  const time: TimeColumns | undefined =
+    exactMs !== undefined
+      ? { kind: 'single', index: exactMs, milliseconds: true }
+      : timeColumns(find(singleTimeNames), find(['date']), find(['time']));
   if (time === undefined) throw new ImportError('no-time-column', { detail: header.join(',') });
   return { content, time, kind: find(kindNames) };
 }

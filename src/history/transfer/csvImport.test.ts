@@ -65,7 +65,7 @@ describe('readCsv on other apps’ exports (hand-made fixtures)', () => {
 
 describe('detectColumns', () => {
   it.each([
-    [['id', 'type', 'data', 'created_at', 'created_at_ms'], 2, { kind: 'single', index: 4 }, 1],
+    [['id', 'type', 'data', 'created_at', 'created_at_ms'], 2, { kind: 'single', index: 4, milliseconds: true }, 1],
     [['Date', 'Time', 'Type', 'Content'], 3, { kind: 'date-and-time', date: 0, time: 1 }, 2],
     [['TIMESTAMP', 'Format', 'Text'], 2, { kind: 'single', index: 0 }, 1],
     [['Scan Date', 'Barcode Type', 'Value', 'Notes'], 2, { kind: 'single', index: 0 }, 1],
@@ -94,10 +94,20 @@ describe('readCsv', () => {
   });
 
   it.each([
+    ['1000', 1000],
+    ['-1', -1],
+    ['1709644029042', 1709644029042],
+  ])('reads our created_at_ms %s exactly, whatever its size', (ms, createdAt) => {
+    const text = `id,type,data,created_at,created_at_ms\r\n1,text,a,1970-01-01T00:00:00.000Z,${ms}\r\n`;
+    expect(readCsv(text).entries).toEqual([{ type: 'text', data: 'a', createdAt }]);
+  });
+
+  it.each([
     ['', 'empty-file', undefined],
     ['\uFEFF\r\n\r\n', 'empty-file', undefined],
     ['text,timestamp\nfine,1709644029042\n"two\nlines",last Tuesday\n', 'bad-time', 3],
     ['text,timestamp\nok,1\nbad "quote",2\n', 'stray-quote', 3],
+    ['data,created_at_ms\na,1709644029.5\n', 'bad-time', 2],
   ])('refuses %j', (text, problem, line) => {
     expect(() => readCsv(text)).toThrow(expect.objectContaining({ problem, line }));
   });

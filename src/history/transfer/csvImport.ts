@@ -3,7 +3,7 @@ import { csvRecords, type CsvRecord } from './csvParser';
 import { entryKind } from './entryKind';
 import type { ImportEntry, ImportRead } from './ImportEntry';
 import { ImportError } from './ImportError';
-import { parseTime } from './parseTime';
+import { parseMilliseconds, parseTime } from './parseTime';
 
 const isBlank = (record: CsvRecord) => record.fields.length === 1 && record.fields[0] === '';
 
@@ -37,7 +37,8 @@ function entryOf({ fields, line }: CsvRecord, columns: CsvColumns): ImportEntry 
   const data = fields[columns.content] ?? '';
   if (data === '') return undefined;
   const timeText = timeTextOf(fields, columns);
-  const createdAt = parseTime(timeText);
+  const exact = columns.time.kind === 'single' && columns.time.milliseconds === true;
+  const createdAt = exact ? parseMilliseconds(timeText) : parseTime(timeText);
   if (createdAt === undefined) throw new ImportError('bad-time', { line, detail: timeText });
   const kindText = columns.kind === undefined ? undefined : fields[columns.kind];
   return { type: entryKind(kindText, data), data, createdAt };

@@ -34,6 +34,12 @@ export function parseIsoTime(text: string): number | undefined {
   return inRange(fromIso(text.trim()));
 }
 
+/** An integer count of milliseconds, as our own "created_at_ms" column holds it. */
+export function parseMilliseconds(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? inRange(Number(trimmed)) : undefined;
+}
+
 function inRange(time: number | undefined): number | undefined {
   return time !== undefined && Number.isFinite(time) && Math.abs(time) <= maxTime ? time : undefined;
 }
