@@ -30,7 +30,8 @@ console.log(
     `${Math.round(totalmem() / 2 ** 30)} GiB; ${rows.toLocaleString('en')} rows, ${runs} runs`,
 );
 const all = Array.from({ length: runs }, () => measure(rows));
-const median = (key) => all.map((figures) => figures[key]).sort((a, b) => a - b)[Math.floor(runs / 2)];
+const median = (key) =>
+  all.map((figures) => figures[key]).sort((a, b) => a - b)[Math.floor(runs / 2)];
 const round = (ms) => Number(ms.toFixed(1));
 const summary = {
   rows,

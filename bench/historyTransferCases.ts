@@ -27,7 +27,12 @@ function sampleRecords(rows: number): QrRecord[] {
         : i % 3 === 1
           ? `Note ${i}, "quoted" words and ஒரு தமிழ் வரி`
           : `BEGIN:VCARD\nFN:Person ${i}\nEND:VCARD`;
-    return new QrRecord(rows - i, qrTypes[i % qrTypes.length] ?? 'text', data, new Date(1.7e12 - i * 60_000));
+    return new QrRecord(
+      rows - i,
+      qrTypes[i % qrTypes.length] ?? 'text',
+      data,
+      new Date(1.7e12 - i * 60_000),
+    );
   });
 }
 
@@ -41,7 +46,8 @@ function timed<T>(task: () => T): [T, number] {
 }
 
 const toBytes = (pieces: Iterable<string>) => [...pieces].map((piece) => encoder.encode(piece));
-const byteLength = (parts: readonly Uint8Array[]) => parts.reduce((sum, part) => sum + part.length, 0);
+const byteLength = (parts: readonly Uint8Array[]) =>
+  parts.reduce((sum, part) => sum + part.length, 0);
 
 function importMs(parts: readonly Uint8Array[], present: ReadonlySet<string>): number {
   const bytes = new Uint8Array(byteLength(parts));

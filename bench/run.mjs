@@ -103,7 +103,7 @@ const parts = [
     rows: (result) => historyTabRows(result.stdout),
   },
   {
-    name: 'history-transfer',
+    name: 'transfer',
     title: 'History export and import, formats in Node (bench/history-transfer.mjs)',
     script: 'bench/history-transfer.mjs',
     args: quick ? ['--runs', '1'] : [],

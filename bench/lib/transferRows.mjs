@@ -12,7 +12,12 @@ export function historyTransferRows(summary) {
       `${summary.exportCsvMs} ms`,
       met(summary.exportCsvMs, 2000),
     ],
-    [`export ${size} rows to JSON bytes (Node part)`, '<= 2 s', `${summary.exportJsonMs} ms`, met(summary.exportJsonMs, 2000)],
+    [
+      `export ${size} rows to JSON bytes (Node part)`,
+      '<= 2 s',
+      `${summary.exportJsonMs} ms`,
+      met(summary.exportJsonMs, 2000),
+    ],
     [
       `import ${size} CSV rows: read + plan (Node part)`,
       '<= 5 s',

@@ -48,6 +48,7 @@ export class ImportError extends Error {
 }
 
 function describe(problem: ImportProblem, { line, index, detail }: ImportErrorPlace): string {
-  const where = line !== undefined ? ` at line ${line}` : index !== undefined ? ` at entry ${index}` : '';
+  const where =
+    line !== undefined ? ` at line ${line}` : index !== undefined ? ` at entry ${index}` : '';
   return `${problem}${where}${detail !== undefined ? `: ${detail}` : ''}`;
 }

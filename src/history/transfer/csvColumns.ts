@@ -17,7 +17,16 @@ export interface CsvColumns {
  * Header names as normalised by `headerKey`, best first: ours, then what other scanner apps
  * write. The first name the header holds wins; our "created_at_ms" comes before all of them.
  */
-const contentNames = ['data', 'content', 'contents', 'text', 'value', 'raw', 'raw_value', 'barcode'];
+const contentNames = [
+  'data',
+  'content',
+  'contents',
+  'text',
+  'value',
+  'raw',
+  'raw_value',
+  'barcode',
+];
 const singleTimeNames = [
   'created_at',
   'timestamp',
@@ -54,7 +63,8 @@ export function detectColumns(header: readonly string[]): CsvColumns {
     return undefined;
   };
   const content = find(contentNames);
-  if (content === undefined) throw new ImportError('no-content-column', { detail: header.join(',') });
+  if (content === undefined)
+    throw new ImportError('no-content-column', { detail: header.join(',') });
   const exactMs = find(['created_at_ms']);
   const time: TimeColumns | undefined =
     exactMs !== undefined

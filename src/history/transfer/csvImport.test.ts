@@ -4,7 +4,8 @@ import { detectColumns } from './csvColumns';
 import { readCsv } from './csvImport';
 import type { ImportEntry } from './ImportEntry';
 
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+const fixture = (name: string) =>
+  readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const at = (iso: string) => Date.parse(iso);
 const entry = (type: ImportEntry['type'], data: string, iso: string): ImportEntry => ({
   type,
@@ -65,7 +66,12 @@ describe('readCsv on other apps’ exports (hand-made fixtures)', () => {
 
 describe('detectColumns', () => {
   it.each([
-    [['id', 'type', 'data', 'created_at', 'created_at_ms'], 2, { kind: 'single', index: 4, milliseconds: true }, 1],
+    [
+      ['id', 'type', 'data', 'created_at', 'created_at_ms'],
+      2,
+      { kind: 'single', index: 4, milliseconds: true },
+      1,
+    ],
     [['Date', 'Time', 'Type', 'Content'], 3, { kind: 'date-and-time', date: 0, time: 1 }, 2],
     [['TIMESTAMP', 'Format', 'Text'], 2, { kind: 'single', index: 0 }, 1],
     [['Scan Date', 'Barcode Type', 'Value', 'Notes'], 2, { kind: 'single', index: 0 }, 1],
@@ -88,9 +94,16 @@ describe('readCsv', () => {
   it.each([
     ['blank lines', 'text,timestamp\n\nhello,1709644029042\n\n', 0],
     ['empty content, even without a time', 'text,timestamp\nhello,1709644029042\n,\n,junk\n', 2],
-    ['a row too short to hold the content', 'timestamp,text\n1709644029042,hello\n1709644029042\n', 1],
+    [
+      'a row too short to hold the content',
+      'timestamp,text\n1709644029042,hello\n1709644029042\n',
+      1,
+    ],
   ])('passes over %s, counting rows without content', (_case, text, skipped) => {
-    expect(readCsv(text)).toEqual({ entries: [entry('text', 'hello', '2024-03-05T13:07:09.042Z')], skipped });
+    expect(readCsv(text)).toEqual({
+      entries: [entry('text', 'hello', '2024-03-05T13:07:09.042Z')],
+      skipped,
+    });
   });
 
   it.each([

@@ -8,13 +8,24 @@ const fieldsOf = (text: string) => parseCsv(text).map((record) => record.fields)
 
 describe('parseCsv', () => {
   it.each([
-    ['CRLF records', 'a,b\r\nc,d\r\n', [['a', 'b'], ['c', 'd']]],
+    [
+      'CRLF records',
+      'a,b\r\nc,d\r\n',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
     ['LF and a lone CR', 'a\nb\rc', [['a'], ['b'], ['c']]],
     ['no final line break', 'a,b', [['a', 'b']]],
     ['a leading byte order mark', '\uFEFFid,data\r\n', [['id', 'data']]],
     ['empty fields', ',,\r\n', [['', '', '']]],
     ['a blank line as one empty field', 'a\r\n\r\nb', [['a'], [''], ['b']]],
-    ['quoted commas, quotes, CRLF', '"x,y","say ""hi""","1\r\n2"\r\n', [['x,y', 'say "hi"', '1\r\n2']]],
+    [
+      'quoted commas, quotes, CRLF',
+      '"x,y","say ""hi""","1\r\n2"\r\n',
+      [['x,y', 'say "hi"', '1\r\n2']],
+    ],
     ['an empty quoted field', '"",a', [['', 'a']]],
     ['nothing at all', '', []],
   ])('reads %s', (_case, text, records) => {
@@ -38,22 +49,27 @@ describe('parseCsv', () => {
 
   it('either parses any text or refuses it with an ImportError naming a line of it', () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom('a', ',', '"', '\r', '\n', '\uFEFF', 'é') }), (text) => {
-        try {
-          parseCsv(text);
-        } catch (error) {
-          expect(error).toBeInstanceOf(ImportError);
-          const { problem, line } = error as ImportError;
-          expect(['unterminated-quote', 'stray-quote']).toContain(problem);
-          expect(line).toBeGreaterThanOrEqual(1);
-          expect(line).toBeLessThanOrEqual(text.split(/\r\n|\r|\n/).length);
-        }
-      }),
+      fc.property(
+        fc.string({ unit: fc.constantFrom('a', ',', '"', '\r', '\n', '\uFEFF', 'é') }),
+        (text) => {
+          try {
+            parseCsv(text);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ImportError);
+            const { problem, line } = error as ImportError;
+            expect(['unterminated-quote', 'stray-quote']).toContain(problem);
+            expect(line).toBeGreaterThanOrEqual(1);
+            expect(line).toBeLessThanOrEqual(text.split(/\r\n|\r|\n/).length);
+          }
+        },
+      ),
     );
   });
 
   it('reads back any records the writer wrote', () => {
-    const field = fc.string({ unit: fc.constantFrom('a', 'ü', ',', '"', '\r', '\n', ' ', '\uFEFF') });
+    const field = fc.string({
+      unit: fc.constantFrom('a', 'ü', ',', '"', '\r', '\n', ' ', '\uFEFF'),
+    });
     const records = fc.array(fc.array(field, { minLength: 1, maxLength: 4 }), { maxLength: 5 });
     fc.assert(
       fc.property(records, (table) => {

@@ -13,7 +13,8 @@ const comma = 44;
 const cr = 13;
 const lf = 10;
 
-const countLineBreaks = (text: string) => (/[\r\n]/.test(text) ? text.match(lineBreaks)?.length ?? 0 : 0);
+const countLineBreaks = (text: string) =>
+  /[\r\n]/.test(text) ? (text.match(lineBreaks)?.length ?? 0) : 0;
 
 /**
  * The records of an RFC 4180 text, one at a time: fields split at commas, records at CRLF, LF or

@@ -36,8 +36,11 @@ describe('CSV export', () => {
     const pieces = [...csvChunks(records, 2)];
     expect(pieces).toHaveLength(4);
     expect(pieces.join('')).toBe(csvText(records));
-    expect(csvText(records).split('\r\n').slice(1, -1).map((line) => line.split(',')[0])).toEqual(
-      ['1', '2', '3', '4', '5'],
-    );
+    expect(
+      csvText(records)
+        .split('\r\n')
+        .slice(1, -1)
+        .map((line) => line.split(',')[0]),
+    ).toEqual(['1', '2', '3', '4', '5']);
   });
 });

@@ -31,7 +31,13 @@ export function csvHeader(): string {
 /** One record's line: "created_at" is ISO 8601 in UTC with milliseconds, "created_at_ms" exact. */
 export function csvRow(record: QrRecord): string {
   const ms = record.scannedAt.getTime();
-  return csvLine([String(record.id), record.type, record.data, new Date(ms).toISOString(), String(ms)]);
+  return csvLine([
+    String(record.id),
+    record.type,
+    record.data,
+    new Date(ms).toISOString(),
+    String(ms),
+  ]);
 }
 
 /**

@@ -32,7 +32,12 @@ describe('readJson', () => {
     });
   });
 
-  const good = { id: 1, type: 'url', data: 'https://a.example', scannedAt: '2024-03-05T14:07:09.042' };
+  const good = {
+    id: 1,
+    type: 'url',
+    data: 'https://a.example',
+    scannedAt: '2024-03-05T14:07:09.042',
+  };
   it.each([
     ['not JSON', '[{"id": 1,', 'json-syntax', undefined],
     ['an object', JSON.stringify(good), 'json-not-array', undefined],
@@ -41,9 +46,24 @@ describe('readJson', () => {
     ['an id that is not an integer', JSON.stringify([{ ...good, id: 1.5 }]), 'bad-entry', 0],
     ['a missing id', JSON.stringify([{ ...good, id: undefined }]), 'bad-entry', 0],
     ['data that is not text', JSON.stringify([{ ...good, data: 7 }]), 'bad-entry', 0],
-    ['a time in milliseconds', JSON.stringify([{ ...good, scannedAt: 1709644029042 }]), 'bad-entry', 0],
-    ['a time as epoch text', JSON.stringify([{ ...good, scannedAt: '1709644029042' }]), 'bad-entry', 0],
-    ['an impossible date', JSON.stringify([{ ...good, scannedAt: '2024-02-30T00:00' }]), 'bad-entry', 0],
+    [
+      'a time in milliseconds',
+      JSON.stringify([{ ...good, scannedAt: 1709644029042 }]),
+      'bad-entry',
+      0,
+    ],
+    [
+      'a time as epoch text',
+      JSON.stringify([{ ...good, scannedAt: '1709644029042' }]),
+      'bad-entry',
+      0,
+    ],
+    [
+      'an impossible date',
+      JSON.stringify([{ ...good, scannedAt: '2024-02-30T00:00' }]),
+      'bad-entry',
+      0,
+    ],
   ])('refuses %s, naming the first bad entry', (_case, text, problem, index) => {
     expect(() => readJson(text)).toThrow(expect.objectContaining({ problem, index }));
   });

@@ -41,7 +41,8 @@ export function readJson(text: string): ImportRead {
   value.forEach((item: unknown, index) => {
     const record = recordOf(item, index);
     if (record.data === '') skipped++;
-    else entries.push({ type: record.type, data: record.data, createdAt: record.scannedAt.getTime() });
+    else
+      entries.push({ type: record.type, data: record.data, createdAt: record.scannedAt.getTime() });
   });
   return { entries, skipped };
 }

@@ -41,7 +41,9 @@ export function parseMilliseconds(text: string): number | undefined {
 }
 
 function inRange(time: number | undefined): number | undefined {
-  return time !== undefined && Number.isFinite(time) && Math.abs(time) <= maxTime ? time : undefined;
+  return time !== undefined && Number.isFinite(time) && Math.abs(time) <= maxTime
+    ? time
+    : undefined;
 }
 
 function fromEpochNumber(value: number): number {

@@ -8,10 +8,18 @@ import { readImportText } from './readImportFile';
 
 const maxTime = 8.64e15;
 const dataText = fc.string({
-  unit: fc.oneof(fc.constantFrom(',', '"', '\r', '\n', '\uFEFF', ' ', '[', 'ட'), fc.string({ unit: 'grapheme', maxLength: 1 })),
+  unit: fc.oneof(
+    fc.constantFrom(',', '"', '\r', '\n', '\uFEFF', ' ', '[', 'ட'),
+    fc.string({ unit: 'grapheme', maxLength: 1 }),
+  ),
 });
 const recordArb = fc
-  .tuple(fc.nat(), fc.constantFrom(...qrTypes), dataText, fc.integer({ min: -maxTime, max: maxTime }))
+  .tuple(
+    fc.nat(),
+    fc.constantFrom(...qrTypes),
+    dataText,
+    fc.integer({ min: -maxTime, max: maxTime }),
+  )
   .map(([id, type, data, time]) => new QrRecord(id, type, data, new Date(time)));
 const records = fc.array(recordArb, { maxLength: 8 });
 
@@ -19,13 +27,17 @@ const entriesOf = (list: readonly QrRecord[]) =>
   list
     .filter((record) => record.data !== '')
     .map(({ type, data, scannedAt }) => ({ type, data, createdAt: scannedAt.getTime() }));
-const emptyCount = (list: readonly QrRecord[]) => list.filter((record) => record.data === '').length;
+const emptyCount = (list: readonly QrRecord[]) =>
+  list.filter((record) => record.data === '').length;
 
 describe('export, then import', () => {
   it('gives back every CSV row exactly, ids aside; empty texts are counted as skipped', () => {
     fc.assert(
       fc.property(records, (list) => {
-        expect(readImportText(csvText(list))).toEqual({ entries: entriesOf(list), skipped: emptyCount(list) });
+        expect(readImportText(csvText(list))).toEqual({
+          entries: entriesOf(list),
+          skipped: emptyCount(list),
+        });
       }),
       { numRuns: 300 },
     );
@@ -50,7 +62,13 @@ describe('export, then import', () => {
   it('reads 100,000 exported rows', () => {
     const list = Array.from(
       { length: 100_000 },
-      (_, i) => new QrRecord(i + 1, qrTypes[i % 6] ?? 'text', `scan ${i}, "quoted"\nhttps://example.org/${i}`, new Date(1.7e12 + i)),
+      (_, i) =>
+        new QrRecord(
+          i + 1,
+          qrTypes[i % 6] ?? 'text',
+          `scan ${i}, "quoted"\nhttps://example.org/${i}`,
+          new Date(1.7e12 + i),
+        ),
     );
     const read = readImportText(csvText(list));
     expect(read.entries).toHaveLength(100_000);
