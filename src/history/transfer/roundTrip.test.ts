@@ -4,6 +4,7 @@ import { qrTypes } from '../../generate/qrType';
 import { localIsoText, QrRecord } from '../QrRecord';
 import { csvText } from './csvWriter';
 import { jsonText } from './jsonTransfer';
+import { ImportError } from './ImportError';
 import { readImportText } from './readImportFile';
 
 const maxTime = 8.64e15;
@@ -56,6 +57,32 @@ describe('export, then import', () => {
         );
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('reads any text or refuses it with an ImportError, never another failure', () => {
+    const pieces = [
+      'text,time\n',
+      'data,created_at_ms\n',
+      '[',
+      ']',
+      '{"id":1}',
+      ',',
+      '"',
+      '\n',
+      '1',
+      '2024-03-05',
+      'x',
+    ];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces)), (parts) => {
+        try {
+          readImportText(parts.join(''));
+        } catch (error) {
+          expect(error).toBeInstanceOf(ImportError);
+        }
+      }),
+      { numRuns: 500 },
     );
   });
 
