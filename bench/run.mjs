@@ -13,6 +13,7 @@ import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
 import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
+import { historyTransferRows } from './lib/transferRows.mjs';
 
 const quick = process.argv.includes('--quick');
 const started = performance.now();
@@ -100,6 +101,14 @@ const parts = [
     args: async () => ['--port', String(await freePort()), ...(quick ? ['--runs', '3'] : [])],
     minutes: 4,
     rows: (result) => historyTabRows(result.stdout),
+  },
+  {
+    name: 'transfer',
+    title: 'History export and import, formats in Node (bench/history-transfer.mjs)',
+    script: 'bench/history-transfer.mjs',
+    args: quick ? ['--runs', '1'] : [],
+    minutes: 2,
+    rows: (result) => historyTransferRows(benchJson(result.stdout)),
   },
 ];
 

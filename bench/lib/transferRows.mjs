@@ -1,0 +1,34 @@
+// Table rows from bench/history-transfer.mjs's BENCH_JSON summary. Its targets are Chromium's;
+// these figures are the Node part (formats only, no SQLite, no Blob).
+const met = (value, limit) => (value <= limit ? 'yes' : 'NO');
+
+export function historyTransferRows(summary) {
+  if (!summary) return [];
+  const size = Number(summary.rows).toLocaleString('en');
+  return [
+    [
+      `export ${size} rows to CSV bytes (Node part)`,
+      '<= 2 s',
+      `${summary.exportCsvMs} ms`,
+      met(summary.exportCsvMs, 2000),
+    ],
+    [
+      `export ${size} rows to JSON bytes (Node part)`,
+      '<= 2 s',
+      `${summary.exportJsonMs} ms`,
+      met(summary.exportJsonMs, 2000),
+    ],
+    [
+      `import ${size} CSV rows: read + plan (Node part)`,
+      '<= 5 s',
+      `${summary.importCsvMs} ms`,
+      met(summary.importCsvMs, 5000),
+    ],
+    [
+      `import ${size} JSON entries: read + plan (Node part)`,
+      '<= 5 s',
+      `${summary.importJsonMs} ms`,
+      met(summary.importJsonMs, 5000),
+    ],
+  ];
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { QrRecord } from '../QrRecord';
+import { csvChunks, csvField, csvRow, csvText } from './csvWriter';
+
+const record = (id: number, data = `scan ${id}`) =>
+  new QrRecord(id, 'text', data, new Date(Date.UTC(2024, 2, 5, 13, 7, 9, 42)));
+
+describe('CSV export', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['', ''],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['one\ntwo', '"one\ntwo"'],
+    ['one\rtwo', '"one\rtwo"'],
+    ['\uFEFFmarked', '"\uFEFFmarked"'],
+    ['in\uFEFFside', 'in\uFEFFside'],
+  ])('writes the field %j as %j', (value, written) => {
+    expect(csvField(value)).toBe(written);
+  });
+
+  it('writes a row with the time in UTC and in milliseconds, ended by CRLF', () => {
+    expect(csvRow(new QrRecord(7, 'location', 'geo:52.5,13.4', new Date(1709644029042)))).toBe(
+      '7,location,"geo:52.5,13.4",2024-03-05T13:07:09.042Z,1709644029042\r\n',
+    );
+  });
+
+  it('starts with the byte order mark and the header, alone in the first piece', () => {
+    const [first, second] = csvChunks([record(1)]);
+    expect(first).toBe('\uFEFFid,type,data,created_at,created_at_ms\r\n');
+    expect(second).toBe('1,text,scan 1,2024-03-05T13:07:09.042Z,1709644029042\r\n');
+  });
+
+  it('keeps every row when the rows do not fill the last piece', () => {
+    const records = [1, 2, 3, 4, 5].map((id) => record(id));
+    const pieces = [...csvChunks(records, 2)];
+    expect(pieces).toHaveLength(4);
+    expect(pieces.join('')).toBe(csvText(records));
+    expect(
+      csvText(records)
+        .split('\r\n')
+        .slice(1, -1)
+        .map((line) => line.split(',')[0]),
+    ).toEqual(['1', '2', '3', '4', '5']);
+  });
+});

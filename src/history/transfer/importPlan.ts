@@ -1,0 +1,36 @@
+import type { ImportEntry, ImportRead } from './ImportEntry';
+
+/** What an import would do, shown to the user before anything is written. */
+export interface ImportPlan {
+  /** The entries to insert, in file order: none is in the history, none repeats another. */
+  readonly toAdd: readonly ImportEntry[];
+  /** Entries whose data and time the history already holds, or that repeat an earlier one. */
+  readonly alreadyPresent: number;
+  /** Rows the file gave without content. */
+  readonly skipped: number;
+}
+
+/** Which (data, created_at) pairs the history holds: a set of `entryKey`s or a lookup. */
+export type PresentEntries = ReadonlySet<string> | ((key: string) => boolean);
+
+/** The identity of an entry for duplicate checks: same text and same millisecond. */
+export function entryKey(data: string, createdAt: number): string {
+  return `${createdAt}\u0000${data}`;
+}
+
+/**
+ * Splits what a file gave into the entries to add and those already there, so that importing
+ * the same file twice adds nothing the second time. Pure: the caller asks the database.
+ */
+export function planImport(read: ImportRead, present: PresentEntries): ImportPlan {
+  const isPresent = typeof present === 'function' ? present : (key: string) => present.has(key);
+  const seen = new Set<string>();
+  const toAdd: ImportEntry[] = [];
+  for (const entry of read.entries) {
+    const key = entryKey(entry.data, entry.createdAt);
+    if (seen.has(key) || isPresent(key)) continue;
+    seen.add(key);
+    toAdd.push(entry);
+  }
+  return { toAdd, alreadyPresent: read.entries.length - toAdd.length, skipped: read.skipped };
+}
