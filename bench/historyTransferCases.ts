@@ -1,6 +1,6 @@
 // Bundled and run by bench/history-transfer.mjs: export and import of the history's file formats.
-import { qrTypes } from '../src/generate/qrType';
-import { QrRecord } from '../src/history/QrRecord';
+import { qrTypes } from '../src/content/qrType';
+import { QrRecord } from '../src/content/QrRecord';
 import { csvChunks } from '../src/history/transfer/csvWriter';
 import { entryKey, planImport } from '../src/history/transfer/importPlan';
 import { jsonChunks } from '../src/history/transfer/jsonTransfer';

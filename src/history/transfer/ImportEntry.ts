@@ -1,4 +1,4 @@
-import type { QRType } from '../../generate/qrType';
+import type { QRType } from '../../content/qrType';
 
 /** One history entry read from an import file, ready to insert (the database gives the id). */
 export interface ImportEntry {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QrRecord } from '../QrRecord';
+import { QrRecord } from '../../content/QrRecord';
 import { csvChunks, csvField, csvRow, csvText } from './csvWriter';
 
 const record = (id: number, data = `scan ${id}`) =>

@@ -1,4 +1,4 @@
-import type { QrRecord } from '../QrRecord';
+import type { QrRecord } from '../../content/QrRecord';
 
 /** The columns of our CSV export, in order. */
 export const csvColumns = ['id', 'type', 'data', 'created_at', 'created_at_ms'] as const;

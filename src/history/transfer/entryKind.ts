@@ -1,5 +1,5 @@
-import { qrTypes, type QRType } from '../../generate/qrType';
-import { classifyContent } from '../../scan/classifyContent';
+import { qrTypes, type QRType } from '../../content/qrType';
+import { classifyContent } from '../../content/classifyContent';
 
 const storedNames: ReadonlySet<string> = new Set(qrTypes);
 const isStoredName = (name: string): name is QRType => storedNames.has(name);

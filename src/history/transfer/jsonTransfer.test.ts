@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QrRecord } from '../QrRecord';
+import { QrRecord } from '../../content/QrRecord';
 import { jsonChunks, jsonText, readJson } from './jsonTransfer';
 
 const records = [

@@ -1,4 +1,4 @@
-import { QrRecord } from '../QrRecord';
+import { QrRecord } from '../../content/QrRecord';
 import type { ImportEntry, ImportRead } from './ImportEntry';
 import { ImportError } from './ImportError';
 import { parseIsoTime } from './parseTime';

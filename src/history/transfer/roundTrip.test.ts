@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { qrTypes } from '../../generate/qrType';
-import { localIsoText, QrRecord } from '../QrRecord';
+import { qrTypes } from '../../content/qrType';
+import { localIsoText, QrRecord } from '../../content/QrRecord';
 import { csvText } from './csvWriter';
 import { jsonText } from './jsonTransfer';
 import { ImportError } from './ImportError';
