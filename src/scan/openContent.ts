@@ -10,7 +10,8 @@ import {
 } from './contentUri';
 import { foreignScheme, isPlainSearch } from './openContentCaution';
 import { xrayLink } from '../content/linkXray/xrayLink';
-import { firstStep } from './result/resultDecision';
+import { parseStructuredContent } from '../content/structured/parseStructuredContent';
+import { firstStep, isStructured } from './result/resultDecision';
 
 /** What `openContent` acts through: the platform's launcher and the screen's dialogs. */
 export interface ContentContext {
@@ -97,7 +98,8 @@ export async function openContent(text: string, context: ContentContext): Promis
   const type = classifyContent(text);
   const findings = type === 'url' ? xrayLink(text) : [];
   const openLinksAtOnce = context.openLinksAtOnce ?? true;
-  if (type === 'text' || firstStep({ type, openLinksAtOnce, findings }) === 'sheet') {
+  const structured = isStructured(parseStructuredContent(text));
+  if (type === 'text' || firstStep({ type, openLinksAtOnce, findings, structured }) === 'sheet') {
     context.showContentsDialog(text, type);
     return type;
   }

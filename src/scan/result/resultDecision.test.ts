@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { xrayLink } from '../../content/linkXray/xrayLink';
 import type { QRType } from '../../generate/qrType';
-import { firstStep, type FirstStep } from './resultDecision';
+import { parseStructuredContent } from '../../content/structured/parseStructuredContent';
+import { firstStep, isStructured, type FirstStep } from './resultDecision';
 
 describe('firstStep', () => {
   // The scanned text, its kind, the setting, and the step; the X-ray runs on the text itself.
@@ -21,8 +22,12 @@ describe('firstStep', () => {
     ['sms:+555', 'sms', false, 'sheet'],
     ['geo:48.85,2.35', 'location', true, 'open'],
     ['geo:48.85,2.35', 'location', false, 'sheet'],
+    ['BEGIN:VCARD\nVERSION:3.0\nFN:Ann\nEMAIL:ann@example.com\nEND:VCARD', 'email', true, 'sheet'],
+    ['MATMSG:TO:ann@example.com;SUB:Hi;;', 'email', true, 'sheet'],
+    ['otpauth://totp/ACME:ann@example.com?secret=JBSWY3DP', 'email', true, 'sheet'],
   ])('%j (%s, open at once: %s) gives %s', (text, type, openLinksAtOnce, step) => {
     const findings = type === 'url' ? xrayLink(text) : [];
-    expect(firstStep({ type, openLinksAtOnce, findings })).toBe(step);
+    const structured = isStructured(parseStructuredContent(text));
+    expect(firstStep({ type, openLinksAtOnce, findings, structured })).toBe(step);
   });
 });
