@@ -75,6 +75,10 @@ export function useScanFlow(): ScanFlow {
     function scan(): void {
       const { ownership } = platform.sqlite;
       const history = new QrHistoryRepository(platform.sqlite, 'qr_codes');
+      // Opens the database while the camera runs, so the insert after a read is a single write
+      // that a reload right after the read does not catch halfway; a failure here is the
+      // insert's to report.
+      history.count().catch(() => undefined);
       const notStored = (error: unknown, retry: () => Promise<void>) =>
         reportHistoryFailure(
           { translate, showMessageBar, ownership },
