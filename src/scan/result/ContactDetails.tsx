@@ -24,7 +24,14 @@ export function ContactDetails({
   const addToContacts = () =>
     void shareFile(buildVcf(contact), vcfName(contact.formattedName), 'text/vcard', services);
   return (
-    <DetailList title={t('contactCard')}>
+    <DetailList
+      title={t('contactCard')}
+      action={
+        <Button variant="outlined" color="inherit" sx={{ minHeight: 48 }} onClick={addToContacts}>
+          {t('addToContacts')}
+        </Button>
+      }
+    >
       {contact.formattedName !== '' && (
         <DetailField label={t('contactName')} value={contact.formattedName} />
       )}
@@ -40,9 +47,6 @@ export function ContactDetails({
       {contact.organisation && (
         <DetailField label={t('contactOrganisation')} value={contact.organisation} />
       )}
-      <Button variant="outlined" sx={{ minHeight: 48 }} onClick={addToContacts}>
-        {t('addToContacts')}
-      </Button>
     </DetailList>
   );
 }

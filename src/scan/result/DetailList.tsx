@@ -32,9 +32,12 @@ export function DetailField({
 export function DetailList({
   title,
   children,
+  action,
 }: {
   readonly title: string;
   readonly children: ReactNode;
+  /** A button under the list (a list holds only its fields). */
+  readonly action?: ReactNode;
 }) {
   return (
     <Box component="section" aria-label={title} sx={{ mt: 2 }}>
@@ -44,6 +47,7 @@ export function DetailList({
       <Box component="dl" sx={{ m: 0, mt: 1 }}>
         {children}
       </Box>
+      {action}
     </Box>
   );
 }

@@ -24,16 +24,20 @@ export function EventDetails({
     void shareFile(ics, 'event.ics', 'text/calendar', services);
   };
   return (
-    <DetailList title={t('calendarEvent')}>
+    <DetailList
+      title={t('calendarEvent')}
+      action={
+        <Button variant="outlined" color="inherit" sx={{ minHeight: 48 }} onClick={addToCalendar}>
+          {t('addToCalendar')}
+        </Button>
+      }
+    >
       {event.summary && <DetailField label={t('eventTitle')} value={event.summary} />}
       {event.start && (
         <DetailField label={t('eventStart')} value={eventTimeText(event.start, locale)} />
       )}
       {event.end && <DetailField label={t('eventEnd')} value={eventTimeText(event.end, locale)} />}
       {event.location && <DetailField label={t('eventPlace')} value={event.location} />}
-      <Button variant="outlined" sx={{ minHeight: 48 }} onClick={addToCalendar}>
-        {t('addToCalendar')}
-      </Button>
     </DetailList>
   );
 }

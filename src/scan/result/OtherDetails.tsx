@@ -57,16 +57,25 @@ const searchTemplate =
 export function ProductDetails({ content, context: { t, launch } }: Props<ProductCode>) {
   const search = productSearchUrl(searchTemplate, content);
   return (
-    <DetailList title={t('productCode')}>
+    <DetailList
+      title={t('productCode')}
+      action={
+        search && (
+          <Button
+            variant="outlined"
+            color="inherit"
+            sx={{ minHeight: 48 }}
+            onClick={() => launch(search)}
+          >
+            {t('searchProduct')}
+          </Button>
+        )
+      }
+    >
       <DetailField label={t('productDigits')} value={content.digits} ltr />
       <Alert severity={content.checkDigitValid ? 'success' : 'warning'} sx={{ mb: 1 }}>
         {t(content.checkDigitValid ? 'checkDigitValid' : 'checkDigitInvalid')}
       </Alert>
-      {search && (
-        <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => launch(search)}>
-          {t('searchProduct')}
-        </Button>
-      )}
     </DetailList>
   );
 }

@@ -89,21 +89,21 @@ export function ResultSheet({
   );
   const actions = (
     <>
-      <Button sx={{ minHeight: 48 }} onClick={() => void copyText(text, services)}>
+      <Button sx={{ minHeight: 48 }} color="inherit" onClick={() => void copyText(text, services)}>
         {t('copy')}
       </Button>
-      <Button sx={{ minHeight: 48 }} onClick={() => void shareText(text, services)}>
+      <Button sx={{ minHeight: 48 }} color="inherit" onClick={() => void shareText(text, services)}>
         {t('share')}
       </Button>
       {target && (
-        <Button sx={{ minHeight: 48 }} variant="contained" onClick={open}>
+        <Button sx={{ minHeight: 48 }} variant="outlined" color="inherit" onClick={open}>
           {t('open')}
         </Button>
       )}
-      <Button sx={{ minHeight: 48 }} onClick={onScanAgain}>
+      <Button sx={{ minHeight: 48 }} color="inherit" onClick={onScanAgain}>
         {t('scanAgain')}
       </Button>
-      <Button sx={{ minHeight: 48 }} onClick={onClose}>
+      <Button sx={{ minHeight: 48 }} color="inherit" onClick={onClose}>
         {t('close')}
       </Button>
     </>

@@ -16,22 +16,25 @@ export function WifiDetails({ wifi, context }: { wifi: WifiNetwork; context: Det
   const key = securityKey[wifi.security];
   const { password } = wifi;
   return (
-    <DetailList title={t('wifiNetwork')}>
-      <DetailField label={t('wifiName')} value={wifi.ssid} />
-      <DetailField label={t('wifiSecurity')} value={key ? t(key) : wifi.securityName} ltr={!key} />
-      <DetailField label={t('wifiHidden')} value={t(wifi.hidden ? 'yes' : 'no')} />
-      {password !== undefined && (
-        <>
-          <DetailField label={t('wifiPassword')} value={password} ltr />
+    <DetailList
+      title={t('wifiNetwork')}
+      action={
+        password !== undefined && (
           <Button
             variant="outlined"
+            color="inherit"
             sx={{ minHeight: 48 }}
             onClick={() => void copyText(password, services, 'passwordCopied')}
           >
             {t('copyPassword')}
           </Button>
-        </>
-      )}
+        )
+      }
+    >
+      <DetailField label={t('wifiName')} value={wifi.ssid} />
+      <DetailField label={t('wifiSecurity')} value={key ? t(key) : wifi.securityName} ltr={!key} />
+      <DetailField label={t('wifiHidden')} value={t(wifi.hidden ? 'yes' : 'no')} />
+      {password !== undefined && <DetailField label={t('wifiPassword')} value={password} ltr />}
     </DetailList>
   );
 }
