@@ -157,11 +157,18 @@ for (const dark of [false, true]) {
       await expect(page.getByRole('dialog', { name: texts.scannerViewfinder })).toBeVisible();
       await check(page, 'scanner screen');
       await page.getByRole('button', { name: texts.cancelScanButton }).click();
-      await scanPicture(page, texts, 'Plain words');
+      // The result sheet with a structured view and its buttons.
+      await scanPicture(page, texts, 'WIFI:S:HomeNet;T:WPA;P:secret;;');
+      await expect(page.getByRole('button', { name: texts.copyPassword })).toBeVisible({
+        timeout: 15_000,
+      });
+      await check(page, 'result sheet');
+      await page.goBack();
+      await scanPicture(page, texts, 'https://bit.ly/3xYzAbc?utm_source=qr');
       await expect(page.getByRole('dialog', { name: texts.qrResults })).toBeVisible({
         timeout: 15_000,
       });
-      await check(page, 'contents dialog');
+      await check(page, 'result sheet with the link X-ray');
       await page.goBack();
 
       await page.evaluate(() => {

@@ -58,6 +58,9 @@ test('a blocked open shows the sheet, and "Open" opens the address in a new page
   await openHome(page);
   const appUrl = page.url();
   await scanPicture(page, address);
+  // Plain http is flagged: the result sheet asks first, and its Open meets the blocker.
+  const result = page.getByRole('dialog', { name: 'QR Contents' });
+  await result.getByRole('button', { name: 'Open', exact: true }).click({ timeout: 15_000 });
   await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
   await expect(sheet(page).getByText(`localhost`, { exact: true })).toBeVisible();
   await expect(sheet(page).getByText(address, { exact: true })).toBeVisible();

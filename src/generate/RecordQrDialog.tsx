@@ -30,7 +30,8 @@ export function RecordQrDialog({
 }) {
   const translate = useTranslate();
   const openContent = useOpenContent();
-  // A failed opening (an address that does not parse, say) leaves the dialog as it is.
+  // Every record opens like a scan (plain text in the result sheet); a failed opening (an address
+  // that does not parse, say) leaves the dialog as it is.
   const open = () => void openContent(data).catch(() => undefined);
   // Scanned codes may hold more than byte mode can (3000 digits, say): such a record is drawn in
   // the mode that fits, and one no mode holds shows its text with a note instead of a code.
@@ -51,8 +52,6 @@ export function RecordQrDialog({
           <ContentBox dark={dark}>
             {!drawable ? (
               <QrTooLongNote />
-            ) : type === 'text' ? (
-              code
             ) : (
               <ButtonBase onClick={open} sx={{ display: 'block', width: '100%' }}>
                 {code}

@@ -1,30 +1,13 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useState } from 'react';
-import { reportHistoryFailure } from '../ui/historyFailure';
-import { QrHistoryRepository } from '../history/QrHistoryRepository';
-import { showMessageBar, translate } from '../ui/services';
-import { usePlatform } from '../ui/usePlatform';
 import { useTranslate } from '../ui/useShell';
-import { startScan } from './startScan';
-import { useOpenContent } from './useOpenContent';
+import { useScanFlow } from './result/useScanFlow';
 
 /** The first tab: one large scan button with its caption, centred. */
 export function ScannerTab() {
-  const platform = usePlatform();
   const label = useTranslate();
-  const openContent = useOpenContent();
-  const [history] = useState(() => new QrHistoryRepository(platform.sqlite, 'qr_codes'));
-
-  const onScan = () => {
-    const { ownership } = platform.sqlite;
-    const notStored = (error: unknown, retry: () => Promise<void>) =>
-      reportHistoryFailure({ translate, showMessageBar, ownership }, 'scanNotSaved', error, retry);
-    // A scanner that cannot run ends the scan silently; the scanner screen told the user why.
-    startScan({ scanner: platform.scanner, translate, openContent, history, notStored }).catch(
-      () => undefined,
-    );
-  };
+  // The scan, its result sheet and "Scan again" (each scan gets its own history repository).
+  const { scan: onScan } = useScanFlow();
 
   return (
     <Box

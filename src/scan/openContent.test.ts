@@ -23,7 +23,6 @@ function contextWith(answer = true) {
 describe('openContent', () => {
   it.each<[string, QRType, string]>([
     ['https://example.com/a@b/c d', 'url', 'https://example.com/a@b/c d'],
-    ['http://example.com', 'url', 'http://example.com'],
     ['tel:+555', 'phone', 'tel:+555'],
     ['tel:0 12 34', 'phone', 'tel:0%2012%2034'],
     ['sms:+555', 'sms', 'sms:+555'],
@@ -46,6 +45,23 @@ describe('openContent', () => {
     expect(launched).toEqual([uri]);
     expect(dialogs).toEqual([]);
   });
+
+  it.each<[string, QRType, boolean]>([
+    ['http://example.com', 'url', true],
+    ['https://example.org/?utm_source=qr', 'url', true],
+    ['https://bit.ly/3abc', 'url', true],
+    ['BEGIN:VCARD\nFN:Ann\nEMAIL:ann@example.com\nEND:VCARD', 'email', true],
+    ['https://example.org/', 'url', false],
+    ['tel:+555', 'phone', false],
+  ])(
+    'shows %j (%s) in the sheet, launching nothing (open links at once: %s)',
+    async (text, type, atOnce) => {
+      const { context, launched, dialogs } = contextWith();
+      await expect(openContent(text, { ...context, openLinksAtOnce: atOnce })).resolves.toBe(type);
+      expect(launched).toEqual([]);
+      expect(dialogs).toEqual([text]);
+    },
+  );
 
   // What the launcher judges is what was scanned: a parsed address has lost the escape, the
   // full-width or ideographic dot and the invisible characters its checks look for.
@@ -154,12 +170,12 @@ describe('openContent', () => {
       .map(([prefix, rest]) => prefix + rest);
     await fc.assert(
       fc.asyncProperty(texts, async (text) => {
-        const { context, launched, confirmTexts } = contextWith();
+        const { context, launched, confirmTexts, dialogs } = contextWith();
         const type = await openContent(text, context).catch((error: unknown) => {
           expect(error).toBeInstanceOf(UriFormatError);
           return undefined;
         });
-        expect(launched).toHaveLength(type === undefined || type === 'text' ? 0 : 1);
+        expect(launched).toHaveLength(type === undefined || dialogs.length > 0 ? 0 : 1);
         for (const uri of launched) {
           expect(['http:', 'https:', 'mailto:', 'tel:', 'sms:']).toContain(new URL(uri).protocol);
           // A web address goes over as written; the plan opens its parsed form.

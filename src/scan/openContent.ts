@@ -9,12 +9,17 @@ import {
   UriFormatError,
 } from '../content/contentUri';
 import { foreignScheme, isPlainSearch } from './openContentCaution';
+import { xrayLink } from '../content/linkXray/xrayLink';
+import { parseStructuredContent } from '../content/structured/parseStructuredContent';
+import { firstStep, isStructured } from './result/resultDecision';
 
 /** What `openContent` acts through: the platform's launcher and the screen's dialogs. */
 export interface ContentContext {
   readonly launcher: UrlLauncher;
-  /** Opens the plain-text dialog; `openContent` does not wait for it to close. */
-  showContentsDialog(text: string): void;
+  /** Opens the result sheet (the contents dialog); `openContent` does not wait for it to close. */
+  showContentsDialog(text: string, type: QRType): void;
+  /** The "Open links at once" setting; on when not given. */
+  readonly openLinksAtOnce?: boolean;
   /** Host of the web map search; the build's setting when not given. */
   readonly mapSearchHost?: string;
 }
@@ -81,8 +86,9 @@ export function launchOptionsFor(type: Exclude<QRType, 'text'>, text: string): L
 }
 
 /**
- * Classifies a text and acts on it: plain text opens the contents dialog (resolved at once,
- * without waiting for it to close); every other kind is handed to the launcher as a URI and
+ * Classifies a text and acts on it by the rule of `firstStep`: plain text, a flagged web address
+ * and, with "Open links at once" off, every text open the result sheet (resolved at once,
+ * without waiting for it to close); every other text is handed to the launcher as a URI and
  * resolved once the launcher answered, whatever it answered. Rejects, with nothing launched,
  * when the URI cannot be built (`UriFormatError`), and with the launcher's own error. A web
  * address that cannot be parsed ("https://bank.example%40evil.example/") is shown in the
@@ -90,15 +96,18 @@ export function launchOptionsFor(type: Exclude<QRType, 'text'>, text: string): L
  */
 export async function openContent(text: string, context: ContentContext): Promise<QRType> {
   const type = classifyContent(text);
-  if (type === 'text') {
-    context.showContentsDialog(text);
+  const findings = type === 'url' ? xrayLink(text) : [];
+  const openLinksAtOnce = context.openLinksAtOnce ?? true;
+  const structured = isStructured(parseStructuredContent(text));
+  if (type === 'text' || firstStep({ type, openLinksAtOnce, findings, structured }) === 'sheet') {
+    context.showContentsDialog(text, type);
     return type;
   }
   let uri: string;
   try {
     uri = uriForContent(type, text, context.mapSearchHost);
   } catch (error) {
-    if (type === 'url' && error instanceof UriFormatError) context.showContentsDialog(text);
+    if (type === 'url' && error instanceof UriFormatError) context.showContentsDialog(text, type);
     throw error;
   }
   await context.launcher.launch(uri, launchOptionsFor(type, text));

@@ -86,7 +86,7 @@ describe('startScan', () => {
     ['plain text', 'hello world', ['hello world', 'text']],
     ['the empty text of a scanner that gave no answer', undefined, ['', 'text']],
     ['a text that only looks like a cancel', ' -1', [' -1', 'text']],
-  ])('opens and then stores %s', async (_name, answer, row) => {
+  ])('stores and opens %s', async (_name, answer, row) => {
     const { opened, inserted, dependencies } = setUp(answer);
     await startScan(dependencies);
     await settle();
@@ -94,27 +94,23 @@ describe('startScan', () => {
     expect(inserted).toEqual([row]);
   });
 
-  it('ends before the content is opened and stores only once opening has given the kind', async () => {
-    let giveKind: (type: QRType) => void = () => undefined;
-    const { inserted, dependencies } = setUp('tel:+555', {
-      open: () => new Promise<QRType>((resolve) => (giveKind = resolve)),
+  it('stores the scan at once, while the launcher or its sheet has not answered yet', async () => {
+    const { inserted, opened, dependencies } = setUp('tel:+555', {
+      open: () => new Promise<QRType>(() => undefined),
     });
     await startScan(dependencies);
     await settle();
-    expect(inserted).toEqual([]);
-    // A launcher that answered false still gives the kind: the scan is stored.
-    giveKind('phone');
-    await settle();
+    expect(opened).toEqual(['tel:+555']);
     expect(inserted).toEqual([['tel:+555', 'phone']]);
   });
 
-  it('stores nothing and fails nothing when opening the content fails', async () => {
+  it('stores the scan and fails nothing when opening the content fails', async () => {
     const { inserted, notStored, dependencies } = setUp('a,b', {
       open: () => Promise.reject(new RangeError('too short')),
     });
     await expect(startScan(dependencies)).resolves.toBeUndefined();
     await settle();
-    expect(inserted).toEqual([]);
+    expect(inserted).toEqual([['a,b', 'location']]);
     expect(notStored).toEqual([]);
   });
 

@@ -5,12 +5,13 @@ import {
   type CameraScanner,
   type ScanRequest,
 } from '../platform/scanner/cameraScanner';
+import { classifyContent } from '../content/classifyContent';
 
 /** What a scan needs from the tab: the scanner, the lookup, the content action and the history. */
 export interface ScanDependencies {
   readonly scanner: CameraScanner;
   readonly translate: (key: TranslationKey) => string;
-  /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
+  /** Opens the text (launcher or result sheet); what it gives is not waited for. */
   readonly openContent: (text: string) => Promise<QRType>;
   readonly history: { insert(data: string, typeName: string): Promise<number> };
   /**
@@ -39,9 +40,10 @@ export async function scanCode(scanner: CameraScanner, cancelText: string): Prom
 
 /**
  * The scan button's action. The cancel text is looked up now, so a language change during the
- * scan does not relabel the scanner. After a scan other than "-1" it starts opening the content
- * and, once that has given the kind, the insert into the history; it waits for neither. A failed
- * open stores nothing and shows nothing; a failed insert is handed to `notStored` when it comes.
+ * scan does not relabel the scanner. After a scan other than "-1" it starts the insert into the
+ * history first (classifying is pure and instant), then opens the content; it waits for neither,
+ * so a reload while a sheet asks, or while a page opens, keeps the scan. A failed open shows
+ * nothing more; a failed insert is handed to `notStored` when it comes.
  * Fails only when the scanner call fails.
  */
 export async function startScan(dependencies: ScanDependencies): Promise<void> {
@@ -54,5 +56,6 @@ export async function startScan(dependencies: ScanDependencies): Promise<void> {
       () => undefined,
       (error: unknown) => notStored(error, () => store(type)),
     );
-  void openContent(text).then(store, () => undefined);
+  void store(classifyContent(text));
+  void openContent(text).catch(() => undefined);
 }

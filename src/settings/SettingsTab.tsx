@@ -13,6 +13,7 @@ import { useEffect, useId, useState } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import { useAppShell, useTranslate } from '../ui/useShell';
 import { CreditsScreen } from '../credits/CreditsScreen';
+import { LinkSettingsCards } from './LinkSettingsCards';
 import { darkTheme, lightTheme } from '../ui/themes';
 import { usePreferences } from './usePreferences';
 
@@ -97,6 +98,7 @@ export function SettingsTab() {
           <ListItemText id={languagesLabel} primary={translate('languages')} />
         </ListItem>
       </Card>
+      <LinkSettingsCards />
       <Card>
         <ListItemButton onClick={() => shell.pushPage(() => <CreditsScreen />)}>
           <ListItemText primary={translate('credits')} />

@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { StrictMode, useId } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { TranslationKey } from '../../i18n/en';
 import type { PlatformTexts } from '../platformTexts';
 import type { LaunchPlan, LaunchWarning } from './launchPlan';
 
@@ -38,6 +39,14 @@ function Field({ label, value }: { readonly label: string; readonly value: strin
 
 const isSiteWarning = (warning: LaunchWarning) => warning !== 'unusualContent';
 
+/** One plain sentence for each check that fired. */
+const warningSentence: Partial<Record<LaunchWarning, TranslationKey>> = {
+  credentials: 'launchCredentials',
+  rewrittenHost: 'launchRewrittenHost',
+  ipAddress: 'launchIpAddress',
+  hiddenCharacters: 'launchHiddenCharacters',
+};
+
 /**
  * Asks before an address opens, showing the parsed host, the whole parsed address and, for
  * unusual content, the whole text it was made from.
@@ -56,6 +65,12 @@ export function LaunchSheet({ plan, texts, onOpen, onCancel }: LaunchSheetProps)
         {plan.warnings.some(isSiteWarning) && (
           <Alert severity="warning" sx={{ mb: 2 }}>
             {texts('openLinkWarning')}
+            <Box component="ul" sx={{ m: 0, mt: 1, pl: 2.5 }}>
+              {plan.warnings.map((warning) => {
+                const key = warningSentence[warning];
+                return key && <li key={warning}>{texts(key)}</li>;
+              })}
+            </Box>
           </Alert>
         )}
         <Box component="dl" sx={{ m: 0 }}>
