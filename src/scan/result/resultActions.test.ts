@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseStructuredContent } from '../../content/structured/parseStructuredContent';
-import { classifyContent } from '../classifyContent';
+import { classifyContent } from '../../content/classifyContent';
 import type { TranslationKey } from '../../i18n/en';
 import { createFakeClipboard } from '../../platform/clipboard/fakeClipboard';
 import type { CopyOutcome } from '../../platform/clipboard/clipboard';
