@@ -43,7 +43,6 @@ export class HistorySearch implements HistorySource<QrRecord> {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-
   async counts(): Promise<{ readable: number; unreadable: number }> {
     const connection = await this.connect();
     this.starts = dayStarts(this.now());

@@ -38,9 +38,9 @@ describe('QrHistoryRepository', () => {
     expect(await repository.fetchAll()).toEqual([]);
     const db = await connection(sqlite);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
-    expect(
-      await db.query("SELECT name, sql FROM sqlite_master WHERE name = 'qr_codes'"),
-    ).toEqual([{ name: 'qr_codes', sql: creationStatement }]);
+    expect(await db.query("SELECT name, sql FROM sqlite_master WHERE name = 'qr_codes'")).toEqual([
+      { name: 'qr_codes', sql: creationStatement },
+    ]);
   });
 
   it('stores a scan one second after the epoch with created_at 1000 and updated_at NULL', async () => {

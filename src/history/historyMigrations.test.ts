@@ -31,8 +31,7 @@ async function historyFile(version: number, rows: readonly string[]): Promise<Ui
   const sqlite = createFakeSqlite();
   const connection = await sqlite.open(path, {
     version: 1,
-    onCreate: (c) =>
-      runSteps(historySteps, c, sqlite, 0, Math.min(version, historySchemaVersion)),
+    onCreate: (c) => runSteps(historySteps, c, sqlite, 0, Math.min(version, historySchemaVersion)),
     onUpgrade: () => Promise.resolve(),
     readOnly: false,
     singleInstance: false,
@@ -103,7 +102,7 @@ describe('opening the history file of each version', () => {
     expect(await connection.query('SELECT * FROM qr_codes ORDER BY id')).toEqual(originalRows);
     // The search index was filled from the rows that were there before the step.
     const found = await connection.query(
-      "SELECT rowid FROM qr_codes_search WHERE qr_codes_search MATCH '\"க்கம்\"'",
+      'SELECT rowid FROM qr_codes_search WHERE qr_codes_search MATCH \'"க்கம்"\'',
     );
     expect(found).toEqual([{ rowid: originalRows[1]?.['id'] }]);
   });

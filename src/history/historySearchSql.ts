@@ -55,7 +55,11 @@ function dayRank(starts: DayStarts): SqlWithArgs {
  * the query; its record is the newest of them (SQLite takes the bare columns from the row that
  * gave the max).
  */
-export function snapshotQuery(filter: HistoryFilter, starts: DayStarts, table: string): SqlWithArgs {
+export function snapshotQuery(
+  filter: HistoryFilter,
+  starts: DayStarts,
+  table: string,
+): SqlWithArgs {
   const where = filterWhere(filter);
   const rank = dayRank(starts);
   if (!filter.groupRepeats)

@@ -108,6 +108,14 @@ export const en = {
   shareFailed: 'Unable to share the QR code',
   sharedAsDownload: 'Sharing is not available here, so the picture was downloaded.',
   svgFailed: 'Unable to save the QR code as SVG',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'Search history',
+  kindFilter: 'Kinds to show',
+  groupRepeats: 'Group repeated scans',
+  noSearchResults: 'No entries match the search.',
+  searchFoundOne: '1 entry found',
+  searchFound: '{count} entries found',
+  scanTimesTitle: 'Times this code was scanned',
 } as const;
 
 export type TranslationKey = keyof typeof en;

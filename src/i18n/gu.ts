@@ -97,4 +97,12 @@ export const gu: TranslationTable = {
   shareFailed: 'QR કોડ શેર કરી શકાયો નહીં',
   sharedAsDownload: 'અહીં શેર કરવાની સુવિધા નથી, તેથી ચિત્ર ડાઉનલોડ કરવામાં આવ્યું.',
   svgFailed: 'QR કોડ SVG તરીકે સાચવી શકાયો નહીં',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'ઇતિહાસ શોધો',
+  kindFilter: 'બતાવવાના પ્રકાર',
+  groupRepeats: 'ફરી થયેલા સ્કેન સાથે બતાવો',
+  noSearchResults: 'શોધ સાથે કોઈ એન્ટ્રી મેળ ખાતી નથી.',
+  searchFoundOne: '1 એન્ટ્રી મળી',
+  searchFound: '{count} એન્ટ્રી મળી',
+  scanTimesTitle: 'આ કોડ ક્યારે ક્યારે સ્કેન થયો',
 };

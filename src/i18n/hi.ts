@@ -98,4 +98,12 @@ export const hi: TranslationTable = {
   shareFailed: 'QR कोड शेयर नहीं हो सका',
   sharedAsDownload: 'यहाँ शेयर करना उपलब्ध नहीं है, इसलिए चित्र डाउनलोड कर दिया गया।',
   svgFailed: 'QR कोड को SVG के रूप में सहेजा नहीं जा सका',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'इतिहास खोजें',
+  kindFilter: 'दिखाने के प्रकार',
+  groupRepeats: 'दोहराए गए स्कैन एक साथ दिखाएँ',
+  noSearchResults: 'खोज से कोई प्रविष्टि मेल नहीं खाती।',
+  searchFoundOne: '1 प्रविष्टि मिली',
+  searchFound: '{count} प्रविष्टियाँ मिलीं',
+  scanTimesTitle: 'यह कोड कब-कब स्कैन हुआ',
 };

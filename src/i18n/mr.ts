@@ -97,4 +97,12 @@ export const mr: TranslationTable = {
   shareFailed: 'QR कोड शेअर करता आला नाही',
   sharedAsDownload: 'येथे शेअर करण्याची सोय नाही, म्हणून चित्र डाउनलोड केले.',
   svgFailed: 'QR कोड SVG म्हणून सेव्ह करता आला नाही',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'इतिहास शोधा',
+  kindFilter: 'दाखवायचे प्रकार',
+  groupRepeats: 'पुन्हा केलेले स्कॅन एकत्र दाखवा',
+  noSearchResults: 'शोधाशी जुळणारी कोणतीही नोंद नाही.',
+  searchFoundOne: '1 नोंद सापडली',
+  searchFound: '{count} नोंदी सापडल्या',
+  scanTimesTitle: 'हा कोड कधी कधी स्कॅन झाला',
 };

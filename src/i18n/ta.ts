@@ -100,4 +100,12 @@ export const ta: TranslationTable = {
   shareFailed: 'QR குறியீட்டைப் பகிர முடியவில்லை',
   sharedAsDownload: 'இங்கே பகிர வசதி இல்லை, எனவே படம் பதிவிறக்கப்பட்டது.',
   svgFailed: 'QR குறியீட்டை SVG ஆகச் சேமிக்க முடியவில்லை',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'வரலாற்றில் தேடு',
+  kindFilter: 'காட்ட வேண்டிய வகைகள்',
+  groupRepeats: 'மீண்டும் செய்த ஸ்கேன்களை ஒன்றாகக் காட்டு',
+  noSearchResults: 'தேடலுக்குப் பொருந்தும் பதிவு எதுவும் இல்லை.',
+  searchFoundOne: '1 பதிவு கிடைத்தது',
+  searchFound: '{count} பதிவுகள் கிடைத்தன',
+  scanTimesTitle: 'இந்தக் குறியீடு ஸ்கேன் செய்யப்பட்ட நேரங்கள்',
 };
