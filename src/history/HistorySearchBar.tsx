@@ -31,7 +31,6 @@ export function HistorySearchBar({
     <Box sx={{ px: 1, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <TextField
         type="search"
-        size="small"
         label={translate('searchHistory')}
         value={text}
         onChange={(event) => onText(event.target.value)}
@@ -63,6 +62,8 @@ export function HistorySearchBar({
               variant={chosen ? 'filled' : 'outlined'}
               aria-pressed={chosen}
               onClick={() => onToggleKind(kind)}
+              // A touch target of 48 px, as every control here has.
+              sx={{ height: 48, minWidth: 48, borderRadius: 6, flexShrink: 0 }}
             />
           );
         })}
