@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // History tab benchmark: the time from tapping the tab to the first entries shown, the frame
-// times of a steady scroll, and the time to fill the screen after a jump to the middle, with
+// times of a steady scroll and a fling, the time to fill the screen after a jump to the middle,
+// and the time from typing a search to its first results (and a fling over them), with
 // 10,000 and 100,000 stored scans, in Debian's Chromium (headless) on the production build.
 //   node bench/history-tab.mjs [--sizes 10000,100000] [--runs 5] [--no-build]
 // Builds the app into bench/out/history-dist first (--no-build reuses that build). Prints figures; never fails on their values.
@@ -146,6 +147,36 @@ function jumpToMiddle(page) {
   );
 }
 
+/**
+ * Types `text` into the search field and answers the milliseconds until a frame shows the result
+ * count and a card, and that less the field's typing pause (150 ms, in useHistorySearch.ts).
+ */
+function timeSearch(page, text) {
+  return page.evaluate(
+    (text) =>
+      new Promise((resolve) => {
+        const input = document.querySelector('.tab-layer:not([aria-hidden]) input[type="search"]');
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        const before = document.querySelector('.tab-layer:not([aria-hidden]) [role="status"]');
+        const beforeText = before?.textContent;
+        const start = performance.now();
+        setValue.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        const poll = () => {
+          const status = document.querySelector('.tab-layer:not([aria-hidden]) [role="status"]');
+          const card = document.querySelector(
+            '.tab-layer:not([aria-hidden]) [role="listitem"] .MuiCard-root img',
+          );
+          if (status && status.textContent !== beforeText && card)
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+    text,
+  );
+}
+
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -175,6 +206,10 @@ async function benchSize(browser, count) {
   const steady = await scrollFrames(page, 40, 300);
   const fling = await scrollFrames(page, 400, 120);
   const jumpMs = await jumpToMiddle(page);
+  const searches = [];
+  for (const text of ['scanned/4242', 'example', '42'])
+    searches.push([text, await timeSearch(page, text)]);
+  const searchFling = await scrollFrames(page, 400, 60);
   await context.close();
 
   console.log(`\n${count.toLocaleString('en')} stored scans (seeded in ${ms(seedMs)})`);
@@ -195,6 +230,16 @@ async function benchSize(browser, count) {
     );
   }
   console.log(`  jump to the middle -> screen filled: ${ms(jumpMs)}`);
+  for (const [text, total] of searches)
+    console.log(
+      `  search "${text}" -> first results drawn: ${ms(Math.max(0, total - 150))} ` +
+        `(${ms(total)} with the 150 ms typing pause)`,
+    );
+  const searchMax = Math.max(...searchFling.deltas);
+  console.log(
+    `  fling over search results (400 px/frame): frame median ${ms(percentile(searchFling.deltas, 50))}, ` +
+      `p95 ${ms(percentile(searchFling.deltas, 95))}, max ${ms(searchMax)}`,
+  );
 }
 
 const server = await startServer();

@@ -140,6 +140,12 @@ for (const dark of [false, true]) {
       await page.getByRole('button', { name: texts.history }).click();
       await expect(page.getByText('Today')).toBeVisible();
       await check(page, 'history tab');
+      await page.getByRole('searchbox', { name: texts.searchHistory }).fill('note');
+      await page.getByRole('button', { name: texts.text, exact: true }).click();
+      await expect(
+        page.getByRole('status').filter({ hasText: texts.searchFoundOne }),
+      ).toBeVisible();
+      await check(page, 'history tab searching');
       await page.getByText('A note to self').click();
       await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
       await check(page, 'record dialog');

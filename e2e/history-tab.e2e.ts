@@ -52,7 +52,9 @@ const rows = (page: Page) => page.locator('main [role="listitem"]');
 const entry = (page: Page, title: string) =>
   rows(page).filter({ has: page.getByText(title, { exact: true }) });
 
-test('stored scans are listed newest first under Today, Yesterday and Other', async ({ page }) => {
+test('stored scans are listed newest first under Today, Yesterday and Other, with their times', async ({
+  page,
+}) => {
   await openHistoryWith(page, [
     { type: 'text', data: 'last week', at: new Date('2024-02-22T12:00:00') },
     { type: 'text', data: 'last of February', at: new Date('2024-02-29T23:59:59.999') },
@@ -65,15 +67,15 @@ test('stored scans are listed newest first under Today, Yesterday and Other', as
   const texts = await rows(page).allInnerTexts();
   expect(texts.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
     'Today',
-    'tonight SMS',
-    'this morning Phone',
-    'midnight URL',
+    'tonight SMS · Mar 1, 2024, 10:00 PM',
+    'this morning Phone · Mar 1, 2024, 9:00 AM',
+    'midnight URL · Mar 1, 2024, 12:00 AM',
     'Yesterday',
-    'last of February Text',
+    'last of February Text · Feb 29, 2024, 11:59 PM',
     '',
     'Other',
-    'next week Location',
-    'last week Text',
+    'next week Location · Mar 8, 2024, 9:00 AM',
+    'last week Text · Feb 22, 2024, 12:00 PM',
   ]);
   await expect(page.getByRole('separator')).toHaveCount(1);
   await expect(entry(page, 'midnight').locator('img')).toHaveAttribute(

@@ -97,6 +97,20 @@ export function historyDbRows(stdout) {
     ]);
     rows.push([`${size} rows: fetchAll`, '–', `${figures.fetchAllMs} ms`, '–']);
     rows.push([`${size} rows: first page`, '–', `${figures.firstPageMs} ms`, '–']);
+    const limited = figures.rows >= 100_000;
+    for (const [name, value] of [
+      ['search, a rare word -> first page', figures.searchRareMs],
+      ['search, a word in every row -> first page', figures.searchCommonMs],
+      ['search, two characters (instr) -> first page', figures.searchShortMs],
+      ['grouped repeats -> first page', figures.groupedMs],
+    ])
+      if (value !== undefined)
+        rows.push([
+          `${size} rows: ${name}`,
+          limited ? '<= 50 ms' : '–',
+          `${value} ms`,
+          limited ? (value <= 50 ? 'yes' : 'NO') : '–',
+        ]);
   }
   if (rows.length === 0) rows.push(notFound('history database figures'));
   return rows;
@@ -134,6 +148,15 @@ export function historyTabRows(stdout) {
     }
     if (scrolls.length === 0)
       rows.push(notFound(`${label} rows: scroll frame times`, 'no frame > 50 ms'));
+    for (const [, text, net] of section.matchAll(
+      /^\s*search "([^"]*)" -> first results drawn: ([\d.]+) ms/gm,
+    ))
+      rows.push([
+        `${label} rows: search "${text}" -> first results (less the typing pause)`,
+        size >= 100_000 ? '<= 50 ms' : '–',
+        `${net} ms`,
+        size >= 100_000 ? (Number(net) <= 50 ? 'yes' : 'NO') : '–',
+      ]);
   }
   if (rows.length === 0) rows.push(notFound('history tab figures', '<= 300 ms; no frame > 50 ms'));
   return rows;

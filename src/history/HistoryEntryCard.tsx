@@ -8,28 +8,34 @@ import {
   ListItemButton,
   ListItemText,
   Skeleton,
+  Typography,
 } from '@mui/material';
 import { iconPath, labelKey } from '../ui/qrTypePresentation';
-import { useTranslate } from '../ui/useShell';
+import { useShellState, useTranslate } from '../ui/useShell';
 import { entryTitle } from './entryTitle';
+import { scanTimeText } from './scanTime';
 import type { QrRecord } from '../content/QrRecord';
 
 const iconSize = 40;
 
 /**
- * One stored scan: the kind's icon, the start of the data and the kind's name. A tap on the row
+ * One stored scan: the kind's icon, the start of the data, the kind's name and the scan's local
+ * time, and "×3" when the card stands for three scans of the same content. A tap on the row
  * opens the record; the delete button is a tap target of its own.
  */
 export function HistoryEntryCard({
   record,
+  count = 1,
   onOpen,
   onDelete,
 }: {
   record: QrRecord;
+  count?: number;
   onOpen: (record: QrRecord) => void;
   onDelete: (record: QrRecord) => void;
 }) {
   const translate = useTranslate();
+  const { locale } = useShellState();
   return (
     <Card elevation={2}>
       <ListItem
@@ -54,9 +60,22 @@ export function HistoryEntryCard({
           </ListItemAvatar>
           <ListItemText
             primary={entryTitle(record.data)}
-            secondary={translate(labelKey(record.type))}
+            secondary={
+              <>
+                {translate(labelKey(record.type))}
+                {' · '}
+                <time dateTime={record.scannedAt.toISOString()}>
+                  {scanTimeText(record.scannedAt, locale)}
+                </time>
+              </>
+            }
             slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
           />
+          {count > 1 && (
+            <Typography component="span" variant="body2" sx={{ ml: 1, fontWeight: 'bold' }}>
+              {`×${count}`}
+            </Typography>
+          )}
         </ListItemButton>
       </ListItem>
     </Card>

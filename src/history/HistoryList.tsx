@@ -33,6 +33,8 @@ export interface HistoryListProps {
   readonly onOpen: (record: QrRecord) => void;
   readonly onDelete: (record: QrRecord) => void;
   readonly onShownRows: (rows: ShownRows) => void;
+  /** The scans a card stands for, when repeated scans are grouped. */
+  readonly repeatCount?: (id: number) => number;
 }
 
 const ListBox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
@@ -57,17 +59,19 @@ const HeaderRow = memo(function HeaderRow({ group }: { group: HistoryGroup }) {
 
 const EntryRow = memo(function EntryRow({
   record,
+  count,
   onOpen,
   onDelete,
 }: {
   record: QrRecord | undefined;
+  count: number;
   onOpen: (record: QrRecord) => void;
   onDelete: (record: QrRecord) => void;
 }) {
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
       {record ? (
-        <HistoryEntryCard record={record} onOpen={onOpen} onDelete={onDelete} />
+        <HistoryEntryCard record={record} count={count} onOpen={onOpen} onDelete={onDelete} />
       ) : (
         <PendingEntryCard />
       )}
@@ -83,7 +87,13 @@ const DividerRow = memo(function DividerRow() {
  * The groups and their entries as one virtualized list that fills the tab and is its scroller.
  * Only rows near the screen exist; their records are read page by page as they come near.
  */
-export function HistoryList({ view, onOpen, onDelete, onShownRows }: HistoryListProps) {
+export function HistoryList({
+  view,
+  onOpen,
+  onDelete,
+  onShownRows,
+  repeatCount,
+}: HistoryListProps) {
   const { layout, records } = view;
   const version = useSyncExternalStore(records.subscribe, records.version);
 
@@ -102,7 +112,9 @@ export function HistoryList({ view, onOpen, onDelete, onShownRows }: HistoryList
     const row = rowAt(layout, index);
     if (row.kind === 'divider') return <DividerRow />;
     if (row.kind === 'header') return <HeaderRow group={row.group} />;
-    return <EntryRow record={records.get(row.offset)} onOpen={onOpen} onDelete={onDelete} />;
+    const record = records.get(row.offset);
+    const count = record && repeatCount ? repeatCount(record.id) : 1;
+    return <EntryRow record={record} count={count} onOpen={onOpen} onDelete={onDelete} />;
   };
 
   return (

@@ -11,6 +11,11 @@ import { HistoryList } from './HistoryList';
 import { QrHistoryRepository } from './QrHistoryRepository';
 import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
+import { HistoryDatabase } from './HistoryDatabase';
+import { HistorySearchBar } from './HistorySearchBar';
+import { searchWords } from './historyFilter';
+import { openRepeatedScansDialog } from './RepeatedScansDialog';
+import { useHistorySearch } from './useHistorySearch';
 
 const deletedMessageMs = 4000;
 
@@ -21,11 +26,17 @@ const deletedMessageMs = 4000;
 export function HistoryTab() {
   const platform = usePlatform();
   const [repository] = useState(() => new QrHistoryRepository(platform.sqlite, 'qr_codes'));
+  const [connect] = useState(() => () => new HistoryDatabase(platform.sqlite).database());
   const { locale } = useShellState();
   const texts = useTranslate();
   const [deletions, setDeletions] = useState(0);
   const shownRows = useRef<ShownRows>({ first: 0, last: 0 });
-  const state = useHistoryLoad(repository, [locale, deletions], shownRows);
+  const searching = useHistorySearch(repository, connect);
+  const { search } = searching;
+  const state = useHistoryLoad(searching.source, [locale, deletions], shownRows);
+  const narrowed = search
+    ? searchWords(search.filter.text).length > 0 || search.filter.kinds.length > 0
+    : false;
 
   const onDelete = useCallback(
     (record: QrRecord) => {
@@ -44,9 +55,18 @@ export function HistoryTab() {
     [repository, platform],
   );
 
-  const onOpen = useCallback((record: QrRecord) => {
-    openRecordQrDialog(record.type, record.data);
-  }, []);
+  const onOpen = useCallback(
+    (record: QrRecord) => {
+      // A grouped card lists its scans' times first; if they cannot be read, the code opens.
+      if (!search || search.repeatCount(record.id) < 2)
+        return openRecordQrDialog(record.type, record.data);
+      search.scanTimes(record).then(
+        (times) => openRepeatedScansDialog(record, times),
+        () => openRecordQrDialog(record.type, record.data),
+      );
+    },
+    [search],
+  );
 
   const onShownRows = useCallback((rows: ShownRows) => {
     shownRows.current = rows;
@@ -65,11 +85,20 @@ export function HistoryTab() {
       return (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <UnreadableNote count={state.view.unreadable} />
+          {(state.view.layout.rowCount > 0 || narrowed) && (
+            <HistorySearchBar
+              text={searching.text}
+              kinds={searching.kinds}
+              onText={searching.setText}
+              onToggleKind={searching.toggleKind}
+              found={narrowed ? state.view.layout.total : undefined}
+            />
+          )}
           <Box sx={{ flex: 1, minHeight: 0 }}>
             {state.view.layout.rowCount === 0 ? (
               <CentredBox>
                 <Typography component="p" variant="h6">
-                  {texts('noQRHistory')}
+                  {texts(narrowed ? 'noSearchResults' : 'noQRHistory')}
                 </Typography>
               </CentredBox>
             ) : (
@@ -78,6 +107,7 @@ export function HistoryTab() {
                 onOpen={onOpen}
                 onDelete={onDelete}
                 onShownRows={onShownRows}
+                repeatCount={search?.repeatCount}
               />
             )}
           </Box>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../platform/sqlite/sqliteService';
-import { HistoryDatabase } from './HistoryDatabase';
+import { HistoryDatabase, schemaVersion } from './HistoryDatabase';
 import { QrHistoryRepository, readableRow } from './QrHistoryRepository';
 import { QrRecord } from '../content/QrRecord';
 
@@ -32,15 +32,15 @@ async function storeAt(repository: QrHistoryRepository, ms: number, data: string
 }
 
 describe('QrHistoryRepository', () => {
-  it('creates "qr_code.db" with the empty table at version 1 on the first load', async () => {
+  it('creates "qr_code.db" with the empty table at the latest version on the first load', async () => {
     const { sqlite, repository } = setUp();
     expect(await new HistoryDatabase(sqlite).databasePath()).toBe('/qr_code.db');
     expect(await repository.fetchAll()).toEqual([]);
     const db = await connection(sqlite);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
-    expect(
-      await db.query("SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'"),
-    ).toEqual([{ name: 'qr_codes', sql: creationStatement }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
+    expect(await db.query("SELECT name, sql FROM sqlite_master WHERE name = 'qr_codes'")).toEqual([
+      { name: 'qr_codes', sql: creationStatement },
+    ]);
   });
 
   it('stores a scan one second after the epoch with created_at 1000 and updated_at NULL', async () => {

@@ -1,5 +1,6 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
 import { QrHistoryRepository } from './QrHistoryRepository';
+import { createCreatedAtIndex, createSearchIndex } from './historySearchSchema';
 
 /**
  * One step of the history file's schema: `up` brings a file of version `to - 1` to version
@@ -22,6 +23,16 @@ export const historySteps: readonly SchemaStep[] = [
     to: 1,
     name: 'create the table qr_codes',
     up: (connection, sqlite) => new QrHistoryRepository(sqlite, 'qr_codes').createTable(connection),
+  },
+  {
+    to: 2,
+    name: 'add the full-text index qr_codes_search over qr_codes.data, kept by triggers',
+    up: (connection) => createSearchIndex(connection),
+  },
+  {
+    to: 3,
+    name: 'index qr_codes by created_at',
+    up: (connection) => createCreatedAtIndex(connection),
   },
 ];
 

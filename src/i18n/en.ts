@@ -174,6 +174,14 @@ export const en = {
   launchRewrittenHost: 'The site name is written with unusual or look-alike characters.',
   launchIpAddress: 'The site is a bare number (an IP address), not a name.',
   launchHiddenCharacters: 'The address holds invisible or direction-changing characters.',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'Search history',
+  kindFilter: 'Kinds to show',
+  groupRepeats: 'Group repeated scans',
+  noSearchResults: 'No entries match the search.',
+  searchFoundOne: '1 entry found',
+  searchFound: '{count} entries found',
+  scanTimesTitle: 'Times this code was scanned',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -160,4 +160,12 @@ export const gu: TranslationTable = {
   launchRewrittenHost: 'સાઇટનું નામ અસામાન્ય અથવા સરખા દેખાતા અક્ષરોમાં લખેલું છે.',
   launchIpAddress: 'સાઇટ એક સંખ્યા (IP સરનામું) છે, નામ નથી.',
   launchHiddenCharacters: 'સરનામામાં અદૃશ્ય અથવા દિશા બદલતા અક્ષરો છે.',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'ઇતિહાસ શોધો',
+  kindFilter: 'બતાવવાના પ્રકાર',
+  groupRepeats: 'ફરી થયેલા સ્કેન સાથે બતાવો',
+  noSearchResults: 'શોધ સાથે કોઈ એન્ટ્રી મેળ ખાતી નથી.',
+  searchFoundOne: '1 એન્ટ્રી મળી',
+  searchFound: '{count} એન્ટ્રી મળી',
+  scanTimesTitle: 'આ કોડ ક્યારે ક્યારે સ્કેન થયો',
 };

@@ -161,4 +161,12 @@ export const hi: TranslationTable = {
   launchRewrittenHost: 'साइट का नाम असामान्य या मिलते-जुलते अक्षरों में लिखा है।',
   launchIpAddress: 'साइट एक संख्या (IP पता) है, नाम नहीं।',
   launchHiddenCharacters: 'पते में अदृश्य या दिशा बदलने वाले अक्षर हैं।',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'इतिहास खोजें',
+  kindFilter: 'दिखाने के प्रकार',
+  groupRepeats: 'दोहराए गए स्कैन एक साथ दिखाएँ',
+  noSearchResults: 'खोज से कोई प्रविष्टि मेल नहीं खाती।',
+  searchFoundOne: '1 प्रविष्टि मिली',
+  searchFound: '{count} प्रविष्टियाँ मिलीं',
+  scanTimesTitle: 'यह कोड कब-कब स्कैन हुआ',
 };

@@ -160,4 +160,12 @@ export const mr: TranslationTable = {
   launchRewrittenHost: 'साइटचे नाव असामान्य किंवा सारख्या दिसणाऱ्या अक्षरांत लिहिले आहे.',
   launchIpAddress: 'साइट एक संख्या (IP पत्ता) आहे, नाव नाही.',
   launchHiddenCharacters: 'पत्त्यात अदृश्य किंवा दिशा बदलणारी अक्षरे आहेत.',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'इतिहास शोधा',
+  kindFilter: 'दाखवायचे प्रकार',
+  groupRepeats: 'पुन्हा केलेले स्कॅन एकत्र दाखवा',
+  noSearchResults: 'शोधाशी जुळणारी कोणतीही नोंद नाही.',
+  searchFoundOne: '1 नोंद सापडली',
+  searchFound: '{count} नोंदी सापडल्या',
+  scanTimesTitle: 'हा कोड कधी कधी स्कॅन झाला',
 };

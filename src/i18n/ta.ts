@@ -165,4 +165,12 @@ export const ta: TranslationTable = {
   launchRewrittenHost: 'தளத்தின் பெயர் அசாதாரண அல்லது ஒத்த தோற்ற எழுத்துகளில் எழுதப்பட்டுள்ளது.',
   launchIpAddress: 'தளம் ஒரு எண் (IP முகவரி), பெயர் அல்ல.',
   launchHiddenCharacters: 'முகவரியில் கண்ணுக்குத் தெரியாத அல்லது திசை மாற்றும் எழுத்துகள் உள்ளன.',
+  // The history's search, kind filter and repeated scans.
+  searchHistory: 'வரலாற்றில் தேடு',
+  kindFilter: 'காட்ட வேண்டிய வகைகள்',
+  groupRepeats: 'மீண்டும் செய்த ஸ்கேன்களை ஒன்றாகக் காட்டு',
+  noSearchResults: 'தேடலுக்குப் பொருந்தும் பதிவு எதுவும் இல்லை.',
+  searchFoundOne: '1 பதிவு கிடைத்தது',
+  searchFound: '{count} பதிவுகள் கிடைத்தன',
+  scanTimesTitle: 'இந்தக் குறியீடு ஸ்கேன் செய்யப்பட்ட நேரங்கள்',
 };

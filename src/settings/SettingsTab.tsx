@@ -31,14 +31,22 @@ export function SettingsTab() {
   const preferences = usePreferences();
   const [darkModeOn, setDarkModeOn] = useState<boolean | undefined>();
   const [languageCode, setLanguageCode] = useState<string | undefined>();
+  const [groupRepeatsOn, setGroupRepeatsOn] = useState<boolean | undefined>();
   const darkModeLabel = useId();
+  const groupRepeatsLabel = useId();
   const languagesLabel = useId();
 
   useEffect(() => {
     // Load failures are left uncaught on purpose: the switch stays off, the list shows no choice.
     void preferences.loadDarkMode().then(setDarkModeOn);
     void preferences.loadLanguage().then(setLanguageCode);
+    void preferences.loadGroupRepeats().then(setGroupRepeatsOn);
   }, [preferences]);
+
+  const onGroupRepeatsChanged = (on: boolean) => {
+    preferences.saveGroupRepeats(on);
+    setGroupRepeatsOn(on);
+  };
 
   const onDarkModeChanged = (on: boolean) => {
     preferences.saveDarkMode(on);
@@ -99,6 +107,20 @@ export function SettingsTab() {
         </ListItem>
       </Card>
       <LinkSettingsCards />
+      <Card>
+        <ListItem
+          component="div"
+          secondaryAction={
+            <Switch
+              checked={groupRepeatsOn ?? false}
+              onChange={(event) => onGroupRepeatsChanged(event.target.checked)}
+              slotProps={{ input: { 'aria-labelledby': groupRepeatsLabel } }}
+            />
+          }
+        >
+          <ListItemText id={groupRepeatsLabel} primary={translate('groupRepeats')} />
+        </ListItem>
+      </Card>
       <Card>
         <ListItemButton onClick={() => shell.pushPage(() => <CreditsScreen />)}>
           <ListItemText primary={translate('credits')} />

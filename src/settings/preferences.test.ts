@@ -7,6 +7,18 @@ describe('Preferences', () => {
     const preferences = new Preferences(createFakePreferences());
     await expect(preferences.loadDarkMode()).resolves.toBe(false);
     await expect(preferences.loadLanguage()).resolves.toBe('en_US');
+    await expect(preferences.loadGroupRepeats()).resolves.toBe(false);
+  });
+
+  it('stores the grouping of repeated scans under its own key; a damaged one reads as off', async () => {
+    const service = createFakePreferences({ groupRepeats: 'yes' });
+    const preferences = new Preferences(service);
+    await expect(preferences.loadGroupRepeats()).resolves.toBe(false);
+    preferences.saveGroupRepeats(true);
+    await expect(preferences.loadGroupRepeats()).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.persisted.get('groupRepeats')).toBe(true);
+    await expect(preferences.loadDarkMode()).resolves.toBe(false);
   });
 
   it('lets the next read see a save at once, before it reaches storage', async () => {

@@ -3,6 +3,7 @@ import type { PreferenceStore, PreferencesService } from '../platform/preference
 
 const darkModeKey = 'darkMode';
 const languageKey = 'language';
+const groupRepeatsKey = 'groupRepeats';
 const defaultDarkMode = false;
 const defaultLanguage = 'en_US';
 
@@ -34,11 +35,17 @@ const darkModeEntry = (store: PreferenceStore) =>
     () => true,
   );
 
+const groupRepeatsEntry = (store: PreferenceStore) =>
+  readEntry(
+    () => store.readBool(groupRepeatsKey),
+    () => true,
+  );
+
 const languageEntry = (store: PreferenceStore) =>
   readEntry(() => store.readString(languageKey), isServedLocale);
 
 /**
- * The two remembered choices. Loads wait for the shared store; a stored value of the wrong type,
+ * The remembered choices (theme, language, grouping of repeated scans). Loads wait for the shared store; a stored value of the wrong type,
  * or a language the catalogue cannot show, counts as unset and gives the default. Saves change
  * the in-memory value at once and write in the background; nobody waits for them. A save also
  * writes the default over the other entry when that one is damaged, so it does not stay bad.
@@ -68,5 +75,15 @@ export class Preferences {
       void store.writeString(languageKey, code);
       if (darkModeEntry(store).damaged) void store.writeBool(darkModeKey, defaultDarkMode);
     });
+  }
+
+  /** Whether the history shows repeated scans of one content in a day group as one card. */
+  async loadGroupRepeats(): Promise<boolean> {
+    const store = await this.service.sharedStore();
+    return groupRepeatsEntry(store).value ?? false;
+  }
+
+  saveGroupRepeats(value: boolean): void {
+    void this.service.sharedStore().then((store) => store.writeBool(groupRepeatsKey, value));
   }
 }

@@ -1,0 +1,89 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Chip, InputAdornment, TextField, Typography } from '@mui/material';
+import { useId } from 'react';
+import { qrTypes, type QRType } from '../content/qrType';
+import { labelKey } from '../ui/qrTypePresentation';
+import { useTranslate } from '../ui/useShell';
+
+export interface HistorySearchBarProps {
+  readonly text: string;
+  readonly kinds: readonly QRType[];
+  readonly onText: (text: string) => void;
+  readonly onToggleKind: (kind: QRType) => void;
+  /** The number of cards the search found, or undefined while nothing narrows the list. */
+  readonly found: number | undefined;
+}
+
+/**
+ * The search field and one chip per kind over the history list. A chip is a toggle button: the
+ * chosen kinds are shown, all of them when none is chosen.
+ */
+export function HistorySearchBar({
+  text,
+  kinds,
+  onText,
+  onToggleKind,
+  found,
+}: HistorySearchBarProps) {
+  const translate = useTranslate();
+  const kindsLabel = useId();
+  return (
+    <Box sx={{ px: 1, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <TextField
+        type="search"
+        label={translate('searchHistory')}
+        value={text}
+        onChange={(event) => onText(event.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon aria-hidden />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Typography id={kindsLabel} sx={visuallyHidden}>
+        {translate('kindFilter')}
+      </Typography>
+      <Box
+        role="group"
+        aria-labelledby={kindsLabel}
+        sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', pb: 0.5 }}
+      >
+        {qrTypes.map((kind) => {
+          const chosen = kinds.includes(kind);
+          return (
+            <Chip
+              key={kind}
+              label={translate(labelKey(kind))}
+              color={chosen ? 'primary' : 'default'}
+              variant={chosen ? 'filled' : 'outlined'}
+              aria-pressed={chosen}
+              onClick={() => onToggleKind(kind)}
+              // A touch target of 48 px, as every control here has.
+              sx={{ height: 48, minWidth: 48, borderRadius: 6, flexShrink: 0 }}
+            />
+          );
+        })}
+      </Box>
+      {found !== undefined && (
+        <Typography role="status" variant="body2" sx={{ px: 1, color: 'text.secondary' }}>
+          {found === 1
+            ? translate('searchFoundOne')
+            : translate('searchFound').replace('{count}', found.toLocaleString())}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

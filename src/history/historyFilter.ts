@@ -1,0 +1,68 @@
+import type { QRType } from '../content/qrType';
+
+/** What the history tab shows: entries containing every word of `text`, of `kinds` (all when empty). */
+export interface HistoryFilter {
+  readonly text: string;
+  readonly kinds: readonly QRType[];
+  /** One card per content and day group, with the number of its scans. */
+  readonly groupRepeats: boolean;
+}
+
+export const noFilter: HistoryFilter = { text: '', kinds: [], groupRepeats: false };
+
+/** The words of a search, split at white space. */
+export function searchWords(text: string): string[] {
+  return text.split(/\s+/u).filter((word) => word.length > 0);
+}
+
+/** Whether the plain list (every readable scan, one card each) is what the filter shows. */
+export function showsEverything(filter: HistoryFilter): boolean {
+  return searchWords(filter.text).length === 0 && filter.kinds.length === 0 && !filter.groupRepeats;
+}
+
+/** The trigram index holds runs of three characters (code points): shorter words miss it. */
+export const shortestIndexedWord = 3;
+
+/**
+ * An FTS5 query that matches rows holding every word as a substring: each word is one quoted
+ * string (a quote inside doubled), so no typed text is read as query syntax (AND, NEAR, *, ^,
+ * column filters, parentheses). Answers undefined when no word is long enough for the index.
+ */
+export function ftsQuery(words: readonly string[]): string | undefined {
+  const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
+  if (indexed.length === 0) return undefined;
+  return indexed.map((word) => `"${word.replaceAll('"', '""')}"`).join(' ');
+}
+
+/** Words too short for the index: they are looked for with `instr` on the table. */
+export function unindexedWords(words: readonly string[]): string[] {
+  return words.filter((word) => [...word].length < shortestIndexedWord);
+}
+
+/**
+ * Local midnights that split the stored times into the day classes of groupByDay.ts: at or after
+ * `tomorrow` is later, then today, yesterday, and earlier. Built from calendar fields, so days of
+ * 23 or 25 hours need nothing special.
+ */
+export interface DayStarts {
+  readonly tomorrow: number;
+  readonly today: number;
+  readonly yesterday: number;
+}
+
+export function dayStarts(now: Date): DayStarts {
+  const [year, month, day] = [now.getFullYear(), now.getMonth(), now.getDate()];
+  return {
+    tomorrow: new Date(year, month, day + 1).getTime(),
+    today: new Date(year, month, day).getTime(),
+    yesterday: new Date(year, month, day - 1).getTime(),
+  };
+}
+
+/** The time range [from, to) of a day class rank (0 later .. 3 earlier). */
+export function dayClassRange(starts: DayStarts, rank: number): { from: number; to: number } {
+  const bounds = [Number.MAX_SAFE_INTEGER, starts.tomorrow, starts.today, starts.yesterday];
+  const to = bounds[rank] ?? Number.MAX_SAFE_INTEGER;
+  const from = bounds[rank + 1] ?? Number.MIN_SAFE_INTEGER;
+  return { from, to };
+}
