@@ -24,27 +24,6 @@ test.describe('the first frame, painted before the bundle runs', () => {
       ).toBe(background);
     });
   }
-
-  test('a stored light appearance stays light from the first frame of the views', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('qr-app.darkMode', 'false');
-      // Every frame until the splash screen shows: none may be dark.
-      const seen: string[] = [];
-      Reflect.set(window, '__backgrounds', seen);
-      const sample = () => {
-        const splash = document.querySelector('main');
-        if (splash) seen.push(getComputedStyle(splash).backgroundColor);
-        if (seen.length < 30) requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
-    await page.goto('/');
-    await page.waitForFunction(() => (Reflect.get(window, '__backgrounds') as string[]).length >= 30);
-    const seen = (await page.evaluate(() => Reflect.get(window, '__backgrounds'))) as string[];
-    expect(new Set(seen)).toEqual(new Set(['rgb(255, 255, 255)']));
-  });
 });
 
 test.describe('in dark appearance', () => {
@@ -66,10 +45,7 @@ test.describe('in dark appearance', () => {
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
     const sheet = page.getByRole('dialog', { name: 'Open this address?' });
     await expect(sheet).toBeVisible({ timeout: 15_000 });
-    await expect(sheet).toHaveCSS(
-      'background-color',
-      'rgb(18, 18, 18)',
-    );
+    await expect(sheet).toHaveCSS('background-color', 'rgb(18, 18, 18)');
     await expect(sheet.getByRole('heading')).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 

@@ -5,8 +5,7 @@ import { RootApp } from './app/RootApp';
 import { AppTranslations } from './i18n/translations';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
-import { bootAppearance } from './platform/bootAppearance';
-import { darkTheme, lightTheme } from './settings/themes';
+import { darkTheme } from './settings/themes';
 import { registerHomeScreen } from './ui/screens';
 import { installShell } from './ui/services';
 import { AppShell } from './ui/shell';
@@ -27,12 +26,6 @@ const shell = new AppShell({
   backNavigation: platform.backNavigation,
 });
 shellRef.current = shell;
-// The page was painted in the stored appearance before this ran; the first frame of the views
-// keeps it (the start-up restore then applies the same choice again).
-if (bootAppearance() === 'light') {
-  shell.setTheme(lightTheme());
-  shell.setThemeMode('light');
-}
 installShell(shell);
 registerHomeScreen(makeHomeScreen);
 

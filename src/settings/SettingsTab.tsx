@@ -100,16 +100,16 @@ export function SettingsTab() {
                 const entry = languages.find((candidate) => candidate.value === value);
                 return entry ? translate(entry.label) : '';
               }}
-              sx={{
-                minWidth: 120,
-                maxWidth: 160,
-                // The box itself is the touch target: 48 px high like every other control.
-                '& .MuiSelect-select': {
+              sx={{ minWidth: 120, maxWidth: 160 }}
+              // The box itself is the touch target: 48 px high like every other control.
+              SelectDisplayProps={{
+                style: {
                   minHeight: 48,
                   boxSizing: 'border-box',
                   display: 'flex',
                   alignItems: 'center',
-                  py: 0,
+                  paddingTop: 0,
+                  paddingBottom: 0,
                 },
               }}
             >
