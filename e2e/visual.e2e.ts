@@ -23,9 +23,18 @@ for (const viewport of sizes) {
         await page.setViewportSize(viewport);
         await startApp(page, { language, dark });
         const shoot = async (screen: string) => {
+          // The camera's moving pattern and the scanning line are hidden; the screen around
+          // them is what is compared.
+          if (screen === 'scanner') {
+            await page.evaluate(() => {
+              for (const moving of document.querySelectorAll<HTMLElement>(
+                'video, .qr-scanner-line-track',
+              )) {
+                moving.style.visibility = 'hidden';
+              }
+            });
+          }
           await expect(page).toHaveScreenshot(`${name}-${screen}.png`, {
-            // The scanning line moves and the camera plays a pattern; both are masked.
-            mask: [page.locator('video'), page.locator('.qr-scanner-line-track')],
             animations: 'disabled',
             caret: 'hide',
             maxDiffPixelRatio: 0.002,
