@@ -62,15 +62,20 @@ test('Tamil relabels the app at once, names the languages in Tamil and survives 
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta-IN');
 
   await page.getByRole('combobox', { name: new RegExp(ta.languages) }).click();
+  // Each language also in its own name, so a reader finds theirs in any interface language.
   await expect(page.getByRole('option')).toHaveText([
-    ta.english,
-    ta.hindi,
-    ta.gujarati,
-    ta.marathi,
+    `English — ${ta.english}`,
+    `हिन्दी — ${ta.hindi}`,
+    `ગુજરાતી — ${ta.gujarati}`,
+    `मराठी — ${ta.marathi}`,
     ta.tamil,
   ]);
   await expect(page.getByRole('option', { name: 'ஹிந்தி' })).toBeVisible();
   await page.keyboard.press('Escape');
+  // The box names the choice in the interface language only, as tall as every other control.
+  const box = page.getByRole('combobox', { name: new RegExp(ta.languages) });
+  await expect(box).toHaveText(ta.tamil);
+  expect((await box.boundingBox())?.height).toBeGreaterThanOrEqual(48);
 
   await page.reload();
   await expect(tabs).toHaveText(tabLabels, { timeout: 10_000 });

@@ -83,6 +83,29 @@ test.describe('generating a code', () => {
     await expect(form.getByText('Invalid URL')).toBeHidden();
   });
 
+  test('the form opens with the focus in its first field and Generate off until it has text', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'SMS', exact: true }).click();
+    const form = page.getByRole('dialog', { name: 'SMS' });
+    const phone = form.getByRole('textbox', { name: 'Enter Phone Number' });
+    const generate = form.getByRole('button', { name: 'Generate' });
+    await expect(phone).toBeFocused();
+    await expect(generate).toBeDisabled();
+    // A press on the switched-off button does nothing: no error, no preview, and the rim
+    // behind it does not close the form.
+    await generate.click({ force: true });
+    await expect(form).toBeVisible();
+    await expect(form.getByText('Text cannot be empty')).toBeHidden();
+    await form.getByRole('textbox', { name: 'Enter SMS Body Here (optional)' }).fill('Hi');
+    await expect(generate).toBeDisabled();
+    await phone.pressSequentially('1');
+    await expect(generate).toBeEnabled();
+    await phone.press('Backspace');
+    await expect(form.getByText('Text cannot be empty')).toBeVisible();
+    await expect(generate).toBeDisabled();
+  });
+
   test('an emptied sms body shows its message but does not block', async ({ page }) => {
     const form = await fillForm(page, 'SMS', [
       ['Enter Phone Number', '12345'],

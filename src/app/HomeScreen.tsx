@@ -42,10 +42,32 @@ export function HomeScreen({ model }: { model: HomeScreenModel }) {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        flex: 1,
+        // Without this the column grows to its widest line, a long title, past the screen.
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="static">
         <Toolbar>
-          <Typography component="h1" variant="h6" noWrap>
+          {/* A title too long for one line wraps to a second and ellipsizes after it. */}
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              lineHeight: 1.3,
+            }}
+          >
             {translate('appTitle')}
           </Typography>
         </Toolbar>

@@ -7,6 +7,7 @@ import { HistoryElsewhereNotice } from '../history/HistoryElsewhereNotice';
 import { exposeHistoryForTests } from '../history/historyTestHook';
 import { htmlLanguage, textDirection } from '../i18n/translations';
 import type { Platform } from '../platform/platform';
+import { setPlatformAppearance } from '../platform/platformTheme';
 import { initializeApp } from '../settings/initializeApp';
 import { Preferences } from '../settings/preferences';
 import { toMuiTheme } from '../ui/muiTheme';
@@ -63,6 +64,8 @@ function ThemedShell() {
     document
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', theme.appBarBackground ?? theme.colorScheme.surface);
+    // Platform screens (scanner, launcher sheet) render in roots of their own and match this.
+    setPlatformAppearance(theme.brightness);
   }, [locale, shellTitle, theme]);
 
   return (

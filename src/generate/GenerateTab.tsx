@@ -8,7 +8,11 @@ export function GenerateTab() {
   const screenWidth = window.innerWidth;
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', py: 2 }}>
-      <QrTypeGrid screenWidth={screenWidth} onPick={openQrInputDialog} />
+      <QrTypeGrid
+        screenWidth={screenWidth}
+        screenHeight={window.innerHeight}
+        onPick={openQrInputDialog}
+      />
     </Box>
   );
 }

@@ -52,6 +52,7 @@ export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClo
           <Box component="img" src={iconPath(type)} alt="" sx={{ width: 72, height: 72 }} />
           {firstField && (
             <FormField
+              autoFocus
               field={firstField}
               value={form.first}
               error={form.firstError}
@@ -71,7 +72,13 @@ export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClo
             />
           )}
           <EnclosedButton rimLabel={translate('close')} onRim={onClose}>
-            <Button variant="contained" startIcon={<QrCode2Icon />} onClick={generate}>
+            {/* Off while the first field is empty: a press would do nothing, and this says so. */}
+            <Button
+              variant="contained"
+              startIcon={<QrCode2Icon />}
+              onClick={generate}
+              disabled={form.first === ''}
+            >
               {translate('generate')}
             </Button>
           </EnclosedButton>
@@ -86,7 +93,9 @@ function FormField({
   value,
   error,
   onChange,
+  autoFocus = false,
 }: {
+  autoFocus?: boolean;
   field: InputField;
   value: string;
   error: string | undefined;
@@ -97,6 +106,7 @@ function FormField({
   return (
     <TextField
       fullWidth
+      autoFocus={autoFocus}
       variant="outlined"
       value={value}
       onChange={(event) => onChange(event.target.value)}

@@ -8,6 +8,7 @@ import { closeRoute, showDialog } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { useTranslate } from '../ui/useShell';
 import { ContentBox, WithDarkFlag } from '../ui/ContentBox';
+import { codeDialogPaperSx } from './dialogSizing';
 import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
 import { QrCodeView } from './QrCodeView';
@@ -49,7 +50,13 @@ export function QrPreviewDialog({
   // The form accepts only payloads that fit; should one not, no empty square is offered to save.
   const drawable = qrModeFor(payload, 'byte') !== undefined;
   return (
-    <Dialog open onClose={onClose} fullWidth aria-labelledby={titleId}>
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: codeDialogPaperSx } }}
+    >
       <WithDarkFlag>
         {(dark) => (
           <ContentBox dark={dark}>

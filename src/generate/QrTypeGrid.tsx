@@ -5,17 +5,26 @@ import { iconPath, labelKey } from '../ui/qrTypePresentation';
 
 /** Tiles are a third of the screen less 30, so three and two 20 px gaps always fit a row. */
 export const tileGap = 20;
-export const tileWidth = (screenWidth: number): number => screenWidth / 3 - 30;
+/** On a tablet a third of the screen makes tiles so large that one row fills the tab. */
+export const maxTileWidth = 140;
+/**
+ * A third of the shorter side less 30, at most `maxTileWidth`: on a phone held upright that is a
+ * third of its width; on its side the tiles stay the size they had upright, so both rows show.
+ */
+export const tileWidth = (screenWidth: number, screenHeight = Infinity): number =>
+  Math.min(Math.min(screenWidth, screenHeight) / 3 - 30, maxTileWidth);
 
 /** The six kinds as tiles, in their fixed order, in rows that wrap from the start edge. */
 export function QrTypeGrid({
   screenWidth,
+  screenHeight,
   onPick,
 }: {
   screenWidth: number;
+  screenHeight?: number;
   onPick: (typeIndex: number) => void;
 }) {
-  const width = tileWidth(screenWidth);
+  const width = tileWidth(screenWidth, screenHeight);
   return (
     <Box
       sx={{

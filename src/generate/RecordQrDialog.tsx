@@ -4,6 +4,7 @@ import { useOpenContent } from '../scan/useOpenContent';
 import { closeRoute, goBack, showDialog } from '../ui/services';
 import { useTranslate } from '../ui/useShell';
 import { ContentBox, FramelessDialog } from '../ui/ContentBox';
+import { codeDialogPaperSx } from './dialogSizing';
 import { EnclosedButton } from './EnclosedButton';
 import { QrCodeView } from './QrCodeView';
 import { recordCodeBackground } from './qrColours';
@@ -37,7 +38,11 @@ export function RecordQrDialog({
   // the mode that fits, and one no mode holds shows its text with a note instead of a code.
   const drawable = qrModeFor(data, 'fitting') !== undefined;
   return (
-    <FramelessDialog label={translate(labelKey(type))} onClose={onClose}>
+    <FramelessDialog
+      label={translate(labelKey(type))}
+      onClose={onClose}
+      paperSx={codeDialogPaperSx}
+    >
       {(dark) => {
         const code = (
           <QrCodeView

@@ -9,21 +9,31 @@ import {
   Select,
   Switch,
 } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import type { TranslationKey } from '../i18n/en';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useAppShell, useTranslate } from '../ui/useShell';
 import { CreditsScreen } from '../credits/CreditsScreen';
 import { LinkSettingsCards } from './LinkSettingsCards';
 import { darkTheme, lightTheme } from '../ui/themes';
 import { usePreferences } from './usePreferences';
 
-const languages: readonly { value: string; label: TranslationKey }[] = [
-  { value: 'en_US', label: 'english' },
-  { value: 'hi_IN', label: 'hindi' },
-  { value: 'gu_IN', label: 'gujarati' },
-  { value: 'mr_IN', label: 'marathi' },
-  { value: 'ta_IN', label: 'tamil' },
+/**
+ * Each language also carries its name in its own script, the same in every interface language,
+ * so a reader finds their language whatever the interface shows now.
+ */
+const languages: readonly { value: string; label: TranslationKey; ownName: string }[] = [
+  { value: 'en_US', label: 'english', ownName: 'English' },
+  { value: 'hi_IN', label: 'hindi', ownName: 'हिन्दी' },
+  { value: 'gu_IN', label: 'gujarati', ownName: 'ગુજરાતી' },
+  { value: 'mr_IN', label: 'marathi', ownName: 'मराठी' },
+  { value: 'ta_IN', label: 'tamil', ownName: 'தமிழ்' },
 ];
+
+/** "தமிழ் — Tamil": the own name, then the name in the interface language when it differs. */
+export function languageEntryText(ownName: string, translated: string): string {
+  return ownName === translated ? ownName : `${ownName} — ${translated}`;
+}
 
 export function SettingsTab() {
   const shell = useAppShell();
@@ -32,6 +42,9 @@ export function SettingsTab() {
   const [darkModeOn, setDarkModeOn] = useState<boolean | undefined>();
   const [languageCode, setLanguageCode] = useState<string | undefined>();
   const [groupRepeatsOn, setGroupRepeatsOn] = useState<boolean | undefined>();
+  const [listOpen, setListOpen] = useState(false);
+  const closeList = useCallback(() => setListOpen(false), []);
+  useBackCloses(listOpen, closeList);
   const darkModeLabel = useId();
   const groupRepeatsLabel = useId();
   const languagesLabel = useId();
@@ -86,9 +99,28 @@ export function SettingsTab() {
             <Select
               variant="standard"
               value={shownLanguage}
+              open={listOpen}
+              onOpen={() => setListOpen(true)}
+              onClose={closeList}
               onChange={(event) => onLanguageChanged(event.target.value)}
               labelId={languagesLabel}
-              sx={{ minWidth: 120, minHeight: 48 }}
+              // The box shows the name in the interface language only; the list shows both.
+              renderValue={(value) => {
+                const entry = languages.find((candidate) => candidate.value === value);
+                return entry ? translate(entry.label) : '';
+              }}
+              sx={{ minWidth: 120, maxWidth: 160 }}
+              // The box itself is the touch target: 48 px high like every other control.
+              SelectDisplayProps={{
+                style: {
+                  minHeight: 48,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  alignItems: 'center',
+                  paddingTop: 0,
+                  paddingBottom: 0,
+                },
+              }}
             >
               {languages.map((entry) => (
                 <MenuItem
@@ -96,7 +128,7 @@ export function SettingsTab() {
                   value={entry.value}
                   sx={{ justifyContent: 'flex-start' }}
                 >
-                  {translate(entry.label)}
+                  {languageEntryText(entry.ownName, translate(entry.label))}
                 </MenuItem>
               ))}
             </Select>

@@ -48,11 +48,14 @@ export function ContentBox({ dark, children }: { dark: boolean; children: ReactN
   );
 }
 
+/** CSS sizes of a dialog frame, by property. */
+type FrameSizes = Readonly<Record<string, string>>;
+
 /** Paper props of a dialog frame that shows nothing of its own, only the content box. */
-export function invisibleFrame(label: string) {
+export function invisibleFrame(label: string, sx: FrameSizes = {}) {
   return {
     'aria-label': label,
-    sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' },
+    sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none', ...sx },
   };
 }
 
@@ -63,14 +66,17 @@ export function invisibleFrame(label: string) {
 export function FramelessDialog({
   label,
   onClose,
+  paperSx,
   children,
 }: {
   label: string;
   onClose: () => void;
+  /** Sizes of the frame (a dialog whose content grows with its width keeps it in check). */
+  paperSx?: FrameSizes;
   children: (dark: boolean) => ReactNode;
 }) {
   return (
-    <Dialog open onClose={onClose} fullWidth slotProps={{ paper: invisibleFrame(label) }}>
+    <Dialog open onClose={onClose} fullWidth slotProps={{ paper: invisibleFrame(label, paperSx) }}>
       <WithDarkFlag>{children}</WithDarkFlag>
     </Dialog>
   );

@@ -10,7 +10,15 @@ export function SnackbarHost() {
       open={snackbar !== undefined}
       message={snackbar?.text}
       sx={{ bottom: { xs: 72 } }}
-      slotProps={{ content: { role: 'status', 'aria-live': 'polite' } }}
+      // The same dark bar as the message bars in both appearances (the component's own colour
+      // turns light in the dark theme, so a deletion and a save would not look alike).
+      slotProps={{
+        content: {
+          role: 'status',
+          'aria-live': 'polite',
+          sx: { bgcolor: '#303030', color: '#FFFFFF' },
+        },
+      }}
     />
   );
 }

@@ -7,11 +7,13 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  ThemeProvider,
   Typography,
 } from '@mui/material';
 import { StrictMode, useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TranslationKey } from '../../i18n/en';
+import { currentPlatformTheme } from '../platformTheme';
 import type { PlatformTexts } from '../platformTexts';
 import type { LaunchPlan, LaunchWarning } from './launchPlan';
 
@@ -118,12 +120,15 @@ export function confirmLaunch(
     releaseBack = backNavigation?.intercept(() => finish(false)) ?? releaseBack;
     root.render(
       <StrictMode>
-        <LaunchSheet
-          plan={plan}
-          texts={texts}
-          onOpen={() => finish(open())}
-          onCancel={() => finish(false)}
-        />
+        {/* Its own root: the app's theme does not reach it, so it takes the app's appearance. */}
+        <ThemeProvider theme={currentPlatformTheme()}>
+          <LaunchSheet
+            plan={plan}
+            texts={texts}
+            onOpen={() => finish(open())}
+            onCancel={() => finish(false)}
+          />
+        </ThemeProvider>
       </StrictMode>,
     );
   });

@@ -1,6 +1,7 @@
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
-import { Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
+import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cameraProblemText } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
@@ -21,6 +22,9 @@ interface ScannerScreenProps {
   readonly texts: PlatformTexts;
 }
 
+/** Bars and notes over the camera picture, in the app's appearance, the picture showing through. */
+const overlayColour = (theme: Theme) => alpha(theme.palette.background.paper, 0.8);
+
 /** The full-screen scanner: live camera, viewfinder with its moving line, and the controls. */
 export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
   const state = useSyncExternalStore(session.subscribe, session.getState);
@@ -28,6 +32,15 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
   const finderRef = useRef<HTMLDivElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
   const messageId = useId();
+
+  // Escape cancels wherever the focus is (after a tap on the picture it is on the page itself).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') session.cancel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [session]);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -56,13 +69,14 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       role="dialog"
       aria-modal="true"
       aria-labelledby={messageId}
-      onKeyDown={(event) => event.key === 'Escape' && session.cancel()}
+      className="qr-scanner-screen"
       sx={{
         position: 'fixed',
         inset: 0,
         zIndex: 2000,
-        bgcolor: '#000',
-        color: '#fff',
+        // The camera picture is black around the video; a failure shows on the app's background.
+        bgcolor: failure ? 'background.default' : '#000',
+        color: 'text.primary',
         overflow: 'hidden',
       }}
     >
@@ -85,11 +99,11 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       </div>
       <Stack
         spacing={2}
+        className="qr-scanner-instruction"
         sx={{
           position: 'absolute',
-          top: failure ? '35%' : 'max(24px, env(safe-area-inset-top))',
+          top: failure ? '35%' : 'max(16px, env(safe-area-inset-top))',
           left: 16,
-          right: 16,
           alignItems: 'center',
         }}
       >
@@ -98,7 +112,10 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           role={failure ? 'alert' : undefined}
           sx={{
             textAlign: 'center',
-            textShadow: '0 1px 3px #000',
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 1,
+            bgcolor: failure ? 'transparent' : overlayColour,
             ...(failure && { fontSize: '1.15rem' }),
           }}
         >
@@ -113,15 +130,14 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       {state.noCodeInPicture && (
         <Typography
           role="alert"
+          className="qr-scanner-picture-note"
           sx={{
             position: 'absolute',
             left: 16,
-            right: 16,
-            bottom: 96,
             p: 1,
             borderRadius: 1,
             textAlign: 'center',
-            bgcolor: 'rgba(0, 0, 0, 0.7)',
+            bgcolor: overlayColour,
           }}
         >
           {texts('noCodeInPicture')}
@@ -138,19 +154,13 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           }}
         />
       )}
-      <Stack
-        direction="row"
-        spacing={1}
+      <Box
+        className="qr-scanner-controls"
         sx={{
           position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          p: 2,
-          pb: 'max(16px, env(safe-area-inset-bottom))',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          bgcolor: 'rgba(0, 0, 0, 0.55)',
+          display: 'flex',
+          gap: 1,
+          bgcolor: overlayColour,
         }}
       >
         {request.showFlash ? (
@@ -159,7 +169,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
             aria-pressed={state.torch === 'on'}
             disabled={state.torch === undefined}
             onClick={() => void session.toggleTorch()}
-            sx={{ color: '#fff' }}
+            color="inherit"
           >
             {state.torch === 'on' ? <FlashOnIcon /> : <FlashOffIcon />}
           </IconButton>
@@ -189,7 +199,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
         <Button variant="contained" color="primary" autoFocus onClick={() => session.cancel()}>
           {request.cancelText}
         </Button>
-      </Stack>
+      </Box>
     </Box>
   );
 }

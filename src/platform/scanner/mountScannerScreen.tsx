@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { platformTheme } from '../platformTheme';
+import { currentPlatformTheme } from '../platformTheme';
 import { createRoot } from 'react-dom/client';
 import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
@@ -7,9 +7,6 @@ import type { ScanRequest } from './cameraScanner';
 import type { Decoder } from './decodeClient';
 import { ScannerScreen } from './ScannerScreen';
 import { ScanSession } from './scanSession';
-
-// The screen is always dark (a camera picture), whatever the app's appearance.
-const scannerTheme = platformTheme('dark');
 
 /**
  * Shows the scanner screen in its own React root over the app until the session answers, then
@@ -40,7 +37,8 @@ export function mountScannerScreen(
     // The back gesture cancels the scan, as the cancel button does.
     releaseBack = backNavigation.intercept(() => session.cancel());
     root.render(
-      <ThemeProvider theme={scannerTheme}>
+      // The camera picture stays black; the controls around it follow the app's appearance.
+      <ThemeProvider theme={currentPlatformTheme()}>
         <ScannerScreen session={session} request={request} texts={texts} />
       </ThemeProvider>,
     );
