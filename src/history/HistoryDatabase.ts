@@ -1,7 +1,7 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
 import { StorageError } from '../platform/sqlite/storageError';
 import { translate } from '../ui/services';
-import { QrHistoryRepository } from './QrHistoryRepository';
+import { createHistoryTable } from './historySchema';
 
 export const databaseFileName = 'qr_code.db';
 export const schemaVersion = 1;
@@ -49,7 +49,7 @@ export class HistoryDatabase {
 
   /** The creation step of a new file; `version` is not used. */
   async createSchema(connection: SqliteConnection, _version: number): Promise<void> {
-    await new QrHistoryRepository(this.sqlite, 'qr_codes').createTable(connection);
+    await createHistoryTable(connection);
   }
 }
 

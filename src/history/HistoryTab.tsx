@@ -1,14 +1,12 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { openRecordQrDialog } from '../generate/RecordQrDialog';
 import { errorText } from '../ui/errorText';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
-import { usePlatform } from '../ui/usePlatform';
+import { useAppServices } from '../ui/appServices';
 import { useShellState, useTranslate } from '../ui/useShell';
 import { CentredBox } from '../ui/CentredBox';
 import { reportHistoryFailure } from '../ui/historyFailure';
 import { HistoryList } from './HistoryList';
-import { QrHistoryRepository } from './QrHistoryRepository';
 import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
 
@@ -19,8 +17,7 @@ const deletedMessageMs = 4000;
  * Each build (the tab's making, each completed deletion, each change of language) loads anew.
  */
 export function HistoryTab() {
-  const platform = usePlatform();
-  const [repository] = useState(() => new QrHistoryRepository(platform.sqlite, 'qr_codes'));
+  const { platform, history: repository, navigator } = useAppServices();
   const { locale } = useShellState();
   const texts = useTranslate();
   const [deletions, setDeletions] = useState(0);
@@ -44,9 +41,7 @@ export function HistoryTab() {
     [repository, platform],
   );
 
-  const onOpen = useCallback((record: QrRecord) => {
-    openRecordQrDialog(record.type, record.data);
-  }, []);
+  const onOpen = useCallback((record: QrRecord) => navigator.showRecordQr(record), [navigator]);
 
   const onShownRows = useCallback((rows: ShownRows) => {
     shownRows.current = rows;

@@ -24,7 +24,7 @@ export interface ShownRows {
  * load runs, the previous result (list, empty list or error) stays; only the first load shows
  * `loading`. A load that was overtaken by a newer one is dropped. The rows on screen are read as
  * part of the load, so a reload keeps them filled. An engine that starts after failing to (a
- * retry) loads anew as well.
+ * retry) loads anew as well, and so does a change of the owning tab (a takeover).
  */
 export function useHistoryLoad(
   source: HistorySource<QrRecord>,
@@ -32,9 +32,11 @@ export function useHistoryLoad(
   shownRows: RefObject<ShownRows>,
 ): HistoryLoadState {
   const [state, setState] = useState<HistoryLoadState>({ status: 'loading' });
-  const { startup } = usePlatform().sqlite;
+  const { startup, ownership } = usePlatform().sqlite;
   const started = useSyncExternalStore(startup.subscribe, startup.state);
-  const buildKey = JSON.stringify([...build, started]);
+  // Taking the history over from another tab ("Use it here") makes it readable here again.
+  const owned = useSyncExternalStore(ownership.subscribe, ownership.state);
+  const buildKey = JSON.stringify([...build, started, owned]);
   useEffect(() => {
     let current = true;
     const { first, last } = shownRows.current;

@@ -96,6 +96,10 @@ export const en = {
   historyWriteFailed: 'The history file could not be read or written',
   unreadableEntry: '1 entry could not be read',
   unreadableEntries: '{count} entries could not be read',
+  choiceNotSaved: 'Setting not saved',
+  choiceNotSavedWhy: 'It applies now but could not be stored for the next start',
+  screenNotLoaded: 'This screen could not be loaded. Check the connection and try again.',
+  tryAgain: 'Try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;

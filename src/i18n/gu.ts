@@ -87,4 +87,8 @@ export const gu: TranslationTable = {
   historyWriteFailed: 'ઇતિહાસની ફાઇલ વાંચી કે લખી શકાઈ નથી',
   unreadableEntry: '1 એન્ટ્રી વાંચી શકાઈ નથી',
   unreadableEntries: '{count} એન્ટ્રી વાંચી શકાઈ નથી',
+  choiceNotSaved: 'સેટિંગ સચવાયું નથી',
+  choiceNotSavedWhy: 'તે અત્યારે લાગુ છે, પણ આગલી વખત માટે સાચવી શકાયું નથી',
+  screenNotLoaded: 'આ સ્ક્રીન લોડ થઈ શકી નથી. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
+  tryAgain: 'ફરી પ્રયાસ કરો',
 };

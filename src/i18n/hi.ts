@@ -87,4 +87,8 @@ export const hi: TranslationTable = {
   historyWriteFailed: 'इतिहास की फ़ाइल पढ़ी या लिखी नहीं जा सकी',
   unreadableEntry: '1 प्रविष्टि पढ़ी नहीं जा सकी',
   unreadableEntries: '{count} प्रविष्टियाँ पढ़ी नहीं जा सकीं',
+  choiceNotSaved: 'सेटिंग सहेजी नहीं गई',
+  choiceNotSavedWhy: 'यह अभी लागू है, पर अगली बार के लिए सहेजी नहीं जा सकी',
+  screenNotLoaded: 'यह स्क्रीन लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  tryAgain: 'फिर से कोशिश करें',
 };

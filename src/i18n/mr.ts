@@ -86,4 +86,8 @@ export const mr: TranslationTable = {
   historyWriteFailed: 'इतिहासाची फाइल वाचता किंवा लिहिता आली नाही',
   unreadableEntry: '1 नोंद वाचता आली नाही',
   unreadableEntries: '{count} नोंदी वाचता आल्या नाहीत',
+  choiceNotSaved: 'सेटिंग जतन झाली नाही',
+  choiceNotSavedWhy: 'ती आता लागू आहे, पण पुढच्या वेळेसाठी जतन करता आली नाही',
+  screenNotLoaded: 'ही स्क्रीन लोड होऊ शकली नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
+  tryAgain: 'पुन्हा प्रयत्न करा',
 };

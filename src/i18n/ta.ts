@@ -89,4 +89,8 @@ export const ta: TranslationTable = {
   historyWriteFailed: 'வரலாற்றுக் கோப்பைப் படிக்கவோ எழுதவோ முடியவில்லை',
   unreadableEntry: '1 பதிவைப் படிக்க முடியவில்லை',
   unreadableEntries: '{count} பதிவுகளைப் படிக்க முடியவில்லை',
+  choiceNotSaved: 'அமைப்பு சேமிக்கப்படவில்லை',
+  choiceNotSavedWhy: 'இது இப்போது செயல்படுகிறது, ஆனால் அடுத்த முறைக்குச் சேமிக்க முடியவில்லை',
+  screenNotLoaded: 'இந்தத் திரையை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
+  tryAgain: 'மீண்டும் முயலவும்',
 };

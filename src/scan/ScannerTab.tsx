@@ -1,20 +1,16 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useState } from 'react';
 import { reportHistoryFailure } from '../ui/historyFailure';
-import { QrHistoryRepository } from '../history/QrHistoryRepository';
 import { showMessageBar, translate } from '../ui/services';
-import { usePlatform } from '../ui/usePlatform';
+import { useAppServices } from '../ui/appServices';
 import { useTranslate } from '../ui/useShell';
 import { startScan } from './startScan';
-import { useOpenContent } from './useOpenContent';
 
 /** The first tab: one large scan button with its caption, centred. */
 export function ScannerTab() {
-  const platform = usePlatform();
+  const { platform, history, content } = useAppServices();
   const label = useTranslate();
-  const openContent = useOpenContent();
-  const [history] = useState(() => new QrHistoryRepository(platform.sqlite, 'qr_codes'));
+  const { openContent } = content;
 
   const onScan = () => {
     const { ownership } = platform.sqlite;

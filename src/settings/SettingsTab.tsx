@@ -11,10 +11,9 @@ import {
 } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import type { TranslationKey } from '../i18n/en';
-import { useAppShell, useTranslate } from '../ui/useShell';
-import { CreditsScreen } from '../credits/CreditsScreen';
+import { useAppServices } from '../ui/appServices';
+import { useTranslate } from '../ui/useShell';
 import { darkTheme, lightTheme } from '../ui/themes';
-import { usePreferences } from './usePreferences';
 
 const languages: readonly { value: string; label: TranslationKey }[] = [
   { value: 'en_US', label: 'english' },
@@ -25,9 +24,8 @@ const languages: readonly { value: string; label: TranslationKey }[] = [
 ];
 
 export function SettingsTab() {
-  const shell = useAppShell();
+  const { shell, preferences, navigator } = useAppServices();
   const translate = useTranslate();
-  const preferences = usePreferences();
   const [darkModeOn, setDarkModeOn] = useState<boolean | undefined>();
   const [languageCode, setLanguageCode] = useState<string | undefined>();
   const darkModeLabel = useId();
@@ -98,7 +96,7 @@ export function SettingsTab() {
         </ListItem>
       </Card>
       <Card>
-        <ListItemButton onClick={() => shell.pushPage(() => <CreditsScreen />)}>
+        <ListItemButton onClick={navigator.showCreditsScreen}>
           <ListItemText primary={translate('credits')} />
           <InfoIcon aria-hidden />
         </ListItemButton>
