@@ -2,6 +2,8 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, Typography } from '@mui/material';
 import { reportHistoryFailure } from '../ui/historyFailure';
 import { showMessageBar, translate } from '../ui/services';
+import { reloadPage } from '../platform/page/reloadPage';
+import { ScannerNotLoaded } from '../platform/scanner/cameraScanner';
 import { useAppServices } from '../ui/appServices';
 import { useTranslate } from '../ui/useShell';
 import { startScan } from './startScan';
@@ -16,9 +18,16 @@ export function ScannerTab() {
     const { ownership } = platform.sqlite;
     const notStored = (error: unknown, retry: () => Promise<void>) =>
       reportHistoryFailure({ translate, showMessageBar, ownership }, 'scanNotSaved', error, retry);
-    // A scanner that cannot run ends the scan silently; the scanner screen told the user why.
+    // A scanner that cannot run ends the scan silently: the scanner screen told the user why.
+    // Only a scanner whose code did not arrive has no screen to say it on.
     startScan({ scanner: platform.scanner, translate, openContent, history, notStored }).catch(
-      () => undefined,
+      (error: unknown) => {
+        if (!(error instanceof ScannerNotLoaded)) return;
+        showMessageBar(translate('screenNotLoaded'), '', {
+          label: translate('tryAgain'),
+          run: reloadPage,
+        });
+      },
     );
   };
 

@@ -22,6 +22,11 @@ export type ScanResult =
 
 export const cancelledScan: ScanResult = { kind: 'cancelled' };
 
+/** The scanner's own code did not arrive (the network went away); a new page fetches it again. */
+export class ScannerNotLoaded extends Error {
+  override readonly name = 'ScannerNotLoaded';
+}
+
 export interface CameraScanner {
   /** Shows the full-screen scanner; answers how the scan ended, or undefined for no answer. */
   scan(request: ScanRequest): Promise<ScanResult | undefined>;
