@@ -34,27 +34,11 @@ export default tseslint.config(
     },
   },
   {
-    // Only the entry point and the platform itself may build browser services;
-    // everything else receives a Platform and stays testable with fakes.
+    // Browser services are reached through src/platform/ only; import boundaries (features,
+    // app/, browser* builds of the platform) are checked by dependency-cruiser instead.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/main.tsx', 'src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/platform/*/browser*', '**/platform/browserPlatform*'],
-              message: 'Receive services through the Platform object instead.',
-            },
-            {
-              group: ['**/app/*'],
-              message: 'app/ composes the features; features never import it.',
-            },
-          ],
-        },
-      ],
-      // Browser services are reached through the platform (src/platform/), never directly.
       'no-restricted-globals': ['error', ...browserGlobals.map(restricted)],
       'no-restricted-properties': [
         'error',
@@ -66,7 +50,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.{js,ts}', '**/*.test.{ts,tsx}'],
+    files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.{js,ts}', '*.cjs', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -220,3 +220,23 @@ test('rows the app cannot read leave every other row in view, with a note over t
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('2 entries could not be read')).toBeVisible({ timeout: 10_000 });
 });
+
+test('a history tab that found the history elsewhere loads again after "Use it here"', async ({
+  context,
+}) => {
+  await exposeHistory(context);
+  const first = await context.newPage();
+  await openHome(first);
+  await (await historyHook(first)).insert('first tab row', 'text');
+
+  const second = await context.newPage();
+  await openHome(second);
+  await second.getByRole('button', { name: 'History' }).click();
+  await expect(second.getByRole('main')).toContainText('open in another tab');
+  const entry = second.getByRole('listitem').filter({ hasText: 'first tab row' });
+  await expect(entry).toHaveCount(0);
+
+  await second.getByRole('alert').getByRole('button', { name: 'Use it here' }).click();
+  await expect(entry).toBeVisible({ timeout: 10_000 });
+  await expect(first.getByRole('alert')).toContainText('open in another tab');
+});

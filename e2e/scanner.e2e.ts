@@ -147,6 +147,19 @@ test.describe('both frame paths read the camera', () => {
   }
 });
 
+test.describe('scanning a code that holds exactly "-1"', () => {
+  test.use({ clip: writeClip('minus-one', qrCode('-1')) });
+
+  test('shows and stores it: the text of a cancel is no cancel', async ({ page }) => {
+    await startScanning(page);
+    const contents = page.getByRole('dialog', { name: 'QR Contents' });
+    await expect(contents).toBeVisible({ timeout: 15_000 });
+    await expect(contents).toContainText('-1');
+    await page.keyboard.press('Escape');
+    await expectStored(page, '-1', 'Text');
+  });
+});
+
 test.describe('cancelling a scan', () => {
   // A picture without any code: the scanner keeps looking until cancelled.
   test.use({

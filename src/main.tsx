@@ -1,14 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { makeHomeScreen } from './app/homeScreenLoader';
+import { composeServices } from './app/composeServices';
 import { RootApp } from './app/RootApp';
+import { exposeHistoryForTests } from './history/historyTestHook';
 import { AppTranslations } from './i18n/translations';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
-import { darkTheme } from './ui/themes';
-import { registerHomeScreen } from './ui/screens';
-import { installShell } from './ui/services';
+import { installServices } from './ui/services';
 import { AppShell } from './ui/shell';
+import { darkTheme } from './ui/themes';
 
 // Platform screens look their texts up in the shell's current language; the shell is made
 // right after, so the lookup is deferred to the moment a text is needed.
@@ -26,13 +26,17 @@ const shell = new AppShell({
   backNavigation: platform.backNavigation,
 });
 shellRef.current = shell;
-installShell(shell);
-registerHomeScreen(makeHomeScreen);
+
+// The one composition root: every service is built here once; views get them from
+// `useAppServices()`, view-less code from the named operations of ui/services.ts.
+const services = composeServices(platform, shell);
+installServices(services);
+exposeHistoryForTests(services.parts.history, platform.sqlite);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 createRoot(container).render(
   <StrictMode>
-    <RootApp shell={shell} platform={platform} />
+    <RootApp services={services} />
   </StrictMode>,
 );

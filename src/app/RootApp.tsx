@@ -4,29 +4,25 @@ import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { HistoryElsewhereNotice } from '../history/HistoryElsewhereNotice';
-import { exposeHistoryForTests } from '../history/historyTestHook';
 import { htmlLanguage, textDirection } from '../i18n/translations';
-import type { Platform } from '../platform/platform';
 import { setPlatformAppearance } from '../platform/platformTheme';
 import { initializeApp } from '../settings/initializeApp';
-import { Preferences } from '../settings/preferences';
 import { toMuiTheme } from '../ui/muiTheme';
-import type { AppShell } from '../ui/shell';
+import { AppServicesContext, type AppServices } from '../ui/appServices';
 import { ShellView } from '../ui/ShellView';
-import { ShellContext, useShellState, useTranslate } from '../ui/useShell';
-import { PlatformContext } from '../ui/usePlatform';
+import { useShellState, useTranslate } from '../ui/useShell';
 import { SplashScreen } from './SplashScreen';
 
 /**
  * The root: configures the shell (title, catalogue, theme, first screen) and starts the restore
  * of the stored appearance and language without waiting for it.
  */
-export function RootApp({ shell, platform }: { shell: AppShell; platform: Platform }) {
+export function RootApp({ services }: { services: AppServices }) {
+  const { shell, platform, preferences } = services;
   const [, rebuild] = useState(0);
 
   useEffect(() => {
     if (shell.getState().routes.length === 0) shell.pushPage(() => <SplashScreen />);
-    exposeHistoryForTests(platform.sqlite);
     platform.appUpdate.onUpdateReady((apply) =>
       shell.showMessageBar(
         shell.translate('updateAvailable'),
@@ -35,20 +31,18 @@ export function RootApp({ shell, platform }: { shell: AppShell; platform: Platfo
         Infinity,
       ),
     );
-    void initializeApp(platform.systemUi, new Preferences(platform.preferences), {
+    void initializeApp(platform.systemUi, preferences, {
       setTheme: shell.setTheme,
       setThemeMode: shell.setThemeMode,
       setLocale: shell.setLocale,
       rebuildRoot: () => rebuild((count) => count + 1),
     });
-  }, [shell, platform]);
+  }, [shell, platform, preferences]);
 
   return (
-    <ShellContext.Provider value={shell}>
-      <PlatformContext.Provider value={platform}>
-        <ThemedShell />
-      </PlatformContext.Provider>
-    </ShellContext.Provider>
+    <AppServicesContext.Provider value={services}>
+      <ThemedShell />
+    </AppServicesContext.Provider>
   );
 }
 

@@ -18,14 +18,18 @@ export function SplashScreen() {
   useEffect(() => {
     let cancelled = false;
     const home = loadHomeScreen();
+    // A failed fetch is shown at the hand-over, not reported as unhandled meanwhile.
+    home.catch(() => undefined);
     const timer = setTimeout(() => {
-      // The chunk has long arrived on any real connection; if not, hand over as soon as it has.
-      void home.then(() => {
-        if (cancelled) return;
-        const screen = makeHomeScreen(0);
-        shell.replaceTop(() => screen);
-      });
+      // The chunk has long arrived on any real connection; if not, hand over as soon as it has,
+      // and when it failed, to the home screen's own "could not be loaded" with its retry.
+      void home.then(show, show);
     }, introMs);
+    const show = () => {
+      if (cancelled) return;
+      const screen = makeHomeScreen(0);
+      shell.replaceTop(() => screen);
+    };
     // Taken down early: the hand-over never happens.
     return () => {
       cancelled = true;

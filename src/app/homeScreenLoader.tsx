@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { reloadPage } from '../platform/page/reloadPage';
+import { LoadedLater } from '../ui/LoadedLater';
 import type * as HomeScreenModule from './HomeScreen';
 import { HomeScreenModel } from './homeScreenModel';
 
@@ -9,22 +11,29 @@ let loaded: HomeModule | undefined;
 
 /**
  * The home screen and its four tabs are a chunk of their own, fetched while the splash screen
- * runs, so the first paint needs only the shell.
+ * runs, so the first paint needs only the shell. A fetch that failed is forgotten, so a later
+ * call tries again (where the browser allows; the offered retry reloads the page).
  */
 export function loadHomeScreen(): Promise<HomeModule> {
-  loading ??= import('./HomeScreen').then((module) => (loaded = module));
+  loading ??= import('./HomeScreen').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
-
-const LazyHomeScreen = lazy(async () => ({ default: (await loadHomeScreen()).HomeScreen }));
 
 /** A new home screen on `tabIndex`; made once per route, since routes re-render it. */
 export function makeHomeScreen(tabIndex: number): ReactNode {
   const model = new HomeScreenModel(tabIndex);
   if (loaded) return <loaded.HomeScreen model={model} />;
   return (
-    <Suspense fallback={null}>
-      <LazyHomeScreen model={model} />
-    </Suspense>
+    <LoadedLater
+      load={loadHomeScreen}
+      render={(module) => <module.HomeScreen model={model} />}
+      retry={reloadPage}
+    />
   );
 }

@@ -1,7 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Card, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppShell, useTranslate } from '../ui/useShell';
+import { PageScaffold } from '../ui/PageScaffold';
 import { usePlatform } from '../ui/usePlatform';
 import { creditsContent, flagIndexFor } from './creditsContent';
 import { DeveloperCard } from './DeveloperCard';
@@ -26,74 +27,62 @@ export function CreditsScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={translate('back')}
-            onClick={shell.goBack}
-          >
-            <ArrowBackIcon sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ textAlign: 'start' }}>
-            {translate('credits')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          // The column scrolls; its cards keep their height instead of shrinking to fit.
-          '& > *': { flexShrink: 0 },
-        }}
-      >
-        <Card sx={{ p: 2, textAlign: 'center', width: '100%', maxWidth: 600 }}>
-          <img src={content.institutionLogo} alt="" width={96} height={96} />
-          {content.headerLines.map((line) => (
-            <Typography key={line}>{line}</Typography>
-          ))}
-        </Card>
-        <Box
-          sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', gap: 1 }}
+    <PageScaffold
+      title={translate('credits')}
+      leading={
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={translate('back')}
+          onClick={shell.goBack}
         >
-          <Divider />
-          <Typography component="h2" variant="h6" sx={{ textAlign: 'center', whiteSpace: 'pre' }}>
-            {'Developers '}
-          </Typography>
-          {content.developers.map((developer) => {
-            const flag = flagIndexFor(developer.name, content.nameFragments);
-            return (
-              <DeveloperCard
-                key={developer.name}
-                credit={developer}
-                expanded={flag !== undefined && expanded[flag]}
-                onToggle={() => toggle(flag)}
-                onOpenLink={openLink}
-              />
-            );
-          })}
-        </Box>
-        <Box
-          sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', gap: 1 }}
-        >
-          <Divider />
-          <Typography component="h2" variant="h6" sx={{ textAlign: 'center' }}>
-            Mentors
-          </Typography>
-          {content.mentors.map((mentor) => (
-            <MentorCard key={mentor.name} credit={mentor} />
-          ))}
-        </Box>
+          <ArrowBackIcon sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
+        </IconButton>
+      }
+      mainSx={{
+        overflowY: 'auto',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        // The column scrolls; its cards keep their height instead of shrinking to fit.
+        '& > *': { flexShrink: 0 },
+      }}
+    >
+      <Card sx={{ p: 2, textAlign: 'center', width: '100%', maxWidth: 600 }}>
+        <img src={content.institutionLogo} alt="" width={96} height={96} />
+        {content.headerLines.map((line) => (
+          <Typography key={line}>{line}</Typography>
+        ))}
+      </Card>
+      <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Divider />
+        <Typography component="h2" variant="h6" sx={{ textAlign: 'center', whiteSpace: 'pre' }}>
+          {'Developers '}
+        </Typography>
+        {content.developers.map((developer) => {
+          const flag = flagIndexFor(developer.name, content.nameFragments);
+          return (
+            <DeveloperCard
+              key={developer.name}
+              credit={developer}
+              expanded={flag !== undefined && expanded[flag]}
+              onToggle={() => toggle(flag)}
+              onOpenLink={openLink}
+            />
+          );
+        })}
       </Box>
-    </Box>
+      <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Divider />
+        <Typography component="h2" variant="h6" sx={{ textAlign: 'center' }}>
+          Mentors
+        </Typography>
+        {content.mentors.map((mentor) => (
+          <MentorCard key={mentor.name} credit={mentor} />
+        ))}
+      </Box>
+    </PageScaffold>
   );
 }

@@ -1,18 +1,15 @@
 import { Box } from '@mui/material';
+import { screenHeight, screenWidth } from '../platform/display/screenMetrics';
 import { openQrInputDialog } from './QrInputDialog';
 import { QrTypeGrid } from './QrTypeGrid';
 
 /** The generate tab: the kinds as tiles; a tile opens the form for its kind. */
 export function GenerateTab() {
   // The width of the whole display, read when the tab is built.
-  const screenWidth = window.innerWidth;
+  const width = screenWidth();
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', py: 2 }}>
-      <QrTypeGrid
-        screenWidth={screenWidth}
-        screenHeight={window.innerHeight}
-        onPick={openQrInputDialog}
-      />
+      <QrTypeGrid screenWidth={width} screenHeight={screenHeight()} onPick={openQrInputDialog} />
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
+import { screenPixelRatio } from '../platform/display/screenMetrics';
 import { canvasPng, drawQr, drawQrExport, type QrDrawing } from './qrCanvas';
 import { CaptureBoundaryContext } from './QrCaptureView';
 import { encodeQr, type QrEncoding } from './qrMatrix';
@@ -22,7 +23,7 @@ export interface QrCodeViewProps {
   readonly encoding?: QrEncoding;
 }
 
-const screenRatio = () => window.devicePixelRatio || 1;
+const screenRatio = screenPixelRatio;
 
 /**
  * The data as a QR code on a square as wide as the space given to it, drawn at the screen's

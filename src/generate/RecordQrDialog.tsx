@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Button, ButtonBase, Typography } from '@mui/material';
-import { useOpenContent } from '../scan/useOpenContent';
+import { useAppServices } from '../ui/appServices';
 import { closeRoute, goBack, showDialog } from '../ui/services';
 import { useTranslate } from '../ui/useShell';
 import { ContentBox, FramelessDialog } from '../ui/ContentBox';
@@ -30,7 +30,7 @@ export function RecordQrDialog({
   onClose: () => void;
 }) {
   const translate = useTranslate();
-  const openContent = useOpenContent();
+  const { openContent } = useAppServices().content;
   // Every record opens like a scan (plain text in the result sheet); a failed opening (an address
   // that does not parse, say) leaves the dialog as it is.
   const open = () => void openContent(data).catch(() => undefined);

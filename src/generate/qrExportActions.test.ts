@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppTranslations } from '../i18n/translations';
-import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
 import { createFakeClipboard } from '../platform/clipboard/fakeClipboard';
 import type { CopyOutcome } from '../platform/clipboard/clipboard';
 import { createFakeShare } from '../platform/share/fakeShare';
 import type { ShareOutcome } from '../platform/share/share';
-import { darkTheme } from '../ui/themes';
-import { installShell } from '../ui/services';
-import { AppShell } from '../ui/shell';
+import { createTestServices } from '../testing/createTestServices';
+import type { AppShell } from '../ui/shell';
 import { QrCaptureController } from './QrCaptureController';
 import { quietZoneModules } from './qrExport';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
@@ -18,13 +15,7 @@ const now = () => 1_700_000_000_123;
 let shell: AppShell;
 
 beforeEach(async () => {
-  shell = new AppShell({
-    rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
-    backNavigation: createFakeBackNavigation(),
-    afterNextFrame: () => Promise.resolve(),
-  });
-  installShell(shell);
+  ({ shell } = createTestServices());
   await shell.setLocale('en_US');
 });
 

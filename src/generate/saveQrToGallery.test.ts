@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppTranslations } from '../i18n/translations';
-import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
 import { createFakeDocuments } from '../platform/documents/fakeDocuments';
 import { createFakeGallery } from '../platform/gallery/fakeGallery';
 import { createFakePermissions } from '../platform/permissions/fakePermissions';
 import type { PermissionStatus } from '../platform/permissions/permissions';
-import { darkTheme } from '../ui/themes';
-import { registerHomeScreen } from '../ui/screens';
-import { installShell } from '../ui/services';
-import { AppShell } from '../ui/shell';
+import { createTestServices } from '../testing/createTestServices';
+import type { AppShell } from '../ui/shell';
 import { QrCaptureController, type CaptureBoundary } from './QrCaptureController';
 import { saveQrToGallery } from './saveQrToGallery';
 
@@ -39,15 +35,14 @@ function boundary(toPng: () => Promise<Uint8Array | undefined>): CaptureBoundary
 let shell: AppShell;
 
 beforeEach(async () => {
-  shell = new AppShell({
-    rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
-    backNavigation: createFakeBackNavigation(),
-    afterNextFrame: () => Promise.resolve(),
-  });
-  installShell(shell);
+  ({ shell } = createTestServices({
+    navigator: {
+      showHomeScreen: (tab) => shell.replaceStackWith(() => `home on tab ${tab}`),
+      showCreditsScreen: () => undefined,
+      showRecordQr: () => undefined,
+    },
+  }));
   await shell.setLocale('en_US');
-  registerHomeScreen((tab) => `home on tab ${tab}`);
   shell.pushPage(() => 'home on tab 1');
   shell.showDialog(() => 'input dialog');
   shell.showDialog(() => 'preview');

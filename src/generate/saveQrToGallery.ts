@@ -1,6 +1,5 @@
 import type { PermissionsService } from '../platform/permissions/permissions';
-import { homeScreen } from '../ui/screens';
-import { replaceStackWith, showMessageBar, translate } from '../ui/services';
+import { showHomeScreen, showMessageBar, translate } from '../ui/services';
 import { ensureStoragePermission } from './ensureStoragePermission';
 import type { QrCaptureController } from './QrCaptureController';
 import { storeQrImage, type ImageStores } from './storeQrImage';
@@ -13,8 +12,7 @@ const generateTab = 1;
 
 /** Leaves every dialog for a fresh home screen on the generate tab. */
 function backToGenerateTab(): void {
-  const home = homeScreen(generateTab);
-  replaceStackWith(() => home);
+  showHomeScreen(generateTab);
 }
 
 /**

@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppTranslations } from '../i18n/translations';
-import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { StorageError } from '../platform/sqlite/storageError';
-import { darkTheme } from '../ui/themes';
-import { installShell } from '../ui/services';
-import { AppShell } from '../ui/shell';
+import { createTestServices } from '../testing/createTestServices';
 import { HistoryDatabase } from './HistoryDatabase';
 
 async function inLanguage(locale: string) {
-  const shell = new AppShell({
-    rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
-    backNavigation: createFakeBackNavigation(),
-    afterNextFrame: () => Promise.resolve(),
-  });
-  installShell(shell);
-  await shell.setLocale(locale);
+  await createTestServices().shell.setLocale(locale);
 }
 
 const failingOpen = (error: StorageError): SqliteService => ({

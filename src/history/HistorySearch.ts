@@ -9,7 +9,8 @@ import {
 } from './historyFilter';
 import { snapshotQuery } from './historySearchSql';
 import type { HistorySource } from './loadHistory';
-import { readableRow, type QrHistoryRepository } from './QrHistoryRepository';
+import type { HistoryStore } from '../ui/appServices';
+import { readableRow } from './QrHistoryRepository';
 
 /** One card of a filtered list: its record's id, the scans it stands for, its day class rank. */
 export interface SnapshotEntry {
@@ -37,7 +38,7 @@ export class HistorySearch implements HistorySource<QrRecord> {
   private readonly counts_ = new Map<number, number>();
 
   constructor(
-    private readonly repository: QrHistoryRepository,
+    private readonly repository: HistoryStore,
     private readonly connect: () => Promise<SqliteConnection>,
     readonly filter: HistoryFilter,
     private readonly now: () => Date = () => new Date(),

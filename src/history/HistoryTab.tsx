@@ -1,17 +1,14 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { openRecordQrDialog } from '../generate/RecordQrDialog';
 import { errorText } from '../ui/errorText';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
-import { usePlatform } from '../ui/usePlatform';
+import { useAppServices } from '../ui/appServices';
 import { useShellState, useTranslate } from '../ui/useShell';
 import { CentredBox } from '../ui/CentredBox';
 import { reportHistoryFailure } from '../ui/historyFailure';
 import { HistoryList } from './HistoryList';
-import { QrHistoryRepository } from './QrHistoryRepository';
 import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
-import { HistoryDatabase } from './HistoryDatabase';
 import { HistorySearchBar } from './HistorySearchBar';
 import { searchWords } from './historyFilter';
 import { openRepeatedScansDialog } from './RepeatedScansDialog';
@@ -24,9 +21,8 @@ const deletedMessageMs = 4000;
  * Each build (the tab's making, each completed deletion, each change of language) loads anew.
  */
 export function HistoryTab() {
-  const platform = usePlatform();
-  const [repository] = useState(() => new QrHistoryRepository(platform.sqlite, 'qr_codes'));
-  const [connect] = useState(() => () => new HistoryDatabase(platform.sqlite).database());
+  const { platform, history: repository, navigator } = useAppServices();
+  const [connect] = useState(() => () => repository.connection());
   const { locale } = useShellState();
   const texts = useTranslate();
   const [deletions, setDeletions] = useState(0);
@@ -58,14 +54,13 @@ export function HistoryTab() {
   const onOpen = useCallback(
     (record: QrRecord) => {
       // A grouped card lists its scans' times first; if they cannot be read, the code opens.
-      if (!search || search.repeatCount(record.id) < 2)
-        return openRecordQrDialog(record.type, record.data);
+      if (!search || search.repeatCount(record.id) < 2) return navigator.showRecordQr(record);
       search.scanTimes(record).then(
-        (times) => openRepeatedScansDialog(record, times),
-        () => openRecordQrDialog(record.type, record.data),
+        (times) => openRepeatedScansDialog(record, times, navigator.showRecordQr),
+        () => navigator.showRecordQr(record),
       );
     },
-    [search],
+    [search, navigator],
   );
 
   const onShownRows = useCallback((rows: ShownRows) => {

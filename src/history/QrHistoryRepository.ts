@@ -1,6 +1,7 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
 import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
+import { createHistoryTable, historyTableName } from './historySchema';
 import { QrRecord } from '../content/QrRecord';
 
 /** Newest first; the id breaks ties between scans stored in the same millisecond. */
@@ -19,27 +20,32 @@ export const readableRow = `(typeof(id) = 'integer'
   AND typeof(created_at) = 'integer' AND created_at BETWEEN -8640000000000000 AND 8640000000000000)`;
 
 /**
- * The SQL of the history table. Holds no connection: each operation gets the shared one
- * through a new HistoryDatabase. Nothing is caught; failures reach the caller.
+ * The SQL of the history table. The app builds one (src/app/composeServices.ts), which holds the
+ * open file: the first operation opens it, later ones reuse the connection (a failed open is
+ * tried again by the next operation). Nothing is caught; failures reach the caller.
  */
 export class QrHistoryRepository {
+  /** The history file this repository reads and writes. */
+  readonly file: HistoryDatabase;
+
   constructor(
-    private readonly sqlite: SqliteService,
-    readonly tableName = 'qr_codes',
-  ) {}
+    sqlite: SqliteService,
+    readonly tableName = historyTableName,
+  ) {
+    this.file = new HistoryDatabase(sqlite);
+  }
 
   private database(): Promise<SqliteConnection> {
-    return new HistoryDatabase(this.sqlite).database();
+    return this.file.database();
+  }
+
+  /** The open connection, for queries of the history tab's own (search, grouping). */
+  connection(): Promise<SqliteConnection> {
+    return this.database();
   }
 
   async createTable(connection: SqliteConnection): Promise<void> {
-    await connection.execute(`CREATE TABLE IF NOT EXISTS ${this.tableName} (
-      "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
-      "type" TEXT NOT NULL,
-      "data" TEXT NOT NULL,
-      "created_at" INTEGER NOT NULL DEFAULT (cast(strftime('%s','now') as int )),
-      "updated_at" INTEGER
-    );`);
+    await createHistoryTable(connection, this.tableName);
   }
 
   /** Every record, newest first. One row that cannot be read fails the whole list. */

@@ -1,6 +1,5 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
 import { useId } from 'react';
-import { openRecordQrDialog } from '../generate/RecordQrDialog';
 import { closeRoute, showDialog } from '../ui/services';
 import { useShellState, useTranslate } from '../ui/useShell';
 import type { QrRecord } from '../content/QrRecord';
@@ -9,7 +8,11 @@ import type { ScanTime } from './HistorySearch';
 import { scanTimeText } from './scanTime';
 
 /** Opens the list of a grouped card's scan times; choosing one opens the record's code. */
-export function openRepeatedScansDialog(record: QrRecord, times: readonly ScanTime[]): void {
+export function openRepeatedScansDialog(
+  record: QrRecord,
+  times: readonly ScanTime[],
+  openRecord: (record: QrRecord) => void,
+): void {
   const id = showDialog(() => (
     <RepeatedScansDialog
       record={record}
@@ -17,7 +20,7 @@ export function openRepeatedScansDialog(record: QrRecord, times: readonly ScanTi
       onClose={() => closeRoute(id)}
       onChoose={() => {
         closeRoute(id);
-        openRecordQrDialog(record.type, record.data);
+        openRecord(record);
       }}
     />
   ));

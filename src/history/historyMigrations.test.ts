@@ -1,11 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppTranslations } from '../i18n/translations';
-import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
-import { darkTheme } from '../ui/themes';
-import { installShell } from '../ui/services';
-import { AppShell } from '../ui/shell';
+import { createTestServices } from '../testing/createTestServices';
 import { databaseFileName, HistoryDatabase } from './HistoryDatabase';
 import { historySchemaVersion, historySteps, runSteps, type SchemaStep } from './historyMigrations';
 import { QrHistoryRepository } from './QrHistoryRepository';
@@ -13,13 +9,7 @@ import { QrHistoryRepository } from './QrHistoryRepository';
 const path = `/${databaseFileName}`;
 
 beforeAll(async () => {
-  const shell = new AppShell({
-    rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
-    backNavigation: createFakeBackNavigation(),
-    afterNextFrame: () => Promise.resolve(),
-  });
-  installShell(shell);
+  const { shell } = createTestServices();
   await shell.setLocale('en_US');
 });
 

@@ -1,5 +1,5 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
-import { QrHistoryRepository } from './QrHistoryRepository';
+import { createHistoryTable } from './historySchema';
 import { createCreatedAtIndex, createSearchIndex } from './historySearchSchema';
 
 /**
@@ -22,7 +22,7 @@ export const historySteps: readonly SchemaStep[] = [
   {
     to: 1,
     name: 'create the table qr_codes',
-    up: (connection, sqlite) => new QrHistoryRepository(sqlite, 'qr_codes').createTable(connection),
+    up: (connection) => createHistoryTable(connection),
   },
   {
     to: 2,

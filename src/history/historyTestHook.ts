@@ -1,7 +1,6 @@
 import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { exposeHistoryHook } from '../platform/testOverrides';
-import { HistoryDatabase } from './HistoryDatabase';
-import { QrHistoryRepository } from './QrHistoryRepository';
+import type { QrHistoryRepository } from './QrHistoryRepository';
 import type { QrRecordJson } from '../content/QrRecord';
 
 /** What a browser test can do with the history of the page it drives. */
@@ -18,15 +17,18 @@ export interface HistoryTestHook {
  * Exposes the real repository to browser tests, which cannot import modules of the production
  * build. Does nothing unless `window.__qrTestOverrides.exposeHistoryForTests` is set.
  */
-export function exposeHistoryForTests(sqlite: SqliteService): void {
+export function exposeHistoryForTests(
+  repository: QrHistoryRepository,
+  sqlite: SqliteService,
+): void {
   exposeHistoryHook((): HistoryTestHook => {
-    const repository = new QrHistoryRepository(sqlite);
+    const { file } = repository;
     return {
       insert: (data, typeName) => repository.insert(data, typeName),
       fetchAll: async () => (await repository.fetchAll()).map((record) => record.toJson()),
-      execute: async (sql) => (await new HistoryDatabase(sqlite).database()).execute(sql),
+      execute: async (sql) => (await file.database()).execute(sql),
       exportDatabase: async () => {
-        const path = await new HistoryDatabase(sqlite).databasePath();
+        const path = await file.databasePath();
         return Array.from(await sqlite.exportFile(path));
       },
     };

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import type { SqliteOwnership } from '../platform/sqlite/sqliteService';
 import { usePlatform } from '../ui/usePlatform';
 import { loadHistory, type HistorySource, type HistoryView } from './loadHistory';
 import { offsetsOfRows } from './historyLayout';
@@ -24,7 +25,8 @@ export interface ShownRows {
  * load runs, the previous result (list, empty list or error) stays; only the first load shows
  * `loading`. A load that was overtaken by a newer one is dropped. The rows on screen are read as
  * part of the load, so a reload keeps them filled. An engine that starts after failing to (a
- * retry) loads anew as well.
+ * retry) loads anew as well, and so does this tab's taking the history over ("Use it here"); losing
+ * it to another tab keeps what is shown, so an entry can still be acted on (and say why it fails).
  */
 export function useHistoryLoad(
   source: HistorySource<QrRecord>,
@@ -32,9 +34,10 @@ export function useHistoryLoad(
   shownRows: RefObject<ShownRows>,
 ): HistoryLoadState {
   const [state, setState] = useState<HistoryLoadState>({ status: 'loading' });
-  const { startup } = usePlatform().sqlite;
+  const { startup, ownership } = usePlatform().sqlite;
   const started = useSyncExternalStore(startup.subscribe, startup.state);
-  const buildKey = JSON.stringify([...build, started]);
+  const takeovers = useTakeovers(ownership);
+  const buildKey = JSON.stringify([...build, started, takeovers]);
   useEffect(() => {
     let current = true;
     const { first, last } = shownRows.current;
@@ -50,4 +53,18 @@ export function useHistoryLoad(
     };
   }, [source, buildKey, shownRows]);
   return state;
+}
+
+/** How often this tab has become the history's owner after holding it elsewhere, since mounting. */
+function useTakeovers(ownership: Pick<SqliteOwnership, 'state' | 'subscribe'>): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    let last = ownership.state();
+    return ownership.subscribe(() => {
+      const now = ownership.state();
+      if (now === 'owner' && last === 'elsewhere') setCount((old) => old + 1);
+      last = now;
+    });
+  }, [ownership]);
+  return count;
 }

@@ -2,11 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import type { QRType } from '../content/qrType';
 import type { QrRecord } from '../content/QrRecord';
 import type { SqliteConnection } from '../platform/sqlite/sqliteService';
-import { usePreferences } from '../settings/usePreferences';
 import { showsEverything, type HistoryFilter } from './historyFilter';
 import { HistorySearch } from './HistorySearch';
 import type { HistorySource } from './loadHistory';
-import type { QrHistoryRepository } from './QrHistoryRepository';
+import { useAppServices, type HistoryStore } from '../ui/appServices';
 
 /** Typing pauses this long before the list searches again, so each key does not start a load. */
 const typingPauseMs = 150;
@@ -30,10 +29,10 @@ export interface HistorySearchState {
  * narrows or groups the list.
  */
 export function useHistorySearch(
-  repository: QrHistoryRepository,
+  repository: HistoryStore,
   connect: () => Promise<SqliteConnection>,
 ): HistorySearchState {
-  const preferences = usePreferences();
+  const { preferences } = useAppServices();
   const [text, setText] = useState('');
   const [typed, setTyped] = useState('');
   const [kinds, setKinds] = useState<readonly QRType[]>([]);

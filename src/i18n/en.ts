@@ -182,6 +182,10 @@ export const en = {
   searchFoundOne: '1 entry found',
   searchFound: '{count} entries found',
   scanTimesTitle: 'Times this code was scanned',
+  choiceNotSaved: 'Setting not saved',
+  choiceNotSavedWhy: 'It applies now but could not be stored for the next start',
+  screenNotLoaded: 'This screen could not be loaded. Check the connection and try again.',
+  tryAgain: 'Try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;

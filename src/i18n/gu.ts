@@ -168,4 +168,8 @@ export const gu: TranslationTable = {
   searchFoundOne: '1 એન્ટ્રી મળી',
   searchFound: '{count} એન્ટ્રી મળી',
   scanTimesTitle: 'આ કોડ ક્યારે ક્યારે સ્કેન થયો',
+  choiceNotSaved: 'સેટિંગ સચવાયું નથી',
+  choiceNotSavedWhy: 'તે અત્યારે લાગુ છે, પણ આગલી વખત માટે સાચવી શકાયું નથી',
+  screenNotLoaded: 'આ સ્ક્રીન લોડ થઈ શકી નથી. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
+  tryAgain: 'ફરી પ્રયાસ કરો',
 };

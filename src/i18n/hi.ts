@@ -169,4 +169,8 @@ export const hi: TranslationTable = {
   searchFoundOne: '1 प्रविष्टि मिली',
   searchFound: '{count} प्रविष्टियाँ मिलीं',
   scanTimesTitle: 'यह कोड कब-कब स्कैन हुआ',
+  choiceNotSaved: 'सेटिंग सहेजी नहीं गई',
+  choiceNotSavedWhy: 'यह अभी लागू है, पर अगली बार के लिए सहेजी नहीं जा सकी',
+  screenNotLoaded: 'यह स्क्रीन लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  tryAgain: 'फिर से कोशिश करें',
 };

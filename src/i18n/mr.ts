@@ -168,4 +168,8 @@ export const mr: TranslationTable = {
   searchFoundOne: '1 नोंद सापडली',
   searchFound: '{count} नोंदी सापडल्या',
   scanTimesTitle: 'हा कोड कधी कधी स्कॅन झाला',
+  choiceNotSaved: 'सेटिंग जतन झाली नाही',
+  choiceNotSavedWhy: 'ती आता लागू आहे, पण पुढच्या वेळेसाठी जतन करता आली नाही',
+  screenNotLoaded: 'ही स्क्रीन लोड होऊ शकली नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
+  tryAgain: 'पुन्हा प्रयत्न करा',
 };

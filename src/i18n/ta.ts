@@ -173,4 +173,8 @@ export const ta: TranslationTable = {
   searchFoundOne: '1 பதிவு கிடைத்தது',
   searchFound: '{count} பதிவுகள் கிடைத்தன',
   scanTimesTitle: 'இந்தக் குறியீடு ஸ்கேன் செய்யப்பட்ட நேரங்கள்',
+  choiceNotSaved: 'அமைப்பு சேமிக்கப்படவில்லை',
+  choiceNotSavedWhy: 'இது இப்போது செயல்படுகிறது, ஆனால் அடுத்த முறைக்குச் சேமிக்க முடியவில்லை',
+  screenNotLoaded: 'இந்தத் திரையை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
+  tryAgain: 'மீண்டும் முயலவும்',
 };

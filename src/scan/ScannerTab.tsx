@@ -1,13 +1,13 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, Typography } from '@mui/material';
+import { useAppServices } from '../ui/appServices';
 import { useTranslate } from '../ui/useShell';
-import { useScanFlow } from './result/useScanFlow';
 
 /** The first tab: one large scan button with its caption, centred. */
 export function ScannerTab() {
   const label = useTranslate();
-  // The scan, its result sheet and "Scan again" (each scan gets its own history repository).
-  const { scan: onScan } = useScanFlow();
+  // The scan, its result sheet and "Scan again" (the scan flow the composition root built).
+  const onScan = useAppServices().content.scan;
 
   return (
     <Box

@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
-import { createFakeCameraScanner } from '../platform/scanner/fakeCameraScanner';
+import { cancelledScan } from '../platform/scanner/cameraScanner';
+import {
+  createFakeCameraScanner,
+  type FakeScanAnswer,
+} from '../platform/scanner/fakeCameraScanner';
 import { scanCode, startScan, type ScanDependencies } from './startScan';
 
 /** Lets every already-settled promise chain run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(
-  answer: string | undefined | Error,
+  answer: FakeScanAnswer,
   options: {
     cancelText?: string;
     open?: () => Promise<QRType>;
@@ -59,6 +63,11 @@ describe('scanCode', () => {
     ]);
   });
 
+  it('answers "-1" for a cancel and the text of a code that holds "-1"', async () => {
+    await expect(scanCode(setUp(cancelledScan).scanner, 'Cancel')).resolves.toBe('-1');
+    await expect(scanCode(setUp('-1').scanner, 'Cancel')).resolves.toBe('-1');
+  });
+
   it('uses "Cancel" for an empty cancel text and gives the empty text for no answer', async () => {
     const { scanner } = setUp(undefined);
     await expect(scanCode(scanner, '')).resolves.toBe('');
@@ -68,13 +77,13 @@ describe('scanCode', () => {
 
 describe('startScan', () => {
   it('takes the cancel text in the language of the press', async () => {
-    const { scanner, dependencies } = setUp('-1', { cancelText: 'रद्द करें' });
+    const { scanner, dependencies } = setUp(cancelledScan, { cancelText: 'रद्द करें' });
     await startScan(dependencies);
     expect(scanner.requests[0]?.cancelText).toBe('रद्द करें');
   });
 
   it('opens and stores nothing after a cancel', async () => {
-    const { opened, inserted, dependencies } = setUp('-1');
+    const { opened, inserted, dependencies } = setUp(cancelledScan);
     await startScan(dependencies);
     await settle();
     expect(opened).toEqual([]);
@@ -86,6 +95,8 @@ describe('startScan', () => {
     ['plain text', 'hello world', ['hello world', 'text']],
     ['the empty text of a scanner that gave no answer', undefined, ['', 'text']],
     ['a text that only looks like a cancel', ' -1', [' -1', 'text']],
+    // The scanner tells a cancel apart by its kind: a code holding exactly "-1" is a scan.
+    ['a code holding exactly "-1"', '-1', ['-1', 'text']],
   ])('stores and opens %s', async (_name, answer, row) => {
     const { opened, inserted, dependencies } = setUp(answer);
     await startScan(dependencies);

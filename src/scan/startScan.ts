@@ -1,17 +1,13 @@
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
-import {
-  cancelledScan,
-  type CameraScanner,
-  type ScanRequest,
-} from '../platform/scanner/cameraScanner';
 import { classifyContent } from '../content/classifyContent';
+import type { CameraScanner, ScanRequest, ScanResult } from '../platform/scanner/cameraScanner';
 
 /** What a scan needs from the tab: the scanner, the lookup, the content action and the history. */
 export interface ScanDependencies {
   readonly scanner: CameraScanner;
   readonly translate: (key: TranslationKey) => string;
-  /** Opens the text (launcher or result sheet); what it gives is not waited for. */
+  /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
   readonly openContent: (text: string) => Promise<QRType>;
   readonly history: { insert(data: string, typeName: string): Promise<number> };
   /**
@@ -23,11 +19,7 @@ export interface ScanDependencies {
 
 const fallbackCancelText = 'Cancel';
 
-/**
- * Runs the camera scanner with the app's fixed settings. Gives the decoded text unchanged, "-1"
- * when the user cancelled, and the empty text when the scanner gave no answer.
- */
-export async function scanCode(scanner: CameraScanner, cancelText: string): Promise<string> {
+function scanOnce(scanner: CameraScanner, cancelText: string): Promise<ScanResult | undefined> {
   const request: ScanRequest = {
     lineColor: '#0000ff',
     cancelText: cancelText === '' ? fallbackCancelText : cancelText,
@@ -35,21 +27,33 @@ export async function scanCode(scanner: CameraScanner, cancelText: string): Prom
     continuous: false,
     scanMode: 2,
   };
-  return (await scanner.scan(request)) ?? '';
+  return scanner.scan(request);
+}
+
+/**
+ * Runs the camera scanner with the app's fixed settings. Gives the decoded text unchanged, "-1"
+ * when the user cancelled, and the empty text when the scanner gave no answer. (A code holding
+ * "-1" reads the same here; the scan button uses the scanner's own result, which tells them apart.)
+ */
+export async function scanCode(scanner: CameraScanner, cancelText: string): Promise<string> {
+  const result = await scanOnce(scanner, cancelText);
+  if (result === undefined) return '';
+  return result.kind === 'read' ? result.text : '-1';
 }
 
 /**
  * The scan button's action. The cancel text is looked up now, so a language change during the
- * scan does not relabel the scanner. After a scan other than "-1" it starts the insert into the
- * history first (classifying is pure and instant), then opens the content; it waits for neither,
- * so a reload while a sheet asks, or while a page opens, keeps the scan. A failed open shows
- * nothing more; a failed insert is handed to `notStored` when it comes.
- * Fails only when the scanner call fails.
+ * scan does not relabel the scanner. After a read (any text, "-1" too) it starts the insert into
+ * the history first (classifying is pure and instant), then opens the content; it waits for
+ * neither, so a reload while a sheet asks, or while a page opens, keeps the scan. A cancel does
+ * nothing; no answer is the empty text, stored as any other. A failed open shows nothing more; a
+ * failed insert is handed to `notStored` when it comes. Fails only when the scanner call fails.
  */
 export async function startScan(dependencies: ScanDependencies): Promise<void> {
   const { scanner, translate, openContent, history, notStored } = dependencies;
-  const text = await scanCode(scanner, translate('cancelScanButton'));
-  if (text === cancelledScan) return;
+  const result = await scanOnce(scanner, translate('cancelScanButton'));
+  if (result?.kind === 'cancelled') return;
+  const text = result?.text ?? '';
   // The stored form of a kind is its lower-case name, which is the QRType value itself.
   const store = (type: QRType): Promise<void> =>
     history.insert(text, type).then(

@@ -8,7 +8,7 @@ import {
   loadLinkSettings,
   saveLinkSetting,
   type LinkSettings,
-} from './linkPreferences';
+} from '../ui/linkSettings';
 
 const switches: readonly { name: keyof LinkSettings; label: TranslationKey }[] = [
   { name: 'openLinksAtOnce', label: 'openLinksAtOnce' },

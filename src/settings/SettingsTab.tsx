@@ -12,11 +12,10 @@ import {
 import { useCallback, useEffect, useId, useState } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import { useBackCloses } from '../ui/useBackCloses';
-import { useAppShell, useTranslate } from '../ui/useShell';
-import { CreditsScreen } from '../credits/CreditsScreen';
+import { useAppServices } from '../ui/appServices';
+import { useTranslate } from '../ui/useShell';
 import { LinkSettingsCards } from './LinkSettingsCards';
 import { darkTheme, lightTheme } from '../ui/themes';
-import { usePreferences } from './usePreferences';
 
 /**
  * Each language also carries its name in its own script, the same in every interface language,
@@ -36,9 +35,8 @@ export function languageEntryText(ownName: string, translated: string): string {
 }
 
 export function SettingsTab() {
-  const shell = useAppShell();
+  const { shell, preferences, navigator } = useAppServices();
   const translate = useTranslate();
-  const preferences = usePreferences();
   const [darkModeOn, setDarkModeOn] = useState<boolean | undefined>();
   const [languageCode, setLanguageCode] = useState<string | undefined>();
   const [groupRepeatsOn, setGroupRepeatsOn] = useState<boolean | undefined>();
@@ -154,7 +152,7 @@ export function SettingsTab() {
         </ListItem>
       </Card>
       <Card>
-        <ListItemButton onClick={() => shell.pushPage(() => <CreditsScreen />)}>
+        <ListItemButton onClick={navigator.showCreditsScreen}>
           <ListItemText primary={translate('credits')} />
           <InfoIcon aria-hidden />
         </ListItemButton>

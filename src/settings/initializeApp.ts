@@ -1,6 +1,6 @@
 import type { SystemUiService } from '../platform/systemUi/systemUi';
 import { darkTheme, lightTheme, type AppThemeDefinition, type ThemeMode } from '../ui/themes';
-import type { Preferences } from './preferences';
+import type { AppPreferences } from '../ui/appServices';
 
 /** What the start-up restore needs of the UI service layer. */
 export interface RestoreTarget {
@@ -10,13 +10,13 @@ export interface RestoreTarget {
   rebuildRoot(): void;
 }
 
-export async function restoreTheme(preferences: Preferences, target: RestoreTarget) {
+export async function restoreTheme(preferences: AppPreferences, target: RestoreTarget) {
   const dark = await preferences.loadDarkMode();
   target.setTheme(dark ? darkTheme() : lightTheme());
   target.setThemeMode(dark ? 'dark' : 'light');
 }
 
-export async function restoreLanguage(preferences: Preferences, target: RestoreTarget) {
+export async function restoreLanguage(preferences: AppPreferences, target: RestoreTarget) {
   const code = await preferences.loadLanguage();
   await target.setLocale(code);
 }
@@ -29,7 +29,7 @@ export async function restoreLanguage(preferences: Preferences, target: RestoreT
  */
 export async function initializeApp(
   systemUi: SystemUiService,
-  preferences: Preferences,
+  preferences: AppPreferences,
   target: RestoreTarget,
   onError: (error: unknown) => void = reportError,
 ): Promise<void> {

@@ -33,6 +33,22 @@ describe('Preferences', () => {
     expect(Object.fromEntries(service.persisted)).toEqual({ darkMode: true, language: 'ta_IN' });
   });
 
+  it.each<[string, boolean, number]>([
+    ['a failed write', true, 1],
+    ['a write that works', false, 0],
+  ])(
+    'reports %s of either choice to the app that many times: %s, %i',
+    async (_name, fail, reports) => {
+      let reported = 0;
+      const service = createFakePreferences({}, { failWrites: fail });
+      const preferences = new Preferences(service, () => void reported++);
+      preferences.saveDarkMode(true);
+      await preferences.saveLanguage('hi_IN');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reported).toBe(2 * reports);
+    },
+  );
+
   it('keeps the new value for the rest of the run when the write fails', async () => {
     const preferences = new Preferences(createFakePreferences({}, { failWrites: true }));
     preferences.saveDarkMode(true);

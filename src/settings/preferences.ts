@@ -47,11 +47,27 @@ const languageEntry = (store: PreferenceStore) =>
 /**
  * The remembered choices (theme, language, grouping of repeated scans). Loads wait for the shared store; a stored value of the wrong type,
  * or a language the catalogue cannot show, counts as unset and gives the default. Saves change
- * the in-memory value at once and write in the background; nobody waits for them. A save also
+ * the in-memory value at once and write in the background; nobody waits for them, and a write
+ * that fails goes to `onWriteFailed`. A save also
  * writes the default over the other entry when that one is damaged, so it does not stay bad.
  */
 export class Preferences {
-  constructor(private readonly service: PreferencesService) {}
+  /** `onWriteFailed` hears of every save that did not reach the store (the app tells the user). */
+  constructor(
+    private readonly service: PreferencesService,
+    private readonly onWriteFailed: () => void = () => undefined,
+  ) {}
+
+  /** Runs the writes of one save in the background; any that fails is reported once. */
+  private write(writes: (store: PreferenceStore) => readonly Promise<boolean>[]): void {
+    this.service
+      .sharedStore()
+      .then((store) => Promise.all(writes(store)))
+      .then(
+        (results) => results.every(Boolean) || this.onWriteFailed(),
+        () => this.onWriteFailed(),
+      );
+  }
 
   async loadDarkMode(): Promise<boolean> {
     const store = await this.service.sharedStore();
@@ -59,10 +75,10 @@ export class Preferences {
   }
 
   saveDarkMode(value: boolean): void {
-    void this.service.sharedStore().then((store) => {
-      void store.writeBool(darkModeKey, value);
-      if (languageEntry(store).damaged) void store.writeString(languageKey, defaultLanguage);
-    });
+    this.write((store) => [
+      store.writeBool(darkModeKey, value),
+      ...(languageEntry(store).damaged ? [store.writeString(languageKey, defaultLanguage)] : []),
+    ]);
   }
 
   async loadLanguage(): Promise<string> {
@@ -71,10 +87,10 @@ export class Preferences {
   }
 
   async saveLanguage(code: string): Promise<void> {
-    void this.service.sharedStore().then((store) => {
-      void store.writeString(languageKey, code);
-      if (darkModeEntry(store).damaged) void store.writeBool(darkModeKey, defaultDarkMode);
-    });
+    this.write((store) => [
+      store.writeString(languageKey, code),
+      ...(darkModeEntry(store).damaged ? [store.writeBool(darkModeKey, defaultDarkMode)] : []),
+    ]);
   }
 
   /** Whether the history shows repeated scans of one content in a day group as one card. */

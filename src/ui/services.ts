@@ -1,36 +1,42 @@
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
+import type { AppServices } from './appServices';
+import type { MessageBar } from './shell';
 import type { AppThemeDefinition, ThemeMode } from './themes';
-import type { AppShell, MessageBar } from './shell';
 
 /**
- * The UI service layer's operations, callable from anywhere without a view (as the toolkit's
- * global navigator is). The entry point installs the one shell; tests install their own.
+ * The UI service layer's operations by name, for code without a view (as the toolkit's global
+ * navigator is). Thin forwarders over the one set of app services the entry point builds (the
+ * same object views get from `useAppServices`); tests install their own with `createTestServices`.
  */
-let installed: AppShell | undefined;
+let installed: AppServices | undefined;
 
-export function installShell(shell: AppShell): void {
-  installed = shell;
+export function installServices(services: AppServices): void {
+  installed = services;
 }
 
-export function appShell(): AppShell {
-  if (!installed) throw new Error('The app shell has not been installed');
+export function appServices(): AppServices {
+  if (!installed) throw new Error('The app services have not been installed');
   return installed;
 }
 
-export const translate = (key: TranslationKey): string => appShell().translate(key);
-export const setLocale = (code: string): Promise<void> => appShell().setLocale(code);
-export const setTheme = (theme: AppThemeDefinition): void => appShell().setTheme(theme);
-export const setThemeMode = (mode: ThemeMode): void => appShell().setThemeMode(mode);
-export const goBack = (): void => appShell().goBack();
-export const showDialog = (render: () => ReactNode): number => appShell().showDialog(render);
-export const closeRoute = (id: number): void => appShell().remove(id);
-export const replaceStackWith = (render: () => ReactNode): void =>
-  appShell().replaceStackWith(render);
+const shell = () => appServices().shell;
+
+export const translate = (key: TranslationKey): string => shell().translate(key);
+export const setLocale = (code: string): Promise<void> => shell().setLocale(code);
+export const setTheme = (theme: AppThemeDefinition): void => shell().setTheme(theme);
+export const setThemeMode = (mode: ThemeMode): void => shell().setThemeMode(mode);
+export const goBack = (): void => shell().goBack();
+export const showDialog = (render: () => ReactNode): number => shell().showDialog(render);
+export const closeRoute = (id: number): void => shell().remove(id);
+export const replaceStackWith = (render: () => ReactNode): void => shell().replaceStackWith(render);
 export const showMessageBar = (
   title: string,
   message: string,
   action?: MessageBar['action'],
-): void => appShell().showMessageBar(title, message, action);
+): void => shell().showMessageBar(title, message, action);
 export const showSnackbar = (text: string, durationMs: number): void =>
-  appShell().showSnackbar(text, durationMs);
+  shell().showSnackbar(text, durationMs);
+/** "Show the home screen on tab N": every route is replaced by a new home screen. */
+export const showHomeScreen = (tabIndex: number): void =>
+  appServices().navigator.showHomeScreen(tabIndex);

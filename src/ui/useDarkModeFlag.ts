@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { nextFlagState, type FlagRead, type FlagState } from './darkModeFlagState';
-import { usePreferences } from '../settings/usePreferences';
+import { useAppServices } from './appServices';
 
 /**
  * The stored dark-mode flag, read anew at every build of the calling view; while a new read runs,
  * the last value read stays in use so the view does not flicker.
  */
 export function useDarkModeFlag(): FlagState {
-  const preferences = usePreferences();
+  const { preferences } = useAppServices();
   const [state, setState] = useState<FlagState>({ status: 'loading' });
   useEffect(() => {
     let current = true;

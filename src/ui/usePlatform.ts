@@ -1,11 +1,7 @@
-import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/platform';
-
-export const PlatformContext = createContext<Platform | undefined>(undefined);
+import { useAppServices } from './appServices';
 
 /** The platform services, for views; logic receives them as parameters. */
 export function usePlatform(): Platform {
-  const platform = useContext(PlatformContext);
-  if (!platform) throw new Error('usePlatform needs a PlatformContext provider');
-  return platform;
+  return useAppServices().platform;
 }

@@ -1,12 +1,9 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { useAppServices } from './appServices';
 import type { AppShell, ShellState } from './shell';
 
-export const ShellContext = createContext<AppShell | undefined>(undefined);
-
 export function useAppShell(): AppShell {
-  const shell = useContext(ShellContext);
-  if (!shell) throw new Error('useAppShell needs a ShellContext provider');
-  return shell;
+  return useAppServices().shell;
 }
 
 /** The shell's state; the calling view re-renders on every change (locale, theme, routes). */
@@ -15,9 +12,13 @@ export function useShellState(): ShellState {
   return useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
 }
 
-/** `translate` bound to the current locale; the view re-renders when the locale changes. */
+/**
+ * `translate` bound to the current locale. The view re-renders when the locale changes only, not
+ * on a route, message bar or snackbar change (every history card uses it).
+ */
 export function useTranslate(): AppShell['translate'] {
   const shell = useAppShell();
-  useShellState();
+  const locale = () => shell.getState().locale;
+  useSyncExternalStore(shell.subscribe, locale, locale);
   return shell.translate;
 }

@@ -45,16 +45,16 @@ export function isAcceptableSymbol(symbol: DecodedSymbol): boolean {
 export class FrameAcceptor {
   private pending: DecodedSymbol | undefined;
 
-  /** Feeds the symbols of one frame; answers the text to accept, or undefined to keep going. */
-  offer(symbols: readonly DecodedSymbol[]): string | undefined {
+  /** Feeds the symbols of one frame; answers the symbol to accept, or undefined to keep going. */
+  offer(symbols: readonly DecodedSymbol[]): DecodedSymbol | undefined {
     const symbol = symbols.find(isAcceptableSymbol);
     const previous = this.pending;
     this.pending = symbol;
     if (!symbol) return undefined;
-    if (singleFrameFormats.has(symbol.format)) return symbol.text;
+    if (singleFrameFormats.has(symbol.format)) return symbol;
     if (previous && previous.format === symbol.format && previous.text === symbol.text) {
       this.pending = undefined;
-      return symbol.text;
+      return symbol;
     }
     return undefined;
   }
@@ -64,6 +64,6 @@ export class FrameAcceptor {
  * The acceptance rule of a still picture: there is no second frame, so any acceptable symbol
  * counts.
  */
-export function acceptPicture(symbols: readonly DecodedSymbol[]): string | undefined {
-  return symbols.find(isAcceptableSymbol)?.text;
+export function acceptPicture(symbols: readonly DecodedSymbol[]): DecodedSymbol | undefined {
+  return symbols.find(isAcceptableSymbol);
 }

@@ -1,6 +1,6 @@
 import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
-import type { CameraScanner, ScanRequest } from './cameraScanner';
+import { ScannerNotLoaded, type CameraScanner, type ScanRequest } from './cameraScanner';
 import { sharedDecoder, type Decoder } from './decodeClient';
 
 /**
@@ -19,6 +19,9 @@ export function createBrowserCameraScanner(
       open = true;
       // The screen's code loads at the first scan, not with the app.
       return import('./mountScannerScreen')
+        .catch((error: unknown) => {
+          throw new ScannerNotLoaded('The scanner could not be loaded', { cause: error });
+        })
         .then(({ mountScannerScreen }) =>
           mountScannerScreen(request, texts, decoder(), backNavigation),
         )

@@ -11,10 +11,23 @@ export interface ScanRequest {
   readonly scanMode: number;
 }
 
-/** The text a cancelled scan answers. */
-export const cancelledScan = '-1';
+/**
+ * How one scan ended: a code was read (its text exactly as decoded, and the reader's format
+ * name, e.g. "QRCode", "EAN13"), or the user left the scanner. A read text may be anything,
+ * "-1" included, so a cancel is never told by its text.
+ */
+export type ScanResult =
+  | { readonly kind: 'read'; readonly text: string; readonly format: string }
+  | { readonly kind: 'cancelled' };
+
+export const cancelledScan: ScanResult = { kind: 'cancelled' };
+
+/** The scanner's own code did not arrive (the network went away); a new page fetches it again. */
+export class ScannerNotLoaded extends Error {
+  override readonly name = 'ScannerNotLoaded';
+}
 
 export interface CameraScanner {
-  /** Shows the full-screen scanner; answers the decoded text, "-1" on cancel, or undefined. */
-  scan(request: ScanRequest): Promise<string | undefined>;
+  /** Shows the full-screen scanner; answers how the scan ended, or undefined for no answer. */
+  scan(request: ScanRequest): Promise<ScanResult | undefined>;
 }

@@ -3,7 +3,7 @@ import { currentPlatformTheme } from '../platformTheme';
 import { createRoot } from 'react-dom/client';
 import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
-import type { ScanRequest } from './cameraScanner';
+import type { ScanRequest, ScanResult } from './cameraScanner';
 import type { Decoder } from './decodeClient';
 import { ScannerScreen } from './ScannerScreen';
 import { ScanSession } from './scanSession';
@@ -17,7 +17,7 @@ export function mountScannerScreen(
   texts: PlatformTexts,
   decoder: Decoder,
   backNavigation: BackNavigationService,
-): Promise<string> {
+): Promise<ScanResult> {
   return new Promise((resolve) => {
     const container = document.createElement('div');
     const madeInert = [...document.body.children].filter(
@@ -27,12 +27,12 @@ export function mountScannerScreen(
     document.body.append(container);
     const root = createRoot(container);
     let releaseBack = () => {};
-    const session = new ScanSession(request, decoder, (text) => {
+    const session = new ScanSession(request, decoder, (result) => {
       releaseBack();
       root.unmount();
       container.remove();
       for (const element of madeInert) element.inert = false;
-      resolve(text);
+      resolve(result);
     });
     // The back gesture cancels the scan, as the cancel button does.
     releaseBack = backNavigation.intercept(() => session.cancel());

@@ -1,11 +1,17 @@
-import { acceptPicture, FrameAcceptor } from './acceptance';
+import { acceptPicture, FrameAcceptor, type DecodedSymbol } from './acceptance';
 import { CameraUnavailable, hasTorch, openCamera, setTorch, stopStream } from './camera';
 import type { CameraProblem } from './cameraProblem';
-import type { ScanRequest } from './cameraScanner';
+import { cancelledScan, type ScanRequest, type ScanResult } from './cameraScanner';
 import { DecoderUnavailable, type Decoder } from './decodeClient';
 import { bitmapFrames, openFrameSource, type FrameSource } from './frameSource';
 import { retryDelayMs } from './retryDelay';
 import { cropThroughCover } from './viewfinderCrop';
+
+const readResult = ({ text, format }: DecodedSymbol): ScanResult => ({
+  kind: 'read',
+  text,
+  format,
+});
 
 export type CameraState = 'starting' | 'live' | CameraProblem;
 
@@ -73,7 +79,7 @@ export class ScanSession {
   constructor(
     private readonly request: ScanRequest,
     private readonly decoder: Decoder,
-    private readonly answer: (text: string) => void,
+    private readonly answer: (result: ScanResult) => void,
   ) {}
 
   readonly getState = (): ScannerState => this.state;
@@ -107,16 +113,16 @@ export class ScanSession {
   }
 
   cancel(): void {
-    this.finish('-1');
+    this.finish(cancelledScan);
   }
 
   async pickPicture(file: Blob): Promise<void> {
     this.update({ pictureBusy: true, noCodeInPicture: false });
-    let text: string | undefined;
+    let symbol: DecodedSymbol | undefined;
     try {
       const symbols = await this.decoder.decodePicture(file, this.request.scanMode);
       this.decoderWorks();
-      text = acceptPicture(symbols);
+      symbol = acceptPicture(symbols);
     } catch (error) {
       // A file that is no readable picture has no code in it either; a decoder that cannot
       // load says nothing about the picture.
@@ -127,8 +133,8 @@ export class ScanSession {
       }
     }
     if (this.ended) return;
-    if (text === undefined) this.update({ pictureBusy: false, noCodeInPicture: true });
-    else this.finish(text);
+    if (symbol === undefined) this.update({ pictureBusy: false, noCodeInPicture: true });
+    else this.finish(readResult(symbol));
   }
 
   async toggleTorch(): Promise<void> {
@@ -145,10 +151,10 @@ export class ScanSession {
     this.releaseCamera();
   }
 
-  private finish(text: string): void {
+  private finish(result: ScanResult): void {
     if (this.ended) return;
     this.dispose();
-    this.answer(text);
+    this.answer(result);
   }
 
   private async startCamera(): Promise<void> {
@@ -317,10 +323,10 @@ export class ScanSession {
     if (!frames) return;
     try {
       const symbols = await frames.read(crop, this.request.scanMode);
-      const text = this.acceptor.offer(symbols);
-      if (text !== undefined && !this.ended) {
+      const symbol = this.acceptor.offer(symbols);
+      if (symbol !== undefined && !this.ended) {
         performance.mark(firstDecodeMark);
-        this.finish(text);
+        this.finish(readResult(symbol));
         return;
       }
     } catch (error) {

@@ -1,0 +1,47 @@
+import { CreditsScreen } from '../credits/CreditsScreen';
+import { openRecordQrDialog } from '../generate/RecordQrDialog';
+import { QrHistoryRepository } from '../history/QrHistoryRepository';
+import type { Platform } from '../platform/platform';
+import { createScanFlow } from '../scan/result/scanFlow';
+import { Preferences } from '../settings/preferences';
+import type { AppNavigator, AppServices } from '../ui/appServices';
+import type { AppShell } from '../ui/shell';
+import { makeHomeScreen } from './homeScreenLoader';
+
+/** The services beside the platform and the shell; tests replace any of them. */
+export interface ComposedParts {
+  readonly history: QrHistoryRepository;
+}
+
+/**
+ * The composition root: every app service built once from the platform and the shell, and the
+ * links between features (a feature asks for a screen of another through the navigator, never
+ * by importing it). main.tsx calls it once; tests call it through `createTestServices`.
+ */
+export function composeServices(
+  platform: Platform,
+  shell: AppShell,
+  overrides: Partial<Omit<AppServices, 'platform' | 'shell'>> = {},
+): AppServices & { readonly parts: ComposedParts } {
+  const history = new QrHistoryRepository(platform.sqlite);
+  const reportUnsavedChoice = () =>
+    shell.showMessageBar(shell.translate('choiceNotSaved'), shell.translate('choiceNotSavedWhy'));
+  const navigator: AppNavigator = {
+    showHomeScreen: (tabIndex) => {
+      const home = makeHomeScreen(tabIndex);
+      shell.replaceStackWith(() => home);
+    },
+    showCreditsScreen: () => void shell.pushPage(() => <CreditsScreen />),
+    showRecordQr: (record) => openRecordQrDialog(record.type, record.data),
+  };
+  return {
+    platform,
+    shell,
+    history,
+    preferences: new Preferences(platform.preferences, reportUnsavedChoice),
+    navigator,
+    content: createScanFlow({ platform, shell, history, navigator }),
+    ...overrides,
+    parts: { history },
+  };
+}

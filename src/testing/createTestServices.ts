@@ -1,0 +1,31 @@
+import { composeServices } from '../app/composeServices';
+import { AppTranslations } from '../i18n/translations';
+import { createFakePlatform } from '../platform/fakePlatform';
+import type { Platform } from '../platform/platform';
+import type { AppServices } from '../ui/appServices';
+import { installServices } from '../ui/services';
+import { AppShell } from '../ui/shell';
+import { darkTheme } from '../ui/themes';
+
+export interface TestServiceOverrides extends Partial<Omit<AppServices, 'platform' | 'shell'>> {
+  /** Platform services the test cares about; the others are fakes that reject their calls. */
+  readonly platform?: Partial<Platform>;
+}
+
+/**
+ * The app's service graph as main.tsx builds it, over a fake platform and a shell that does not
+ * wait for frames, installed for the named operations of ui/services.ts. One call per test.
+ */
+export function createTestServices(overrides: TestServiceOverrides = {}): AppServices {
+  const { platform: platformOverrides, ...serviceOverrides } = overrides;
+  const platform = createFakePlatform(platformOverrides);
+  const shell = new AppShell({
+    rootTheme: darkTheme(),
+    catalogue: AppTranslations.tables(),
+    backNavigation: platform.backNavigation,
+    afterNextFrame: () => Promise.resolve(),
+  });
+  const services = composeServices(platform, shell, serviceOverrides);
+  installServices(services);
+  return services;
+}

@@ -1,0 +1,73 @@
+import { createContext, useContext } from 'react';
+import type { QrRecord } from '../content/QrRecord';
+import type { QRType } from '../content/qrType';
+import type { Platform } from '../platform/platform';
+import type { SqliteConnection } from '../platform/sqlite/sqliteService';
+import type { AppShell } from './shell';
+
+/** The scan history as the views use it: one store over the one open history file. */
+export interface HistoryStore {
+  /** Stores a scan now; `typeName` is a kind's stored form. Answers the new row id. */
+  insert(data: string, typeName: string): Promise<number>;
+  deleteById(id: number): Promise<void>;
+  fetchAll(): Promise<QrRecord[]>;
+  /** Stored rows that can be read and that cannot (left out of `fetchPage`). */
+  counts(): Promise<{ readonly readable: number; readonly unreadable: number }>;
+  fetchPage(offset: number, limit: number): Promise<QrRecord[]>;
+  /** The records with these ids, in the order given; ids deleted meanwhile are left out. */
+  fetchByIds(ids: readonly number[]): Promise<QrRecord[]>;
+  /** The table's name, for the history tab's own queries. */
+  readonly tableName: string;
+  /** The one open connection, for the history tab's own queries (search, grouping). */
+  connection(): Promise<SqliteConnection>;
+}
+
+/** The remembered choices; saves write in the background and report their own failure. */
+export interface AppPreferences {
+  loadDarkMode(): Promise<boolean>;
+  saveDarkMode(value: boolean): void;
+  loadLanguage(): Promise<string>;
+  saveLanguage(code: string): Promise<void>;
+  /** "Group repeated scans" on the history tab; off when unset. */
+  loadGroupRepeats(): Promise<boolean>;
+  saveGroupRepeats(value: boolean): void;
+}
+
+/** Screens that one feature opens and another owns; app/ builds them from the features. */
+export interface AppNavigator {
+  /** Replaces every route with a new home screen on the tab at `tabIndex` (0 scanner .. 3). */
+  showHomeScreen(tabIndex: number): void;
+  showCreditsScreen(): void;
+  /** A stored record as a QR code, over the history tab. */
+  showRecordQr(record: Pick<QrRecord, 'type' | 'data'>): void;
+}
+
+/** Scanning, and acting on a scanned or stored text (the scan flow of scan/, built by app/). */
+export interface ContentActions {
+  /** Runs the camera scanner, stores what it read and acts on it. */
+  scan(): void;
+  /**
+   * Classifies the text and acts on it by the first-step rule: the launcher at once, or the
+   * result sheet. Answers its kind once the launcher answered or the sheet opened.
+   */
+  openContent(text: string): Promise<QRType>;
+}
+
+/** Every app service, built once by the composition root (src/app/composeServices.ts). */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly shell: AppShell;
+  readonly history: HistoryStore;
+  readonly preferences: AppPreferences;
+  readonly navigator: AppNavigator;
+  readonly content: ContentActions;
+}
+
+export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+/** The app services, for views; logic receives the ones it needs as parameters. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices needs an AppServicesContext provider');
+  return services;
+}
