@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import type { AppThemeDefinition, ThemeMode } from './themes';
-import type { AppShell, MessageBar } from './shell';
+import type { AppShell, MessageBar, Snackbar } from './shell';
 
 /**
  * The UI service layer's operations, callable from anywhere without a view (as the toolkit's
@@ -32,5 +32,8 @@ export const showMessageBar = (
   message: string,
   action?: MessageBar['action'],
 ): void => appShell().showMessageBar(title, message, action);
-export const showSnackbar = (text: string, durationMs: number): void =>
-  appShell().showSnackbar(text, durationMs);
+export const showSnackbar = (
+  text: string,
+  durationMs: number,
+  action?: Snackbar['action'],
+): void => appShell().showSnackbar(text, durationMs, action);
