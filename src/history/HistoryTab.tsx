@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { openRecordQrDialog } from '../generate/RecordQrDialog';
 import { errorText } from '../ui/errorText';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
@@ -11,8 +11,8 @@ import { HistoryList } from './HistoryList';
 import { QrHistoryRepository } from './QrHistoryRepository';
 import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
-
-const deletedMessageMs = 4000;
+import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
+import { formatNumber } from '../i18n/formatNumber';
 
 /**
  * The scan history: every stored scan, newest first, under "Today", "Yesterday" and "Other".
@@ -27,22 +27,32 @@ export function HistoryTab() {
   const shownRows = useRef<ShownRows>({ first: 0, last: 0 });
   const state = useHistoryLoad(repository, [locale, deletions], shownRows);
 
-  const onDelete = useCallback(
-    (record: QrRecord) => {
-      const reporter = { translate, showMessageBar, ownership: platform.sqlite.ownership };
-      // A failed delete leaves the list as it is and says why; its retry deletes again.
-      const remove = (): Promise<void> =>
-        repository.deleteById(record.id).then(
-          () => {
-            showSnackbar(translate('deleteQRMessage'), deletedMessageMs);
-            setDeletions((count) => count + 1);
-          },
-          (error: unknown) => reportHistoryFailure(reporter, 'deleteFailed', error, remove),
-        );
-      void remove();
-    },
+  const undoDeps = useMemo(
+    (): UndoDeleteDeps => ({
+      repository,
+      translate,
+      showSnackbar,
+      onChanged: () => setDeletions((count) => count + 1),
+      reportFailure: (titleKey, error, retry) =>
+        reportHistoryFailure(
+          { translate, showMessageBar, ownership: platform.sqlite.ownership },
+          titleKey,
+          error,
+          retry,
+        ),
+    }),
     [repository, platform],
   );
+
+  const deleteIds = useCallback(
+    (ids: readonly number[]) => {
+      const message = deletedMessage(ids.length, translate, (n) => formatNumber(n, locale));
+      return deleteWithUndo(ids, message, undoDeps);
+    },
+    [undoDeps, locale],
+  );
+
+  const onDelete = useCallback((record: QrRecord) => void deleteIds([record.id]), [deleteIds]);
 
   const onOpen = useCallback((record: QrRecord) => {
     openRecordQrDialog(record.type, record.data);

@@ -149,6 +149,7 @@ export const en = {
   importNotHistoryFile: 'The file is not a history of this app.',
   importUnreadable: 'The file could not be read.',
   importNothingNew: 'Every entry of the file is in the history already.',
+  undoFailed: 'Not restored',
 } as const;
 
 export type TranslationKey = keyof typeof en;

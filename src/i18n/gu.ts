@@ -138,4 +138,5 @@ export const gu: TranslationTable = {
   importNotHistoryFile: 'આ ફાઇલ આ એપનો ઇતિહાસ નથી.',
   importUnreadable: 'ફાઇલ વાંચી શકાઈ નહીં.',
   importNothingNew: 'ફાઇલની દરેક એન્ટ્રી પહેલેથી ઇતિહાસમાં છે.',
+  undoFailed: 'પાછું લાવી શકાયું નહીં',
 };

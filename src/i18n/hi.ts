@@ -139,4 +139,5 @@ export const hi: TranslationTable = {
   importNotHistoryFile: 'यह फ़ाइल इस ऐप का इतिहास नहीं है।',
   importUnreadable: 'फ़ाइल पढ़ी नहीं जा सकी।',
   importNothingNew: 'फ़ाइल की हर प्रविष्टि पहले से इतिहास में है।',
+  undoFailed: 'वापस नहीं लाया गया',
 };

@@ -138,4 +138,5 @@ export const mr: TranslationTable = {
   importNotHistoryFile: 'ही फाइल या ॲपचा इतिहास नाही.',
   importUnreadable: 'फाइल वाचता आली नाही.',
   importNothingNew: 'फाइलमधील प्रत्येक नोंद आधीच इतिहासात आहे.',
+  undoFailed: 'परत आणता आले नाही',
 };

@@ -32,8 +32,5 @@ export const showMessageBar = (
   message: string,
   action?: MessageBar['action'],
 ): void => appShell().showMessageBar(title, message, action);
-export const showSnackbar = (
-  text: string,
-  durationMs: number,
-  action?: Snackbar['action'],
-): void => appShell().showSnackbar(text, durationMs, action);
+export const showSnackbar = (text: string, durationMs: number, action?: Snackbar['action']): void =>
+  appShell().showSnackbar(text, durationMs, action);

@@ -255,11 +255,7 @@ export class AppShell {
    * The standard bottom snackbar (one at a time; a new one replaces the old), with an optional
    * action. While the focus is on its action (a keyboard user reaching it) the time stands still.
    */
-  readonly showSnackbar = (
-    text: string,
-    durationMs: number,
-    action?: Snackbar['action'],
-  ): void => {
+  readonly showSnackbar = (text: string, durationMs: number, action?: Snackbar['action']): void => {
     const snackbar = { id: this.nextId++, text, durationMs, action };
     this.update({ snackbar });
     this.startSnackbarTimer(durationMs);
