@@ -1,4 +1,4 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import {
   forwardRef,
   memo,
@@ -10,7 +10,8 @@ import {
 import { Virtuoso, type ListRange } from 'react-virtuoso';
 import { errorText } from '../ui/errorText';
 import type { HistoryGroup } from './groupByDay';
-import { offsetsOfRows, rowAt } from './historyLayout';
+import { offsetsOfRows, rowAt, type HistoryLayout } from './historyLayout';
+import { useTranslate } from '../ui/useShell';
 import { HistoryEntryCard, PendingEntryCard } from './HistoryEntryCard';
 import type { HistoryView } from './loadHistory';
 import type { QrRecord } from '../content/QrRecord';
@@ -33,6 +34,17 @@ export interface HistoryListProps {
   readonly onOpen: (record: QrRecord) => void;
   readonly onDelete: (record: QrRecord) => void;
   readonly onShownRows: (rows: ShownRows) => void;
+  /** Selection mode: the chosen ids and how to change them (absent outside the mode). */
+  readonly selection?: ListSelection | undefined;
+  /** A long press on an entry (starts selection mode). */
+  readonly onLongPress?: (record: QrRecord) => void;
+}
+
+export interface ListSelection {
+  readonly ids: ReadonlySet<number>;
+  readonly onToggle: (record: QrRecord) => void;
+  /** Chooses every entry of the group (its offsets in the stored list). */
+  readonly onSelectGroup: (group: HistoryGroup, runs: readonly OffsetRun[]) => void;
 }
 
 const ListBox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
@@ -47,27 +59,68 @@ function ItemBox(props: HTMLAttributes<HTMLDivElement>) {
 
 // The list renders every row on screen again at each scroll step; rows whose props stay the same
 // (the record object, stable callbacks) skip that work, which keeps a scroll frame cheap.
-const HeaderRow = memo(function HeaderRow({ group }: { group: HistoryGroup }) {
+const HeaderRow = memo(function HeaderRow({
+  group,
+  onSelectGroup,
+}: {
+  group: HistoryGroup;
+  onSelectGroup?: ((group: HistoryGroup) => void) | undefined;
+}) {
+  const translate = useTranslate();
   return (
-    <Typography component="h2" variant="body1" sx={{ px: 2, pt: 1.5, pb: 1 }}>
-      {headerText[group]}
-    </Typography>
+    <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+      <Typography component="h2" variant="body1" sx={{ px: 2, pt: 1.5, pb: 1, flex: 1 }}>
+        {headerText[group]}
+      </Typography>
+      {onSelectGroup ? (
+        <Button size="small" sx={{ minHeight: 48 }} onClick={() => onSelectGroup(group)}>
+          {translate('selectGroup').replace('{group}', headerText[group])}
+        </Button>
+      ) : null}
+    </Box>
   );
 });
+
+/** A run of stored offsets: `count` entries from `start`. */
+export interface OffsetRun {
+  readonly start: number;
+  readonly count: number;
+}
+
+/** The offsets of a group's entries, as runs (other is two runs; see historyLayout.ts). */
+export function runsOfGroup(layout: HistoryLayout, group: HistoryGroup): OffsetRun[] {
+  return layout.segments.flatMap((segment) =>
+    segment.kind === 'entries' && segment.group === group
+      ? [{ start: segment.start, count: segment.count }]
+      : [],
+  );
+}
 
 const EntryRow = memo(function EntryRow({
   record,
   onOpen,
   onDelete,
+  selected,
+  onToggle,
+  onLongPress,
 }: {
   record: QrRecord | undefined;
   onOpen: (record: QrRecord) => void;
   onDelete: (record: QrRecord) => void;
+  selected: boolean | undefined;
+  onToggle: ((record: QrRecord) => void) | undefined;
+  onLongPress: ((record: QrRecord) => void) | undefined;
 }) {
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
       {record ? (
-        <HistoryEntryCard record={record} onOpen={onOpen} onDelete={onDelete} />
+        <HistoryEntryCard
+          record={record}
+          onOpen={onOpen}
+          onDelete={onDelete}
+          selection={onToggle && selected !== undefined ? { selected, onToggle } : undefined}
+          onLongPress={onLongPress}
+        />
       ) : (
         <PendingEntryCard />
       )}
@@ -83,7 +136,14 @@ const DividerRow = memo(function DividerRow() {
  * The groups and their entries as one virtualized list that fills the tab and is its scroller.
  * Only rows near the screen exist; their records are read page by page as they come near.
  */
-export function HistoryList({ view, onOpen, onDelete, onShownRows }: HistoryListProps) {
+export function HistoryList({
+  view,
+  onOpen,
+  onDelete,
+  onShownRows,
+  selection,
+  onLongPress,
+}: HistoryListProps) {
   const { layout, records } = view;
   const version = useSyncExternalStore(records.subscribe, records.version);
 
@@ -98,11 +158,25 @@ export function HistoryList({ view, onOpen, onDelete, onShownRows }: HistoryList
   const failure = records.failure;
   if (failure) return <CentredBox>{errorText(failure.error)}</CentredBox>;
 
+  const selectGroup = selection
+    ? (group: HistoryGroup) => selection.onSelectGroup(group, runsOfGroup(layout, group))
+    : undefined;
+
   const renderRow = (index: number) => {
     const row = rowAt(layout, index);
     if (row.kind === 'divider') return <DividerRow />;
-    if (row.kind === 'header') return <HeaderRow group={row.group} />;
-    return <EntryRow record={records.get(row.offset)} onOpen={onOpen} onDelete={onDelete} />;
+    if (row.kind === 'header') return <HeaderRow group={row.group} onSelectGroup={selectGroup} />;
+    const record = records.get(row.offset);
+    return (
+      <EntryRow
+        record={record}
+        onOpen={onOpen}
+        onDelete={onDelete}
+        selected={selection && record ? selection.ids.has(record.id) : undefined}
+        onToggle={selection?.onToggle}
+        onLongPress={onLongPress}
+      />
+    );
   };
 
   return (

@@ -13,6 +13,9 @@ import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
 import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
 import { formatNumber } from '../i18n/formatNumber';
+import { useSelection } from './carry/useSelection';
+import { SelectionBar } from './carry/SelectionBar';
+import { confirm } from './carry/confirm';
 
 /**
  * The scan history: every stored scan, newest first, under "Today", "Yesterday" and "Other".
@@ -54,6 +57,30 @@ export function HistoryTab() {
 
   const onDelete = useCallback((record: QrRecord) => void deleteIds([record.id]), [deleteIds]);
 
+  const idsAt = useCallback(
+    (offset: number, limit: number) => repository.fetchIdsAt(offset, limit),
+    [repository],
+  );
+  const reportReadFailure = useCallback(
+    (error: unknown) =>
+      undoDeps.reportFailure('historyWriteFailed', error, () => Promise.resolve()),
+    [undoDeps],
+  );
+  const selection = useSelection(idsAt, reportReadFailure);
+
+  const deleteSelected = () => {
+    const ids = selection.ids();
+    const question = translate('deleteEntriesQuestion').replace(
+      '{count}',
+      formatNumber(ids.length, locale),
+    );
+    void confirm(question, translate('delete')).then((yes) => {
+      if (!yes) return;
+      selection.end();
+      void deleteIds(ids);
+    });
+  };
+
   const onOpen = useCallback((record: QrRecord) => {
     openRecordQrDialog(record.type, record.data);
   }, []);
@@ -75,6 +102,16 @@ export function HistoryTab() {
       return (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <UnreadableNote count={state.view.unreadable} />
+          {state.view.layout.rowCount > 0 ? (
+            <SelectionBar
+              selecting={selection.list !== undefined}
+              count={selection.count}
+              countText={formatNumber(selection.count, locale)}
+              onStart={() => selection.start()}
+              onDelete={deleteSelected}
+              onCancel={selection.end}
+            />
+          ) : null}
           <Box sx={{ flex: 1, minHeight: 0 }}>
             {state.view.layout.rowCount === 0 ? (
               <CentredBox>
@@ -88,6 +125,8 @@ export function HistoryTab() {
                 onOpen={onOpen}
                 onDelete={onDelete}
                 onShownRows={onShownRows}
+                selection={selection.list}
+                onLongPress={selection.start}
               />
             )}
           </Box>

@@ -242,6 +242,16 @@ export class QrHistoryRepository {
     return rows.map((row) => QrRecord.fromMap(row));
   }
 
+  /** The ids of the readable records at positions offset … offset + limit - 1 of `fetchPage`. */
+  async fetchIdsAt(offset: number, limit: number): Promise<number[]> {
+    const connection = await this.database();
+    const rows = await connection.query(
+      `SELECT id FROM ${this.tableName} WHERE ${readableRow} ${newestFirst} LIMIT ? OFFSET ?`,
+      [limit, offset],
+    );
+    return rows.map((row) => Number(row['id']));
+  }
+
   /** The bytes of the history file, as SQLite writes it (the ".db" export). */
   async exportFile(): Promise<Uint8Array> {
     await this.database();

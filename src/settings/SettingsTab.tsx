@@ -15,6 +15,7 @@ import { useAppShell, useTranslate } from '../ui/useShell';
 import { CreditsScreen } from '../credits/CreditsScreen';
 import { darkTheme, lightTheme } from '../ui/themes';
 import { usePreferences } from './usePreferences';
+import { HistoryDataSection } from '../history/carry/HistoryDataSection';
 
 const languages: readonly { value: string; label: TranslationKey }[] = [
   { value: 'en_US', label: 'english' },
@@ -97,6 +98,7 @@ export function SettingsTab() {
           <ListItemText id={languagesLabel} primary={translate('languages')} />
         </ListItem>
       </Card>
+      <HistoryDataSection />
       <Card>
         <ListItemButton onClick={() => shell.pushPage(() => <CreditsScreen />)}>
           <ListItemText primary={translate('credits')} />
