@@ -73,7 +73,12 @@ const HeaderRow = memo(function HeaderRow({
         {headerText[group]}
       </Typography>
       {onSelectGroup ? (
-        <Button size="small" sx={{ minHeight: 48 }} onClick={() => onSelectGroup(group)}>
+        <Button
+          size="small"
+          color="inherit"
+          sx={{ minHeight: 48 }}
+          onClick={() => onSelectGroup(group)}
+        >
           {translate('selectGroup').replace('{group}', headerText[group])}
         </Button>
       ) : null}

@@ -58,7 +58,7 @@ export function ExportDialog({
       <DialogTitle id={titleId}>{translate('exportHistory')}</DialogTitle>
       <DialogContent>
         <DialogContentText>{translate('exportFormat')}</DialogContentText>
-        <List>
+        <List component="div">
           {formats.map(({ format, label }) => (
             <ListItemButton key={format} disabled={busy} onClick={() => void run(format)}>
               <ListItemText primary={translate(label)} />
@@ -67,7 +67,9 @@ export function ExportDialog({
         </List>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{translate('cancel')}</Button>
+        <Button color="inherit" onClick={onClose}>
+          {translate('cancel')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -81,11 +81,11 @@ export function ImportDialog({
         ) : null}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} disabled={writing}>
+        <Button color="inherit" onClick={onClose} disabled={writing}>
           {translate(adding === 0 ? 'close' : 'cancel')}
         </Button>
         {adding > 0 ? (
-          <Button variant="contained" onClick={() => void run()} disabled={writing}>
+          <Button color="inherit" variant="outlined" onClick={() => void run()} disabled={writing}>
             {translate('importAction').replace('{count}', formatCount(adding))}
           </Button>
         ) : null}

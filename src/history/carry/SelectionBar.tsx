@@ -31,12 +31,12 @@ export function SelectionBar({
           <Button color="error" disabled={count === 0} onClick={onDelete} sx={{ minHeight: 48 }}>
             {translate('deleteSelected')}
           </Button>
-          <Button onClick={onCancel} sx={{ minHeight: 48 }}>
+          <Button color="inherit" onClick={onCancel} sx={{ minHeight: 48 }}>
             {translate('cancel')}
           </Button>
         </>
       ) : (
-        <Button onClick={onStart} sx={{ ml: 'auto', minHeight: 48 }}>
+        <Button color="inherit" onClick={onStart} sx={{ ml: 'auto', minHeight: 48 }}>
           {translate('selectEntries')}
         </Button>
       )}

@@ -36,7 +36,9 @@ function ConfirmDialog({
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)}>{translate('cancel')}</Button>
+        <Button color="inherit" onClick={() => onAnswer(false)}>
+          {translate('cancel')}
+        </Button>
         <Button color="error" onClick={() => onAnswer(true)} autoFocus>
           {confirmLabel}
         </Button>
