@@ -15,9 +15,9 @@ export interface NewEntry {
 }
 
 /** Rows per INSERT or DELETE statement: well under SQLite's 32,766 bound arguments. */
-const rowsPerStatement = 2000;
+const rowsPerStatement = 5000;
 /** Rows per transaction-internal step of an import, after each of which progress is told. */
-export const importChunkRows = 4000;
+export const importChunkRows = 5000;
 
 /** Newest first; the id breaks ties between scans stored in the same millisecond. */
 const newestFirst = 'ORDER BY created_at DESC, id DESC';

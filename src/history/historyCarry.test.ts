@@ -21,12 +21,12 @@ const snapshot = async (repository: QrHistoryRepository) =>
 
 describe('deleting with undo', () => {
   it('puts deleted rows back with their ids and times, one or many (across statement bounds)', async () => {
-    const { repository } = await seeded(4500);
+    const { repository } = await seeded(10_500);
     const before = await snapshot(repository);
     const ids = (await repository.fetchIds()).filter((id) => id % 2 === 0 || id === 1);
     const removed = await repository.deleteByIds(ids);
     expect(removed).toHaveLength(ids.length);
-    expect(await repository.count()).toBe(4500 - ids.length);
+    expect(await repository.count()).toBe(10_500 - ids.length);
     await repository.restore(removed);
     expect(await snapshot(repository)).toEqual(before);
   });
@@ -63,7 +63,7 @@ describe('inserting many', () => {
       createdAt: i * 1000,
     }));
     await repository.insertMany(entries, (written) => told.push(written));
-    expect(told).toEqual([4000, 8000, 9000]);
+    expect(told).toEqual([5000, 9000]);
     const [newest] = await repository.fetchPage(0, 1);
     expect(newest?.toJson()).toMatchObject({ type: 'url', data: 'https://example.com/8999' });
     expect(newest?.scannedAt.getTime()).toBe(8999000);
