@@ -13,7 +13,7 @@ import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
 import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
-import { historyTransferRows } from './lib/transferRows.mjs';
+import { historyCarryRows, historyTransferRows } from './lib/transferRows.mjs';
 
 const quick = process.argv.includes('--quick');
 const started = performance.now();
@@ -109,6 +109,14 @@ const parts = [
     args: quick ? ['--runs', '1'] : [],
     minutes: 2,
     rows: (result) => historyTransferRows(benchJson(result.stdout)),
+  },
+  {
+    name: 'carry',
+    title: 'History export and import in Chromium (bench/history-carry.mjs)',
+    script: 'bench/history-carry.mjs',
+    args: async () => ['--port', String(await freePort()), ...(quick ? ['--runs', '1'] : [])],
+    minutes: 6,
+    rows: (result) => historyCarryRows(benchJson(result.stdout)),
   },
 ];
 

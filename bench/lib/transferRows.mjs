@@ -32,3 +32,29 @@ export function historyTransferRows(summary) {
     ],
   ];
 }
+
+// Table rows from bench/history-carry.mjs: the whole path in Chromium, taps to files and back.
+export function historyCarryRows(summary) {
+  if (!summary) return [];
+  const size = Number(summary.rows).toLocaleString('en');
+  return [
+    [
+      `export ${size} rows as CSV in Chromium`,
+      '<= 2 s',
+      `${summary.exportCsvMs} ms`,
+      met(summary.exportCsvMs, 2000),
+    ],
+    [
+      `export ${size} rows as qr_code.db in Chromium`,
+      '<= 2 s',
+      `${summary.exportDbMs} ms`,
+      met(summary.exportDbMs, 2000),
+    ],
+    [
+      `import ${size} CSV rows in Chromium (preview + write)`,
+      '<= 5 s',
+      `${summary.importMs} ms`,
+      met(summary.importMs, 5000),
+    ],
+  ];
+}

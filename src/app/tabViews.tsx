@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { GenerateTab } from '../generate/GenerateTab';
+import { HistoryDataSection } from '../history/carry/HistoryDataSection';
 import { HistoryTab } from '../history/HistoryTab';
 import { ScannerTab } from '../scan/ScannerTab';
 import { SettingsTab } from '../settings/SettingsTab';
@@ -9,5 +10,5 @@ export const tabViews: readonly (() => ReactNode)[] = [
   () => <ScannerTab />,
   () => <GenerateTab />,
   () => <HistoryTab />,
-  () => <SettingsTab />,
+  () => <SettingsTab historySection={<HistoryDataSection />} />,
 ];

@@ -1,4 +1,4 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import {
   forwardRef,
   memo,
@@ -10,7 +10,8 @@ import {
 import { Virtuoso, type ListRange } from 'react-virtuoso';
 import { errorText } from '../ui/errorText';
 import type { HistoryGroup } from './groupByDay';
-import { offsetsOfRows, rowAt } from './historyLayout';
+import { offsetsOfRows, rowAt, type HistoryLayout } from './historyLayout';
+import { useTranslate } from '../ui/useShell';
 import { HistoryEntryCard, PendingEntryCard } from './HistoryEntryCard';
 import type { HistoryView } from './loadHistory';
 import type { QrRecord } from '../content/QrRecord';
@@ -35,6 +36,17 @@ export interface HistoryListProps {
   readonly onShownRows: (rows: ShownRows) => void;
   /** The scans a card stands for, when repeated scans are grouped. */
   readonly repeatCount?: (id: number) => number;
+  /** Selection mode: the chosen ids and how to change them (absent outside the mode). */
+  readonly selection?: ListSelection | undefined;
+  /** A long press on an entry (starts selection mode). */
+  readonly onLongPress?: (record: QrRecord) => void;
+}
+
+export interface ListSelection {
+  readonly ids: ReadonlySet<number>;
+  readonly onToggle: (record: QrRecord) => void;
+  /** Chooses every entry of the group (its offsets in the stored list). */
+  readonly onSelectGroup: (group: HistoryGroup, runs: readonly OffsetRun[]) => void;
 }
 
 const ListBox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
@@ -49,29 +61,76 @@ function ItemBox(props: HTMLAttributes<HTMLDivElement>) {
 
 // The list renders every row on screen again at each scroll step; rows whose props stay the same
 // (the record object, stable callbacks) skip that work, which keeps a scroll frame cheap.
-const HeaderRow = memo(function HeaderRow({ group }: { group: HistoryGroup }) {
+const HeaderRow = memo(function HeaderRow({
+  group,
+  onSelectGroup,
+}: {
+  group: HistoryGroup;
+  onSelectGroup?: ((group: HistoryGroup) => void) | undefined;
+}) {
+  const translate = useTranslate();
   return (
-    <Typography component="h2" variant="body1" sx={{ px: 2, pt: 1.5, pb: 1 }}>
-      {headerText[group]}
-    </Typography>
+    <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+      <Typography component="h2" variant="body1" sx={{ px: 2, pt: 1.5, pb: 1, flex: 1 }}>
+        {headerText[group]}
+      </Typography>
+      {onSelectGroup ? (
+        <Button
+          size="small"
+          color="inherit"
+          sx={{ minHeight: 48 }}
+          onClick={() => onSelectGroup(group)}
+        >
+          {translate('selectGroup').replace('{group}', headerText[group])}
+        </Button>
+      ) : null}
+    </Box>
   );
 });
+
+/** A run of stored offsets: `count` entries from `start`. */
+export interface OffsetRun {
+  readonly start: number;
+  readonly count: number;
+}
+
+/** The offsets of a group's entries, as runs (other is two runs; see historyLayout.ts). */
+export function runsOfGroup(layout: HistoryLayout, group: HistoryGroup): OffsetRun[] {
+  return layout.segments.flatMap((segment) =>
+    segment.kind === 'entries' && segment.group === group
+      ? [{ start: segment.start, count: segment.count }]
+      : [],
+  );
+}
 
 const EntryRow = memo(function EntryRow({
   record,
   count,
   onOpen,
   onDelete,
+  selected,
+  onToggle,
+  onLongPress,
 }: {
   record: QrRecord | undefined;
   count: number;
   onOpen: (record: QrRecord) => void;
   onDelete: (record: QrRecord) => void;
+  selected: boolean | undefined;
+  onToggle: ((record: QrRecord) => void) | undefined;
+  onLongPress: ((record: QrRecord) => void) | undefined;
 }) {
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
       {record ? (
-        <HistoryEntryCard record={record} count={count} onOpen={onOpen} onDelete={onDelete} />
+        <HistoryEntryCard
+          record={record}
+          count={count}
+          onOpen={onOpen}
+          onDelete={onDelete}
+          selection={onToggle && selected !== undefined ? { selected, onToggle } : undefined}
+          onLongPress={onLongPress}
+        />
       ) : (
         <PendingEntryCard />
       )}
@@ -93,6 +152,8 @@ export function HistoryList({
   onDelete,
   onShownRows,
   repeatCount,
+  selection,
+  onLongPress,
 }: HistoryListProps) {
   const { layout, records } = view;
   const version = useSyncExternalStore(records.subscribe, records.version);
@@ -108,13 +169,27 @@ export function HistoryList({
   const failure = records.failure;
   if (failure) return <CentredBox>{errorText(failure.error)}</CentredBox>;
 
+  const selectGroup = selection
+    ? (group: HistoryGroup) => selection.onSelectGroup(group, runsOfGroup(layout, group))
+    : undefined;
+
   const renderRow = (index: number) => {
     const row = rowAt(layout, index);
     if (row.kind === 'divider') return <DividerRow />;
-    if (row.kind === 'header') return <HeaderRow group={row.group} />;
+    if (row.kind === 'header') return <HeaderRow group={row.group} onSelectGroup={selectGroup} />;
     const record = records.get(row.offset);
     const count = record && repeatCount ? repeatCount(record.id) : 1;
-    return <EntryRow record={record} count={count} onOpen={onOpen} onDelete={onDelete} />;
+    return (
+      <EntryRow
+        record={record}
+        count={count}
+        onOpen={onOpen}
+        onDelete={onDelete}
+        selected={selection && record ? selection.ids.has(record.id) : undefined}
+        onToggle={selection?.onToggle}
+        onLongPress={onLongPress}
+      />
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { errorText } from '../ui/errorText';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import { useAppServices } from '../ui/appServices';
@@ -13,8 +13,11 @@ import { HistorySearchBar } from './HistorySearchBar';
 import { searchWords } from './historyFilter';
 import { openRepeatedScansDialog } from './RepeatedScansDialog';
 import { useHistorySearch } from './useHistorySearch';
-
-const deletedMessageMs = 4000;
+import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
+import { formatNumber } from '../i18n/formatNumber';
+import { useSelection } from './carry/useSelection';
+import { SelectionBar } from './carry/SelectionBar';
+import { confirm } from './carry/confirm';
 
 /**
  * The scan history: every stored scan, newest first, under "Today", "Yesterday" and "Other".
@@ -34,22 +37,56 @@ export function HistoryTab() {
     ? searchWords(search.filter.text).length > 0 || search.filter.kinds.length > 0
     : false;
 
-  const onDelete = useCallback(
-    (record: QrRecord) => {
-      const reporter = { translate, showMessageBar, ownership: platform.sqlite.ownership };
-      // A failed delete leaves the list as it is and says why; its retry deletes again.
-      const remove = (): Promise<void> =>
-        repository.deleteById(record.id).then(
-          () => {
-            showSnackbar(translate('deleteQRMessage'), deletedMessageMs);
-            setDeletions((count) => count + 1);
-          },
-          (error: unknown) => reportHistoryFailure(reporter, 'deleteFailed', error, remove),
-        );
-      void remove();
-    },
+  const undoDeps = useMemo(
+    (): UndoDeleteDeps => ({
+      repository,
+      translate,
+      showSnackbar,
+      onChanged: () => setDeletions((count) => count + 1),
+      reportFailure: (titleKey, error, retry) =>
+        reportHistoryFailure(
+          { translate, showMessageBar, ownership: platform.sqlite.ownership },
+          titleKey,
+          error,
+          retry,
+        ),
+    }),
     [repository, platform],
   );
+
+  const deleteIds = useCallback(
+    (ids: readonly number[]) => {
+      const message = deletedMessage(ids.length, translate, (n) => formatNumber(n, locale));
+      return deleteWithUndo(ids, message, undoDeps);
+    },
+    [undoDeps, locale],
+  );
+
+  const onDelete = useCallback((record: QrRecord) => void deleteIds([record.id]), [deleteIds]);
+
+  const idsAt = useCallback(
+    (offset: number, limit: number) => repository.fetchIdsAt(offset, limit),
+    [repository],
+  );
+  const reportReadFailure = useCallback(
+    (error: unknown) =>
+      undoDeps.reportFailure('historyWriteFailed', error, () => Promise.resolve()),
+    [undoDeps],
+  );
+  const selection = useSelection(idsAt, reportReadFailure);
+
+  const deleteSelected = () => {
+    const ids = selection.ids();
+    const question = translate('deleteEntriesQuestion').replace(
+      '{count}',
+      formatNumber(ids.length, locale),
+    );
+    void confirm(question, translate('delete')).then((yes) => {
+      if (!yes) return;
+      selection.end();
+      void deleteIds(ids);
+    });
+  };
 
   const onOpen = useCallback(
     (record: QrRecord) => {
@@ -80,6 +117,17 @@ export function HistoryTab() {
       return (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <UnreadableNote count={state.view.unreadable} />
+          {/* Selection works on the stored list's positions: not over a search's narrower list. */}
+          {state.view.layout.rowCount > 0 && !search ? (
+            <SelectionBar
+              selecting={selection.list !== undefined}
+              count={selection.count}
+              countText={formatNumber(selection.count, locale)}
+              onStart={() => selection.start()}
+              onDelete={deleteSelected}
+              onCancel={selection.end}
+            />
+          ) : null}
           {(state.view.layout.rowCount > 0 || narrowed) && (
             <HistorySearchBar
               text={searching.text}
@@ -103,6 +151,8 @@ export function HistoryTab() {
                 onDelete={onDelete}
                 onShownRows={onShownRows}
                 repeatCount={search?.repeatCount}
+                selection={search ? undefined : selection.list}
+                onLongPress={search ? undefined : selection.start}
               />
             )}
           </Box>

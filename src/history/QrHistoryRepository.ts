@@ -3,6 +3,15 @@ import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { createHistoryTable, historyTableName } from './historySchema';
 import { QrRecord } from '../content/QrRecord';
+import type { SqlValue } from '../platform/sqlite/sqliteService';
+import type { HistoryStore, NewEntry, StoredRow } from '../ui/appServices';
+
+export type { NewEntry, StoredRow };
+
+/** Rows per INSERT or DELETE statement: well under SQLite's 32,766 bound arguments. */
+const rowsPerStatement = 5000;
+/** Rows per transaction-internal step of an import, after each of which progress is told. */
+export const importChunkRows = 5000;
 
 /** Newest first; the id breaks ties between scans stored in the same millisecond. */
 const newestFirst = 'ORDER BY created_at DESC, id DESC';
@@ -24,12 +33,12 @@ export const readableRow = `(typeof(id) = 'integer'
  * open file: the first operation opens it, later ones reuse the connection (a failed open is
  * tried again by the next operation). Nothing is caught; failures reach the caller.
  */
-export class QrHistoryRepository {
+export class QrHistoryRepository implements HistoryStore {
   /** The history file this repository reads and writes. */
   readonly file: HistoryDatabase;
 
   constructor(
-    sqlite: SqliteService,
+    private readonly sqlite: SqliteService,
     readonly tableName = historyTableName,
   ) {
     this.file = new HistoryDatabase(sqlite);
@@ -137,4 +146,124 @@ export class QrHistoryRepository {
     const connection = await this.database();
     await connection.delete(`DELETE FROM ${this.tableName} WHERE id = ?`, [id]);
   }
+
+  /**
+   * Removes the rows with these ids in one transaction and answers them whole (every column),
+   * in the order given, for an undo that puts them back as they were.
+   */
+  async deleteByIds(ids: readonly number[]): Promise<StoredRow[]> {
+    const connection = await this.database();
+    return connection.transaction(async (tx) => {
+      const removed: StoredRow[] = [];
+      for (const part of slices(ids, rowsPerStatement)) {
+        const marks = part.map(() => '?').join(',');
+        removed.push(
+          ...(await tx.query(`SELECT * FROM ${this.tableName} WHERE id IN (${marks})`, part)),
+        );
+        await tx.delete(`DELETE FROM ${this.tableName} WHERE id IN (${marks})`, part);
+      }
+      return removed;
+    });
+  }
+
+  /** Removes every row in one transaction and answers them whole (for "Clear history"'s undo). */
+  async deleteAll(): Promise<StoredRow[]> {
+    const connection = await this.database();
+    return connection.transaction(async (tx) => {
+      const removed = await tx.query(`SELECT * FROM ${this.tableName}`);
+      await tx.delete(`DELETE FROM ${this.tableName}`);
+      return removed;
+    });
+  }
+
+  /**
+   * Puts deleted rows back with their own ids and times, in one transaction. A row whose id
+   * was taken meanwhile is left as it is (INSERT OR IGNORE), so an undo never overwrites.
+   */
+  async restore(rows: readonly StoredRow[]): Promise<void> {
+    if (rows.length === 0) return;
+    const connection = await this.database();
+    const columns = ['id', 'type', 'data', 'created_at', 'updated_at'] as const;
+    await connection.transaction(async (tx) => {
+      for (const part of slices(rows, rowsPerStatement)) {
+        const values = part.flatMap((row) => columns.map((column) => row[column] ?? null));
+        await tx.insert(
+          `INSERT OR IGNORE INTO ${this.tableName} (${columns.join(',')}) VALUES ${marksFor(part.length, columns.length)}`,
+          values,
+        );
+      }
+    });
+  }
+
+  /**
+   * Adds entries with their own times in one transaction, `importChunkRows` at a time, telling
+   * `onProgress` how many are written after each chunk. A failure leaves the table as it was.
+   * Kind names are checked first, as `insert` does, so a bad one writes nothing.
+   */
+  async insertMany(
+    entries: readonly NewEntry[],
+    onProgress: (written: number) => void = () => undefined,
+  ): Promise<void> {
+    const rows: SqlValue[][] = entries.map((entry) => [
+      QrRecord.typeFromName(entry.type),
+      entry.data,
+      entry.createdAt,
+    ]);
+    const connection = await this.database();
+    await connection.transaction(async (tx) => {
+      let written = 0;
+      for (const chunk of slices(rows, importChunkRows)) {
+        for (const part of slices(chunk, rowsPerStatement)) {
+          await tx.insert(
+            `INSERT INTO ${this.tableName} (type,data,created_at) VALUES ${marksFor(part.length, 3)}`,
+            part.flat(),
+          );
+        }
+        written += chunk.length;
+        onProgress(written);
+      }
+    });
+  }
+
+  /** The `(data, created_at)` keys of every row, for telling an import what is there already. */
+  async entryKeys(key: (data: string, createdAt: number) => string): Promise<Set<string>> {
+    const connection = await this.database();
+    const rows = await connection.query(`SELECT data, created_at FROM ${this.tableName}`);
+    return new Set(rows.map((row) => key(String(row['data']), Number(row['created_at']))));
+  }
+
+  /** Every readable record, newest first, for an export (rows that cannot be read stay out). */
+  async fetchReadable(): Promise<QrRecord[]> {
+    const connection = await this.database();
+    const rows = await connection.query(
+      `SELECT * FROM ${this.tableName} WHERE ${readableRow} ${newestFirst}`,
+    );
+    return rows.map((row) => QrRecord.fromMap(row));
+  }
+
+  /** The ids of the readable records at positions offset … offset + limit - 1 of `fetchPage`. */
+  async fetchIdsAt(offset: number, limit: number): Promise<number[]> {
+    const connection = await this.database();
+    const rows = await connection.query(
+      `SELECT id FROM ${this.tableName} WHERE ${readableRow} ${newestFirst} LIMIT ? OFFSET ?`,
+      [limit, offset],
+    );
+    return rows.map((row) => Number(row['id']));
+  }
+
+  /** The bytes of the history file, as SQLite writes it (the ".db" export). */
+  async exportFile(): Promise<Uint8Array> {
+    await this.database();
+    return this.sqlite.exportFile(await this.file.databasePath());
+  }
+}
+
+function* slices<T>(items: readonly T[], size: number): Generator<T[]> {
+  for (let start = 0; start < items.length; start += size) yield items.slice(start, start + size);
+}
+
+/** "(?,?,?),(?,?,?)…" for `rows` rows of `columns` values. */
+function marksFor(rows: number, columns: number): string {
+  const one = `(${Array.from({ length: columns }, () => '?').join(',')})`;
+  return Array.from({ length: rows }, () => one).join(',');
 }

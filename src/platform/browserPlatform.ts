@@ -2,6 +2,7 @@ import { createBrowserAppUpdate } from './appUpdate/browserAppUpdate';
 import { createBrowserBackNavigation } from './backNavigation/browserBackNavigation';
 import { createBrowserClipboard } from './clipboard/browserClipboard';
 import { createBrowserDocuments } from './documents/browserDocuments';
+import { createBrowserFiles } from './files/browserFiles';
 import { createBrowserGallery } from './gallery/browserGallery';
 import { createBrowserUrlLauncher } from './launcher/browserUrlLauncher';
 import { createBrowserPermissions } from './permissions/browserPermissions';
@@ -30,5 +31,6 @@ export function createBrowserPlatform(texts: PlatformTexts): Platform {
     appUpdate: createBrowserAppUpdate(),
     clipboard: createBrowserClipboard(),
     share,
+    files: createBrowserFiles(),
   };
 }

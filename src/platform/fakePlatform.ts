@@ -1,6 +1,7 @@
 import { createFakeAppUpdate } from './appUpdate/fakeAppUpdate';
 import { createFakeBackNavigation } from './backNavigation/fakeBackNavigation';
 import { createFakeClipboard } from './clipboard/fakeClipboard';
+import { createFakeFiles } from './files/fakeFiles';
 import { createFakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { createFakePermissions } from './permissions/fakePermissions';
 import type { Platform } from './platform';
@@ -33,6 +34,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     appUpdate: createFakeAppUpdate(),
     clipboard: createFakeClipboard(),
     share: createFakeShare(),
+    files: createFakeFiles(),
     ...overrides,
   };
 }

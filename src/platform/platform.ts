@@ -2,6 +2,7 @@ import type { AppUpdateService } from './appUpdate/appUpdate';
 import type { BackNavigationService } from './backNavigation/backNavigation';
 import type { ClipboardService } from './clipboard/clipboard';
 import type { DocumentsDirectory } from './documents/documents';
+import type { FileService } from './files/files';
 import type { GalleryService } from './gallery/gallery';
 import type { UrlLauncher } from './launcher/urlLauncher';
 import type { PermissionsService } from './permissions/permissions';
@@ -25,4 +26,5 @@ export interface Platform {
   readonly appUpdate: AppUpdateService;
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
+  readonly files: FileService;
 }

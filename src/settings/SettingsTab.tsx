@@ -9,7 +9,7 @@ import {
   Select,
   Switch,
 } from '@mui/material';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import { useBackCloses } from '../ui/useBackCloses';
 import { useAppServices } from '../ui/appServices';
@@ -34,7 +34,11 @@ export function languageEntryText(ownName: string, translated: string): string {
   return ownName === translated ? ownName : `${ownName} — ${translated}`;
 }
 
-export function SettingsTab() {
+/**
+ * The settings tab. `historySection` is the history's own export, import and clearing, which
+ * app/ composes in (settings does not import the history feature).
+ */
+export function SettingsTab({ historySection }: { historySection?: ReactNode }) {
   const { shell, preferences, navigator } = useAppServices();
   const translate = useTranslate();
   const [darkModeOn, setDarkModeOn] = useState<boolean | undefined>();
@@ -137,6 +141,7 @@ export function SettingsTab() {
         </ListItem>
       </Card>
       <LinkSettingsCards />
+      {historySection}
       <Card>
         <ListItem
           component="div"

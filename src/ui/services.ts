@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import type { AppServices } from './appServices';
-import type { MessageBar } from './shell';
 import type { AppThemeDefinition, ThemeMode } from './themes';
+import type { MessageBar, Snackbar } from './shell';
 
 /**
  * The UI service layer's operations by name, for code without a view (as the toolkit's global
@@ -35,8 +35,8 @@ export const showMessageBar = (
   message: string,
   action?: MessageBar['action'],
 ): void => shell().showMessageBar(title, message, action);
-export const showSnackbar = (text: string, durationMs: number): void =>
-  shell().showSnackbar(text, durationMs);
+export const showSnackbar = (text: string, durationMs: number, action?: Snackbar['action']): void =>
+  shell().showSnackbar(text, durationMs, action);
 /** "Show the home screen on tab N": every route is replaced by a new home screen. */
 export const showHomeScreen = (tabIndex: number): void =>
   appServices().navigator.showHomeScreen(tabIndex);

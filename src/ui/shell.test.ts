@@ -182,4 +182,25 @@ describe('message bars', () => {
     vi.advanceTimersByTime(1);
     expect(shell.getState().snackbar).toBeUndefined();
   });
+
+  it("keeps a snackbar's action while focused, then lets its time run on", () => {
+    const { shell } = makeShell();
+    const run = vi.fn();
+    shell.showSnackbar('deleted', 4000, { label: 'Undo', run });
+    vi.advanceTimersByTime(3000);
+    shell.holdSnackbar();
+    vi.advanceTimersByTime(60_000);
+    expect(shell.getState().snackbar?.action?.label).toBe('Undo');
+    shell.releaseSnackbar();
+    vi.advanceTimersByTime(999);
+    expect(shell.getState().snackbar).toBeDefined();
+    vi.advanceTimersByTime(1);
+    expect(shell.getState().snackbar).toBeUndefined();
+    // A later snackbar is not cut short by the earlier one's timer.
+    shell.showSnackbar('first', 4000);
+    vi.advanceTimersByTime(3000);
+    shell.showSnackbar('second', 4000);
+    vi.advanceTimersByTime(3000);
+    expect(shell.getState().snackbar?.text).toBe('second');
+  });
 });

@@ -25,6 +25,8 @@ export interface Snackbar {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** One button beside the text ("Undo"); it closes the snackbar after running. */
+  readonly action?: { readonly label: string; readonly run: () => void };
 }
 
 export interface ShellState {
@@ -79,6 +81,9 @@ export class AppShell {
   private barTimeLeft = 0;
   private barHeld = false;
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+  private snackbarStartedAt = 0;
+  private snackbarTimeLeft = 0;
+  private snackbarHeld = false;
   private nextId = 1;
 
   constructor(options: ShellOptions) {
@@ -246,11 +251,40 @@ export class AppShell {
     if (next && Number.isFinite(next.durationMs)) this.startBarTimer(next.durationMs);
   }
 
-  /** The standard bottom snackbar (one at a time; a new one replaces the old). */
-  readonly showSnackbar = (text: string, durationMs: number): void => {
-    clearTimeout(this.snackbarTimer);
-    const snackbar = { id: this.nextId++, text, durationMs };
+  /**
+   * The standard bottom snackbar (one at a time; a new one replaces the old), with an optional
+   * action. While the focus is on its action (a keyboard user reaching it) the time stands still.
+   */
+  readonly showSnackbar = (text: string, durationMs: number, action?: Snackbar['action']): void => {
+    const snackbar = { id: this.nextId++, text, durationMs, action };
     this.update({ snackbar });
-    this.snackbarTimer = setTimeout(() => this.update({ snackbar: undefined }), durationMs);
+    this.startSnackbarTimer(durationMs);
   };
+
+  readonly dismissSnackbar = (): void => {
+    clearTimeout(this.snackbarTimer);
+    this.snackbarHeld = false;
+    this.update({ snackbar: undefined });
+  };
+
+  readonly holdSnackbar = (): void => {
+    if (!this.state.snackbar || this.snackbarHeld) return;
+    this.snackbarHeld = true;
+    clearTimeout(this.snackbarTimer);
+    this.snackbarTimeLeft -= Date.now() - this.snackbarStartedAt;
+  };
+
+  readonly releaseSnackbar = (): void => {
+    if (!this.snackbarHeld) return;
+    this.snackbarHeld = false;
+    this.startSnackbarTimer(Math.max(this.snackbarTimeLeft, messageBarAfterHoldMs));
+  };
+
+  private startSnackbarTimer(ms: number): void {
+    clearTimeout(this.snackbarTimer);
+    this.snackbarHeld = false;
+    this.snackbarStartedAt = Date.now();
+    this.snackbarTimeLeft = ms;
+    this.snackbarTimer = setTimeout(() => this.update({ snackbar: undefined }), ms);
+  }
 }

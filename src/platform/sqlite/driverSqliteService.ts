@@ -34,7 +34,7 @@ export function createDriverSqliteService(
   const open = async (path: string, options: OpenOptions): Promise<SqliteConnection> => {
     if (options.readOnly) throw new TypeError('Read-only opens are not supported');
     await enqueue(() => openVersioned(driver, path, options));
-    return connectionOf(path, run);
+    return connectionOf(path, run, (work) => enqueue(() => inTransaction(driver, path, work)));
   };
 
   return {
@@ -51,6 +51,7 @@ export function createDriverSqliteService(
       return connection;
     },
     exportFile: (path) => run({ op: 'export', path }),
+    queryFileBytes: (bytes, sql) => run({ op: 'queryBytes', bytes, sql }),
     ownership,
     startup,
   };
@@ -65,9 +66,20 @@ const alwaysStarted: SqliteStartup = {
 
 type Runner = <R extends DriverRequest>(request: R) => Promise<DriverResult<R>>;
 
-function connectionOf(path: string, run: Runner): SqliteConnection {
+type TransactionRunner = <T>(work: (connection: SqliteConnection) => Promise<T>) => Promise<T>;
+
+/** Inside a transaction (or the open's step) a nested one would deadlock the queue: refused. */
+const noNesting: TransactionRunner = () =>
+  Promise.reject(new TypeError('A transaction cannot be nested'));
+
+function connectionOf(
+  path: string,
+  run: Runner,
+  transaction: TransactionRunner = noNesting,
+): SqliteConnection {
   const args = (values: readonly SqlValue[] | undefined) => values ?? [];
   return {
+    transaction,
     execute: async (sql) => {
       await run({ op: 'execute', path, sql });
     },
@@ -75,6 +87,31 @@ function connectionOf(path: string, run: Runner): SqliteConnection {
     insert: (sql, values) => run({ op: 'insert', path, sql, args: args(values) }),
     delete: (sql, values) => run({ op: 'delete', path, sql, args: args(values) }),
   };
+}
+
+/**
+ * Runs `work` between BEGIN IMMEDIATE and COMMIT on a connection that talks to the driver
+ * directly (the caller holds the queue) and stops working when the transaction is over.
+ */
+async function inTransaction<T>(
+  driver: SqliteDriver,
+  path: string,
+  work: (connection: SqliteConnection) => Promise<T>,
+): Promise<T> {
+  let active = true;
+  const direct: Runner = (request) =>
+    active ? driver.run(request) : Promise.reject(new StorageError('closed'));
+  await driver.run({ op: 'execute', path, sql: 'BEGIN IMMEDIATE' });
+  try {
+    const result = await work(connectionOf(path, direct));
+    await driver.run({ op: 'execute', path, sql: 'COMMIT' });
+    return result;
+  } catch (error) {
+    await driver.run({ op: 'execute', path, sql: 'ROLLBACK' }).catch(() => undefined);
+    throw error;
+  } finally {
+    active = false;
+  }
 }
 
 /**

@@ -47,6 +47,7 @@ export function createUnavailableSqlite(): SqliteService {
     databasesDirectory: unavailable,
     open: unavailable,
     exportFile: unavailable,
+    queryFileBytes: unavailable,
     ownership: createFakeOwnership('owner'),
     startup: {
       state: () => 'ready',

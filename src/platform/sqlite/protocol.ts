@@ -18,6 +18,8 @@ export type DriverRequest =
       readonly args: readonly SqlValue[];
     }
   | { readonly op: 'export'; readonly path: string }
+  /** A query on a file's bytes opened apart in memory (not one of the app's files). */
+  | { readonly op: 'queryBytes'; readonly bytes: Uint8Array; readonly sql: string }
   /** Closes every file and lets go of the storage, so another tab can open it. */
   | { readonly op: 'close' };
 
@@ -29,6 +31,7 @@ export interface DriverResults {
   readonly insert: number;
   readonly delete: number;
   readonly export: Uint8Array;
+  readonly queryBytes: SqlRow[];
   readonly close: null;
 }
 

@@ -13,6 +13,12 @@ export interface SqliteConnection {
   insert(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /** Runs one DELETE; answers the number of rows removed. */
   delete(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs `work` inside one BEGIN IMMEDIATE … COMMIT, holding the service's queue: no other call
+   * lands inside it. `work` must use the connection it is given (the outer one would wait for
+   * the transaction to end); any failure rolls everything back and rejects.
+   */
+  transaction<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T>;
 }
 
 export interface OpenOptions {
@@ -76,6 +82,12 @@ export interface SqliteService {
   open(path: string, options: OpenOptions): Promise<SqliteConnection>;
   /** The bytes of the database file at `path`, as SQLite would write them to disk. */
   exportFile(path: string): Promise<Uint8Array>;
+  /**
+   * Runs one read-only query on the bytes of some database file (an imported "qr_code.db"),
+   * opened apart from every app file in memory and closed again. Bytes that are no database
+   * fail with a StorageError (code "corrupt" or "other").
+   */
+  queryFileBytes(bytes: Uint8Array, sql: string): Promise<SqlRow[]>;
   readonly ownership: SqliteOwnership;
   readonly startup: SqliteStartup;
 }

@@ -58,6 +58,8 @@ export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): Sqli
       }
       case 'export':
         return store.export(request.path, handle(request.path));
+      case 'queryBytes':
+        return queryBytes(sqlite3, request.bytes, request.sql);
       case 'close':
         if (!closed) {
           closed = true;
@@ -78,4 +80,20 @@ export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): Sqli
       }
     },
   };
+}
+
+/** Opens a copy of `bytes` as a read-only database in memory, runs `sql` and closes it. */
+function queryBytes(sqlite3: Sqlite3Static, bytes: Uint8Array, sql: string): SqlRow[] {
+  const { capi, wasm } = sqlite3;
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    // A plain Uint8Array view: the engine picks its heap by the array's constructor.
+    const copy = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const pointer = wasm.allocFromTypedArray(copy);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
+    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, copy.length, copy.length, flags));
+    return db.selectObjects(sql) as SqlRow[];
+  } finally {
+    db.close();
+  }
 }

@@ -1,0 +1,136 @@
+#!/usr/bin/env node
+// History export and import in Chromium (headless) on the production build, as a user does
+// them in the settings tab: export 100,000 stored scans as CSV and as qr_code.db (tap on the
+// format to the download), then import the CSV into an empty history (file chosen to preview
+// shown, and "Import" to done). Medians of --runs. Prints figures; never fails on their values.
+//   node bench/history-carry.mjs [--rows 100000] [--runs 3] [--port 4293] [--no-build]
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+};
+const rows = Number(option('--rows', '100000'));
+const runs = Number(option('--runs', '3'));
+const port = Number(option('--port', '4293'));
+const origin = `http://localhost:${port}`;
+const root = 'bench/out/carry-dist';
+
+const chromiumPath = () =>
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+
+async function startServer() {
+  if (!args.includes('--no-build') || !existsSync(`${root}/index.html`))
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+      },
+    );
+  const server = spawn(
+    process.execPath,
+    ['scripts/serve.mjs', '--port', String(port), '--root', root, '--quiet'],
+    { stdio: 'inherit' },
+  );
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(origin)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`The server on port ${port} did not start`);
+}
+
+const runSql = (page, sql) =>
+  page.evaluate((statement) => window.__qrHistoryForTests.execute(statement), sql);
+
+const seedSql = (count, now) => `INSERT INTO qr_codes (type, data, created_at)
+  WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${count - 1})
+  SELECT CASE i % 3 WHEN 0 THEN 'url' WHEN 1 THEN 'text' ELSE 'phone' END,
+         'https://example.com/scanned/' || i || '?q="a,b"', ${now} - i * 600000 FROM n`;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function openSettings(page) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+}
+
+async function timeExport(page, format) {
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Export history' }).click();
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  const start = Date.now();
+  await page.getByRole('button', { name: format }).click();
+  const file = await download;
+  const ms = Date.now() - start;
+  return { ms, bytes: readFileSync(await file.path()) };
+}
+
+async function timeImport(page, buffer) {
+  await runSql(page, 'DELETE FROM qr_codes');
+  await openSettings(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import history' }).click();
+  const start = Date.now();
+  await (await chooser).setFiles({ name: 'qr_history.csv', mimeType: 'text/csv', buffer });
+  const button = page.getByRole('button', { name: /^Import [0-9]/ });
+  await button.waitFor({ timeout: 60_000 });
+  const previewMs = Date.now() - start;
+  const writeStart = Date.now();
+  await button.click();
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'entries imported' })
+    .waitFor({ timeout: 120_000 });
+  return { previewMs, writeMs: Date.now() - writeStart };
+}
+
+const server = await startServer();
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const figures = { csv: [], db: [], preview: [], write: [] };
+  let sizes = {};
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ acceptDownloads: true });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__qrTestOverrides = { exposeHistoryForTests: true };
+    });
+    await page.goto(origin);
+    await page.getByRole('button', { name: 'History', exact: true }).click({ timeout: 30_000 });
+    await page.getByText('No QR history found.').waitFor({ timeout: 30_000 });
+    await runSql(page, seedSql(rows, Date.now()));
+    const csv = await timeExport(page, /CSV/);
+    const db = await timeExport(page, /qr_code\.db/);
+    const imported = await timeImport(page, csv.bytes);
+    figures.csv.push(csv.ms);
+    figures.db.push(db.ms);
+    figures.preview.push(imported.previewMs);
+    figures.write.push(imported.writeMs);
+    sizes = { csvBytes: csv.bytes.length, dbBytes: db.bytes.length };
+    console.log(
+      `run ${run + 1}: export CSV ${csv.ms} ms, export .db ${db.ms} ms, import preview ${imported.previewMs} ms, import write ${imported.writeMs} ms`,
+    );
+    await context.close();
+  }
+  const summary = {
+    rows,
+    exportCsvMs: median(figures.csv),
+    exportDbMs: median(figures.db),
+    importPreviewMs: median(figures.preview),
+    importWriteMs: median(figures.write),
+    importMs: median(figures.preview.map((ms, at) => ms + (figures.write[at] ?? 0))),
+    ...sizes,
+  };
+  console.log(`BENCH_JSON ${JSON.stringify(summary)}`);
+} finally {
+  await browser.close();
+  server.kill();
+}

@@ -1,0 +1,48 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from '@mui/material';
+import { useId } from 'react';
+import { closeRoute, showDialog, translate } from '../../ui/services';
+
+/**
+ * Asks `question` over everything else; answers true for `confirmLabel`, false for "Cancel",
+ * the back action or a tap outside.
+ */
+export function confirm(question: string, confirmLabel: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const answer = (yes: boolean) => {
+      closeRoute(id);
+      resolve(yes);
+    };
+    const id = showDialog(() => (
+      <ConfirmDialog question={question} confirmLabel={confirmLabel} onAnswer={answer} />
+    ));
+  });
+}
+
+function ConfirmDialog({
+  question,
+  confirmLabel,
+  onAnswer,
+}: {
+  question: string;
+  confirmLabel: string;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const textId = useId();
+  return (
+    <Dialog open onClose={() => onAnswer(false)} aria-labelledby={textId}>
+      <DialogContent>
+        <DialogContentText id={textId} sx={{ color: 'text.primary' }}>
+          {question}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button color="inherit" onClick={() => onAnswer(false)}>
+          {translate('cancel')}
+        </Button>
+        <Button color="error" onClick={() => onAnswer(true)} autoFocus>
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

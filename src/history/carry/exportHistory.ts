@@ -1,0 +1,59 @@
+import type { QrRecord } from '../../content/QrRecord';
+import { csvChunks } from '../transfer/csvWriter';
+import { jsonChunks } from '../transfer/jsonTransfer';
+
+export type ExportFormat = 'csv' | 'json' | 'db';
+
+export interface ExportFile {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+  readonly mime: string;
+}
+
+/** What an export reads from the history. */
+export interface ExportSource {
+  fetchReadable(): Promise<readonly QrRecord[]>;
+  exportFile(): Promise<Uint8Array>;
+}
+
+const rowsPerPiece = 2000;
+
+/** The pieces of text as one UTF-8 byte array. */
+function utf8(pieces: Iterable<string>): Uint8Array {
+  const encoder = new TextEncoder();
+  const parts = [...pieces].map((piece) => encoder.encode(piece));
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}
+
+/** The whole history as a file of `format`: CSV or JSON of the readable records, or the .db. */
+export async function exportHistory(
+  format: ExportFormat,
+  source: ExportSource,
+): Promise<ExportFile> {
+  switch (format) {
+    case 'csv':
+      return {
+        bytes: utf8(csvChunks(await source.fetchReadable(), rowsPerPiece)),
+        name: 'qr_history.csv',
+        mime: 'text/csv',
+      };
+    case 'json':
+      return {
+        bytes: utf8(jsonChunks(await source.fetchReadable(), rowsPerPiece)),
+        name: 'qr_history.json',
+        mime: 'application/json',
+      };
+    case 'db':
+      return {
+        bytes: await source.exportFile(),
+        name: 'qr_code.db',
+        mime: 'application/vnd.sqlite3',
+      };
+  }
+}
