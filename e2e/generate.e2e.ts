@@ -231,9 +231,14 @@ test.describe('a history record as a QR code', () => {
     return dialog;
   }
 
-  test('a text record: the code takes no taps, Go Back closes', async ({ page }) => {
+  test('a text record: the code opens its result sheet, Go Back closes', async ({ page }) => {
     const dialog = await openRecord(page, 'A note to self', 'text');
-    await expect(dialog.getByRole('button', { name: 'qr code' })).toHaveCount(0);
+    // Every record acts like a scan: a text opens the result sheet with its actions.
+    await dialog.getByRole('button', { name: 'qr code' }).click();
+    const sheet = page.getByRole('dialog', { name: 'QR Contents' });
+    await expect(sheet).toContainText('A note to self');
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(sheet).toBeHidden();
     await dialog.getByRole('button', { name: 'Go Back' }).click();
     await expect(dialog).toBeHidden();
   });

@@ -1,3 +1,4 @@
+import { historySchemaVersion } from '../src/history/historyMigrations';
 import { openExportedFile } from './sqliteFile';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,7 +74,7 @@ test.describe('scan history in the browser', () => {
 
     const db = await openExportedFile(await hook(page).exportDatabase());
     try {
-      expect(db.value('PRAGMA user_version')).toBe(1);
+      expect(db.value('PRAGMA user_version')).toBe(historySchemaVersion);
       expect(db.value('PRAGMA integrity_check')).toBe('ok');
       expect(db.value("SELECT sql FROM sqlite_master WHERE name = 'qr_codes'")).toBe(
         creationStatement,

@@ -1,3 +1,4 @@
+import { entryName } from './historyEntry';
 import { writeFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from '@playwright/test';
 import { entryTitle } from '../src/history/entryTitle';
@@ -142,7 +143,7 @@ test.describe('a scan that cannot be stored', () => {
     await expect(second.getByRole('alert')).toHaveCount(0);
     await second.getByRole('button', { name: 'History' }).click();
     await expect(
-      second.getByRole('button', { name: `${entryTitle(text)} Text`, exact: true }),
+      second.getByRole('button', { name: entryName(entryTitle(text), 'Text') }),
     ).toBeVisible({ timeout: 10_000 });
   });
 });
@@ -209,8 +210,12 @@ test('rows the app cannot read leave every other row in view, with a note over t
   );
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('2 entries could not be read')).toBeVisible({ timeout: 10_000 });
-  for (const name of ['newest Text', 'https://example.org URL', 'sms:+555 SMS'])
-    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  for (const [title, kind] of [
+    ['newest', 'Text'],
+    ['https://example.org', 'URL'],
+    ['sms:+555', 'SMS'],
+  ] as const)
+    await expect(page.getByRole('button', { name: entryName(title, kind) })).toBeVisible();
   await expect(page.getByText('WIFI:S:home;;')).toHaveCount(0);
   await expect(page.getByText('a text time')).toHaveCount(0);
   await expect(page.getByText(/Invalid QRType/)).toHaveCount(0);

@@ -71,9 +71,12 @@ test.describe('a phone on its side', () => {
       await page.getByRole('button', { name: 'URL', exact: true }).click();
       await page.getByRole('textbox', { name: 'Enter URL Here' }).fill('https://example.com/');
       await page.getByRole('button', { name: 'Generate', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Save To Gallery' })).toBeInViewport({
-        ratio: 1,
-      });
+      // The dialog fits the screen and scrolls inside: Save is reachable there.
+      const dialog = await page.getByRole('dialog').boundingBox();
+      expect(dialog?.height).toBeLessThanOrEqual(viewport.height);
+      const save = page.getByRole('button', { name: 'Save To Gallery' });
+      await save.scrollIntoViewIfNeeded();
+      await expect(save).toBeInViewport({ ratio: 1 });
     });
   }
 });

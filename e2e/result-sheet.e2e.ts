@@ -1,3 +1,4 @@
+import { entryName } from './historyEntry';
 import { chromium, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { qrCode, writeClip } from './camera/clips.mjs';
@@ -63,7 +64,7 @@ async function scanPicture(page: Page, text: string): Promise<void> {
 async function expectStored(page: Page, text: string, kind: string): Promise<void> {
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('Today')).toBeVisible({ timeout: 10_000 });
-  const entry = page.getByRole('button', { name: `${entryTitle(text)} ${kind}`, exact: true });
+  const entry = page.getByRole('button', { name: entryName(entryTitle(text), kind) });
   await expect(entry).toHaveCount(1);
 }
 

@@ -50,7 +50,8 @@ export function HistorySearchBar({
       <Box
         role="group"
         aria-labelledby={kindsLabel}
-        sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', pb: 0.5 }}
+        // The chips wrap rather than scroll sideways, so every one is on screen at any width.
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, pb: 0.5 }}
       >
         {qrTypes.map((kind) => {
           const chosen = kinds.includes(kind);
