@@ -10,6 +10,7 @@ import type { Platform } from './platform';
 import type { PlatformTexts } from './platformTexts';
 import { createBrowserPreferences } from './preferences/browserPreferences';
 import { createBrowserCameraScanner } from './scanner/browserCameraScanner';
+import { createBrowserDecoder } from './scanner/decodeClient';
 import { createBrowserShare } from './share/browserShare';
 import { createBrowserSqlite } from './sqlite/browserSqlite';
 import { createBrowserSystemUi } from './systemUi/browserSystemUi';
@@ -24,7 +25,7 @@ export function createBrowserPlatform(texts: PlatformTexts): Platform {
     backNavigation,
     launcher: createBrowserUrlLauncher(texts, backNavigation),
     sqlite: createBrowserSqlite(),
-    scanner: createBrowserCameraScanner(texts, backNavigation),
+    scanner: createBrowserCameraScanner(texts, backNavigation, createBrowserDecoder()),
     permissions: createBrowserPermissions(),
     gallery: createBrowserGallery(share),
     documents: createBrowserDocuments(),

@@ -1,7 +1,7 @@
 import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
 import { ScannerNotLoaded, type CameraScanner, type ScanRequest } from './cameraScanner';
-import { sharedDecoder, type Decoder } from './decodeClient';
+import type { Decoder } from './decodeClient';
 
 /**
  * The camera scanner of a browser tab: a full-screen screen of our own over the app, decoding in
@@ -10,7 +10,7 @@ import { sharedDecoder, type Decoder } from './decodeClient';
 export function createBrowserCameraScanner(
   texts: PlatformTexts,
   backNavigation: BackNavigationService,
-  decoder: () => Decoder = sharedDecoder,
+  decoder: Decoder,
 ): CameraScanner {
   let open = false;
   return {
@@ -23,7 +23,7 @@ export function createBrowserCameraScanner(
           throw new ScannerNotLoaded('The scanner could not be loaded', { cause: error });
         })
         .then(({ mountScannerScreen }) =>
-          mountScannerScreen(request, texts, decoder(), backNavigation),
+          mountScannerScreen(request, texts, decoder, backNavigation),
         )
         .finally(() => {
           open = false;

@@ -37,17 +37,14 @@ export interface Decoder {
   decodeStreamFrame?(crop: Rect, scanMode: number): Promise<readonly DecodedSymbol[]>;
 }
 
-let shared: Decoder | undefined;
-
 /**
- * The one decode worker of the page, started at the first use and kept for every later scan,
- * so the wasm is compiled once.
+ * The page's decoder over decode.worker.ts. The worker starts at the first request and is kept
+ * for every later scan, so the wasm is compiled once; the browser platform builds one.
  */
-export function sharedDecoder(): Decoder {
-  shared ??= createWorkerDecoder(
+export function createBrowserDecoder(): Decoder {
+  return createWorkerDecoder(
     () => new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' }),
   );
-  return shared;
 }
 
 /** The worker of decode.worker.ts as the page sees it (a fake in tests). */
