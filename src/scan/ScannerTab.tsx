@@ -6,6 +6,7 @@ import { QrHistoryRepository } from '../history/QrHistoryRepository';
 import { showMessageBar, translate } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
 import { useTranslate } from '../ui/useShell';
+import { scanSettingsIn } from './scanSettings';
 import { startScan } from './startScan';
 import { useOpenContent } from './useOpenContent';
 
@@ -21,9 +22,15 @@ export function ScannerTab() {
     const notStored = (error: unknown, retry: () => Promise<void>) =>
       reportHistoryFailure({ translate, showMessageBar, ownership }, 'scanNotSaved', error, retry);
     // A scanner that cannot run ends the scan silently; the scanner screen told the user why.
-    startScan({ scanner: platform.scanner, translate, openContent, history, notStored }).catch(
-      () => undefined,
-    );
+    const settings = scanSettingsIn(platform.preferences);
+    startScan({
+      scanner: platform.scanner,
+      translate,
+      openContent,
+      history,
+      notStored,
+      settings,
+    }).catch(() => undefined);
   };
 
   return (

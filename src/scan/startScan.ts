@@ -1,10 +1,14 @@
+import { classifyContent } from '../content/classifyContent';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
 import {
   cancelledScan,
   type CameraScanner,
+  type ScannedCode,
+  type ScannerSettings,
   type ScanRequest,
 } from '../platform/scanner/cameraScanner';
+import type { ScanSettingsMemory } from './scanSettings';
 
 /** What a scan needs from the tab: the scanner, the lookup, the content action and the history. */
 export interface ScanDependencies {
@@ -18,6 +22,17 @@ export interface ScanDependencies {
    * took the history over from another tab, say) and reports its own failure the same way.
    */
   readonly notStored: (error: unknown, retry: () => Promise<void>) => void;
+  /** The scanner screen's remembered settings (continuous mode, beep, vibration). */
+  readonly settings?: ScanSettingsMemory;
+}
+
+/** What a scan may carry beyond the fixed settings; none of it changes a one-shot scan. */
+export interface ScanOptions {
+  readonly settings?: ScannerSettings;
+  readonly onRead?: (read: ScannedCode) => void;
+  readonly onSettingsChange?: (settings: ScannerSettings) => void;
+  /** A picture to read at once (pasted, dropped, shared or opened into the app). */
+  readonly picture?: Blob;
 }
 
 const fallbackCancelText = 'Cancel';
@@ -26,13 +41,22 @@ const fallbackCancelText = 'Cancel';
  * Runs the camera scanner with the app's fixed settings. Gives the decoded text unchanged, "-1"
  * when the user cancelled, and the empty text when the scanner gave no answer.
  */
-export async function scanCode(scanner: CameraScanner, cancelText: string): Promise<string> {
+export async function scanCode(
+  scanner: CameraScanner,
+  cancelText: string,
+  options: ScanOptions = {},
+): Promise<string> {
+  const { settings, onRead, onSettingsChange, picture } = options;
   const request: ScanRequest = {
     lineColor: '#0000ff',
     cancelText: cancelText === '' ? fallbackCancelText : cancelText,
     showFlash: true,
-    continuous: false,
+    continuous: settings?.continuous ?? false,
     scanMode: 2,
+    ...(onRead && { onRead }),
+    ...(settings && { feedback: { beep: settings.beep, vibrate: settings.vibrate } }),
+    ...(onSettingsChange && { onSettingsChange }),
+    ...(picture && { picture }),
   };
   return (await scanner.scan(request)) ?? '';
 }
@@ -44,15 +68,37 @@ export async function scanCode(scanner: CameraScanner, cancelText: string): Prom
  * open stores nothing and shows nothing; a failed insert is handed to `notStored` when it comes.
  * Fails only when the scanner call fails.
  */
-export async function startScan(dependencies: ScanDependencies): Promise<void> {
-  const { scanner, translate, openContent, history, notStored } = dependencies;
-  const text = await scanCode(scanner, translate('cancelScanButton'));
-  if (text === cancelledScan) return;
+export async function startScan(dependencies: ScanDependencies, picture?: Blob): Promise<void> {
+  const { scanner, translate, openContent, history, notStored, settings } = dependencies;
+  const cancelText = translate('cancelScanButton');
   // The stored form of a kind is its lower-case name, which is the QRType value itself.
-  const store = (type: QRType): Promise<void> =>
+  const store = (text: string, type: QRType): Promise<void> =>
     history.insert(text, type).then(
       () => undefined,
-      (error: unknown) => notStored(error, () => store(type)),
+      (error: unknown) => notStored(error, () => store(text, type)),
     );
-  void openContent(text).then(store, () => undefined);
+  // Continuous mode stores each read at once, without opening it; the user opens one from the tray.
+  const storedNow = new Set<string>();
+  const onRead = (read: ScannedCode) => {
+    storedNow.add(read.text);
+    void store(read.text, classifyContent(read.text));
+  };
+  const options: ScanOptions = settings
+    ? {
+        settings: await settings.load(),
+        onRead,
+        onSettingsChange: (changed) => settings.save(changed),
+        picture,
+      }
+    : { picture };
+  const text = await scanCode(scanner, cancelText, options);
+  if (text === cancelledScan) return;
+  if (storedNow.has(text)) {
+    void openContent(text).catch(() => undefined);
+    return;
+  }
+  void openContent(text).then(
+    (type) => store(text, type),
+    () => undefined,
+  );
 }

@@ -6,9 +6,22 @@ import { cameraProblemText } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
 import type { PlatformTexts } from '../platformTexts';
 import { canRetryCamera, type ScanSession } from './scanSession';
+import { CodeOutlines } from './choices/CodeOutlines';
+import { formatName } from './choices/codeChoice';
+import { ReadTray } from './continuous/ReadTray';
+import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
 import './scanner.css';
 
 const defaultLineColor = '#0000ff';
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** Only "#" and six hex digits reach the style sheet. */
 function lineColorOf(request: ScanRequest): string {
@@ -110,6 +123,38 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           </Button>
         )}
       </Stack>
+      {!failure && (
+        <ScanSettingsToggles
+          settings={state.settings}
+          canRunContinuously={state.canRunContinuously}
+          texts={texts}
+          onChange={(change) => session.changeSettings(change)}
+        />
+      )}
+      {state.tray.length > 0 && (
+        <ReadTray
+          entries={state.tray}
+          texts={texts}
+          onOpen={(code) => session.openFromTray(code)}
+        />
+      )}
+      {/* Said by screen readers each time a code is read, so the scanner works without sight. */}
+      <Box role="status" aria-live="polite" sx={visuallyHidden}>
+        {state.found &&
+          texts('codeFound').replace('{kind}', formatName(state.found.code.format)) +
+            // An invisible change makes a repeat of the same kind be read out again.
+            '\u200b'.repeat(state.found.count % 2)}
+      </Box>
+      {state.choice && (
+        <CodeOutlines
+          choice={state.choice}
+          continuous={state.settings.continuous}
+          texts={texts}
+          onChoose={(code) => session.choose(code)}
+          onChooseAll={() => session.chooseAll()}
+          onResume={() => session.resume()}
+        />
+      )}
       {state.noCodeInPicture && (
         <Typography
           role="alert"

@@ -1,7 +1,15 @@
-import { acceptPicture, FrameAcceptor } from './acceptance';
+import { acceptPicture, FrameAcceptor, type DecodedSymbol } from './acceptance';
 import { CameraUnavailable, hasTorch, openCamera, setTorch, stopStream } from './camera';
 import type { CameraProblem } from './cameraProblem';
-import type { ScanRequest } from './cameraScanner';
+import {
+  defaultScannerSettings,
+  type ScannedCode,
+  type ScannerSettings,
+  type ScanRequest,
+} from './cameraScanner';
+import { codesToChoose, type PlacedCode } from './choices/codeChoice';
+import { signalRead } from './continuous/readFeedback';
+import { RepeatFilter } from './continuous/repeatFilter';
 import { DecoderUnavailable, type Decoder } from './decodeClient';
 import { bitmapFrames, openFrameSource, type FrameSource } from './frameSource';
 import { retryDelayMs } from './retryDelay';
@@ -17,6 +25,29 @@ export interface ScannerState {
   readonly torch: 'off' | 'on' | undefined;
   readonly pictureBusy: boolean;
   readonly noCodeInPicture: boolean;
+  /** Continuous mode, beep and vibration as the user set them on the screen. */
+  readonly settings: ScannerSettings;
+  /** False where the app takes no reads one by one: no continuous mode then. */
+  readonly canRunContinuously: boolean;
+  /** Continuous mode's codes, newest first, each with how often it was read. */
+  readonly tray: readonly TrayEntry[];
+  /** Several codes in one frame or picture: the camera is frozen until the user picks. */
+  readonly choice: CodeChoice | undefined;
+  /** The last code read, for the live announcement; `count` tells repeats of the same apart. */
+  readonly found: { readonly code: ScannedCode; readonly count: number } | undefined;
+}
+
+export interface TrayEntry {
+  readonly code: ScannedCode;
+  readonly times: number;
+}
+
+export interface CodeChoice {
+  readonly codes: readonly PlacedCode[];
+  /** The frozen video frame, or the picture (an object URL) with its size in pixels. */
+  readonly source:
+    | { readonly kind: 'camera'; readonly width: number; readonly height: number }
+    | { readonly kind: 'picture'; readonly url: string };
 }
 
 /** The elements the session reads frames through: the live video and the viewfinder over it. */
@@ -41,6 +72,26 @@ export function canRetryCamera(camera: CameraState): boolean {
   return camera === 'busy' || camera === 'failed';
 }
 
+/** A session's state before the camera starts; continuous mode needs an app that takes reads. */
+function initialState(request: ScanRequest): ScannerState {
+  return {
+    camera: 'starting',
+    decoderUnavailable: false,
+    torch: undefined,
+    pictureBusy: false,
+    noCodeInPicture: false,
+    settings: {
+      ...defaultScannerSettings,
+      ...request.feedback,
+      continuous: request.continuous && request.onRead !== undefined,
+    },
+    canRunContinuously: request.onRead !== undefined,
+    tray: [],
+    choice: undefined,
+    found: undefined,
+  };
+}
+
 /**
  * One showing of the scanner screen: opens the camera, feeds viewfinder crops to the decoder one
  * at a time (frames that come while a decode runs are dropped), and ends with exactly one answer:
@@ -49,13 +100,8 @@ export function canRetryCamera(camera: CameraState): boolean {
  * busy; a decoder that cannot be loaded is tried again after longer and longer pauses.
  */
 export class ScanSession {
-  private state: ScannerState = {
-    camera: 'starting',
-    decoderUnavailable: false,
-    torch: undefined,
-    pictureBusy: false,
-    noCodeInPicture: false,
-  };
+  private state: ScannerState;
+  private readonly repeats = new RepeatFilter();
   private readonly listeners = new Set<() => void>();
   private readonly abort = new AbortController();
   private readonly acceptor = new FrameAcceptor();
@@ -74,7 +120,9 @@ export class ScanSession {
     private readonly request: ScanRequest,
     private readonly decoder: Decoder,
     private readonly answer: (text: string) => void,
-  ) {}
+  ) {
+    this.state = initialState(request);
+  }
 
   readonly getState = (): ScannerState => this.state;
 
@@ -91,6 +139,8 @@ export class ScanSession {
   async start(surface: ScanSurface): Promise<void> {
     this.surface = surface;
     void this.loadDecoder();
+    // A picture handed in (pasted, shared, opened) is read while the camera starts.
+    if (this.request.picture) void this.pickPicture(this.request.picture);
     await this.startCamera();
   }
 
@@ -113,8 +163,9 @@ export class ScanSession {
   async pickPicture(file: Blob): Promise<void> {
     this.update({ pictureBusy: true, noCodeInPicture: false });
     let text: string | undefined;
+    let symbols: readonly DecodedSymbol[] = [];
     try {
-      const symbols = await this.decoder.decodePicture(file, this.request.scanMode);
+      symbols = await this.decoder.decodePicture(file, this.request.scanMode);
       this.decoderWorks();
       text = acceptPicture(symbols);
     } catch (error) {
@@ -127,8 +178,61 @@ export class ScanSession {
       }
     }
     if (this.ended) return;
-    if (text === undefined) this.update({ pictureBusy: false, noCodeInPicture: true });
-    else this.finish(text);
+    const several = codesToChoose(symbols, 'picture');
+    if (several.length > 0) {
+      this.freeze(several, { kind: 'picture', url: URL.createObjectURL(file) });
+      this.update({ pictureBusy: false });
+    } else if (text === undefined) {
+      this.update({ pictureBusy: false, noCodeInPicture: true });
+    } else {
+      const code = symbols.find((symbol) => symbol.text === text) ?? { text, format: '' };
+      this.update({ pictureBusy: false });
+      this.accept({ text: code.text, format: code.format });
+    }
+  }
+
+  /** Turns continuous mode, beep or vibration on or off; the app is told, to remember it. */
+  changeSettings(change: Partial<ScannerSettings>): void {
+    const settings = { ...this.state.settings, ...change };
+    if (!this.state.canRunContinuously) settings.continuous = false;
+    this.update({ settings });
+    this.request.onSettingsChange?.(settings);
+  }
+
+  /** The user picked one of several codes; the camera goes on in continuous mode. */
+  choose(code: ScannedCode): void {
+    if (!this.state.choice) return;
+    if (!this.state.settings.continuous) {
+      this.finish(code.text);
+      return;
+    }
+    this.take(code);
+    this.resume();
+  }
+
+  /** Continuous mode: every code of the choice is taken. */
+  chooseAll(): void {
+    const choice = this.state.choice;
+    if (!choice || !this.state.settings.continuous) return;
+    for (const code of choice.codes) this.take(code);
+    this.resume();
+  }
+
+  /** Leaves the choice without a code and reads the camera again. */
+  resume(): void {
+    const choice = this.state.choice;
+    if (!choice) return;
+    if (choice.source.kind === 'picture') URL.revokeObjectURL(choice.source.url);
+    this.update({ choice: undefined });
+    if (choice.source.kind === 'camera') {
+      void this.surface?.video.play().catch(() => undefined);
+      this.startReading();
+    }
+  }
+
+  /** A code of the tray was tapped: the scan answers it (the app stored it already). */
+  openFromTray(code: ScannedCode): void {
+    this.finish(code.text);
   }
 
   async toggleTorch(): Promise<void> {
@@ -140,6 +244,8 @@ export class ScanSession {
 
   /** Ends the session without an answer (the screen went away); stops the camera. */
   dispose(): void {
+    const choice = this.state.choice;
+    if (choice?.source.kind === 'picture') URL.revokeObjectURL(choice.source.url);
     this.abort.abort(new DOMException('The scanner was closed', 'AbortError'));
     clearTimeout(this.decoderRetry);
     this.releaseCamera();
@@ -149,6 +255,68 @@ export class ScanSession {
     if (this.ended) return;
     this.dispose();
     this.answer(text);
+  }
+
+  /** An accepted code: the answer of a one-shot scan, or one more read of continuous mode. */
+  private accept(code: ScannedCode): void {
+    if (this.state.settings.continuous) {
+      if (this.repeats.isNew(code.text, performance.now())) this.take(code);
+      return;
+    }
+    signalRead(this.state.settings);
+    this.finish(code.text);
+  }
+
+  /** Continuous mode: the app gets the read, the tray shows it, the user hears or feels it. */
+  private take(code: ScannedCode): void {
+    const read = { text: code.text, format: code.format };
+    this.request.onRead?.(read);
+    const earlier = this.state.tray.find((entry) => entry.code.text === read.text);
+    const others = this.state.tray.filter((entry) => entry !== earlier);
+    const count = (this.state.found?.count ?? 0) + 1;
+    this.update({
+      tray: [{ code: read, times: (earlier?.times ?? 0) + 1 }, ...others],
+      found: { code: read, count },
+    });
+    signalRead(this.state.settings);
+  }
+
+  /** Several codes at once: the camera holds still until the user picks. */
+  private freeze(codes: readonly PlacedCode[], source: CodeChoice['source']): void {
+    if (this.state.choice?.source.kind === 'picture') {
+      URL.revokeObjectURL(this.state.choice.source.url);
+    }
+    if (source.kind === 'camera') {
+      this.readingRun += 1;
+      this.surface?.video.pause();
+    }
+    signalRead({ beep: false, vibrate: this.state.settings.vibrate });
+    this.update({ choice: { codes, source } });
+  }
+
+  /** The codes of a camera frame: several to choose from, or one to accept. */
+  private offerFrame(symbols: readonly DecodedSymbol[]): boolean {
+    const video = this.surface?.video;
+    let several = codesToChoose(symbols, 'frame');
+    if (this.state.settings.continuous) {
+      // Each code seen counts as a sighting; only codes not seen in the last 3 s are offered.
+      const now = performance.now();
+      several = several.filter((code) => this.repeats.isNew(code.text, now));
+      const [only] = several;
+      if (several.length === 1 && only) {
+        this.take(only);
+        return false;
+      }
+    }
+    if (several.length >= 2 && video) {
+      this.freeze(several, { kind: 'camera', width: video.videoWidth, height: video.videoHeight });
+      return true;
+    }
+    const symbol = this.acceptor.offerSymbol(symbols);
+    if (symbol === undefined) return false;
+    performance.mark(firstDecodeMark);
+    this.accept(symbol);
+    return this.ended;
   }
 
   private async startCamera(): Promise<void> {
@@ -317,12 +485,8 @@ export class ScanSession {
     if (!frames) return;
     try {
       const symbols = await frames.read(crop, this.request.scanMode);
-      const text = this.acceptor.offer(symbols);
-      if (text !== undefined && !this.ended) {
-        performance.mark(firstDecodeMark);
-        this.finish(text);
-        return;
-      }
+      if (this.ended || !this.canRead(run)) return;
+      if (this.offerFrame(symbols)) return;
     } catch (error) {
       if (error instanceof DecoderUnavailable) {
         // The loop starts again once the decoder loads.
