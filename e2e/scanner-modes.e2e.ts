@@ -112,3 +112,48 @@ test.describe('continuous mode', () => {
     expect(await page.evaluate(() => localStorage.getItem('qr-app.scanContinuous'))).toBe('false');
   });
 });
+
+test.describe('camera comforts', () => {
+  test.use({ clip: writeSequenceClip('blank', [drawRow([], width, height)]) });
+
+  test('zoom shows only for a camera that zooms, and the slider zooms it', async ({ page }) => {
+    const plain = await openScanner(page);
+    // Capabilities are looked at until 2.5 s after the start.
+    await page.waitForTimeout(3000);
+    await expect(plain.getByRole('slider', { name: 'Zoom' })).toHaveCount(0);
+    await plain.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.addInitScript(() => {
+      const applied: unknown[] = [];
+      Reflect.set(window, '__applied', applied);
+      const devices = navigator.mediaDevices;
+      const original = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = async (constraints) => {
+        const stream = await original(constraints);
+        for (const track of stream.getVideoTracks()) {
+          const capabilities = track.getCapabilities.bind(track);
+          track.getCapabilities = () => ({
+            ...capabilities(),
+            zoom: { min: 1, max: 4, step: 0.5 },
+          });
+          track.applyConstraints = (set) => {
+            applied.push(set);
+            return Promise.resolve();
+          };
+        }
+        return stream;
+      };
+    });
+    const zooming = await openScanner(page);
+    const slider = zooming.getByRole('slider', { name: 'Zoom' });
+    await expect(slider).toBeVisible();
+    await expect(slider).toHaveAttribute('aria-valuemin', '1');
+    await expect(slider).toHaveAttribute('aria-valuemax', '4');
+    await slider.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(slider).toHaveAttribute('aria-valuenow', '1.5');
+    expect(await page.evaluate(() => Reflect.get(window, '__applied'))).toEqual([
+      { advanced: [{ zoom: 1.5 }] },
+    ]);
+  });
+});

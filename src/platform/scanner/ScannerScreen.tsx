@@ -6,6 +6,7 @@ import { cameraProblemText } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
 import type { PlatformTexts } from '../platformTexts';
 import { canRetryCamera, type ScanSession } from './scanSession';
+import { CameraComforts, usePinchAndTap } from './CameraComforts';
 import { CodeOutlines } from './choices/CodeOutlines';
 import { formatName } from './choices/codeChoice';
 import { ReadTray } from './continuous/ReadTray';
@@ -41,6 +42,11 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
   const finderRef = useRef<HTMLDivElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
   const messageId = useId();
+  const gestures = usePinchAndTap({
+    zoom: state.zoom?.value,
+    onPinch: (zoom) => void session.zoomTo(zoom),
+    onTap: (x, y) => void session.focusOn(x, y),
+  });
 
   useEffect(() => {
     const video = videoRef.current;
@@ -84,12 +90,15 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
         muted
         playsInline
         aria-hidden="true"
+        {...gestures}
         style={{
           position: 'absolute',
           inset: 0,
           width: '100%',
           height: '100%',
           objectFit: 'cover',
+          // Pinches zoom the camera, not the page.
+          touchAction: 'none',
         }}
       />
       {/* Kept in place while hidden: the session measures this element for every frame. */}
@@ -123,6 +132,14 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           </Button>
         )}
       </Stack>
+      {!failure && state.camera === 'live' && (
+        <CameraComforts
+          state={state}
+          texts={texts}
+          onZoom={(value) => void session.zoomTo(value)}
+          onSwitchCamera={() => void session.switchCamera()}
+        />
+      )}
       {!failure && (
         <ScanSettingsToggles
           settings={state.settings}

@@ -7,7 +7,20 @@ import {
   type ScannerSettings,
   type ScanRequest,
 } from './cameraScanner';
-import { codesToChoose, type PlacedCode } from './choices/codeChoice';
+import {
+  canFocusAt,
+  currentZoom,
+  deviceIdOf,
+  focusAt,
+  listCameras,
+  rememberCamera,
+  rememberedCamera,
+  setZoom,
+  zoomRangeOf,
+  type ZoomRange,
+} from './cameraControls';
+import { chooseLens, nextCamera, type CameraDevice } from './lensChoice';
+import { codesToChoose, coverPointInSource, type PlacedCode } from './choices/codeChoice';
 import { signalRead } from './continuous/readFeedback';
 import { RepeatFilter } from './continuous/repeatFilter';
 import { DecoderUnavailable, type Decoder } from './decodeClient';
@@ -33,6 +46,12 @@ export interface ScannerState {
   readonly tray: readonly TrayEntry[];
   /** Several codes in one frame or picture: the camera is frozen until the user picks. */
   readonly choice: CodeChoice | undefined;
+  /** The camera's zoom, where it has one. */
+  readonly zoom: { readonly range: ZoomRange; readonly value: number } | undefined;
+  /** True where a tap on the picture focuses there. */
+  readonly canFocus: boolean;
+  /** How many cameras there are to switch between. */
+  readonly cameraCount: number;
   /** The last code read, for the live announcement; `count` tells repeats of the same apart. */
   readonly found: { readonly code: ScannedCode; readonly count: number } | undefined;
 }
@@ -88,6 +107,9 @@ function initialState(request: ScanRequest): ScannerState {
     canRunContinuously: request.onRead !== undefined,
     tray: [],
     choice: undefined,
+    zoom: undefined,
+    canFocus: false,
+    cameraCount: 0,
     found: undefined,
   };
 }
@@ -115,6 +137,9 @@ export class ScanSession {
   private decoderLoading = false;
   private decoderRetry: ReturnType<typeof setTimeout> | undefined;
   private frames: FrameSource | undefined;
+  /** The camera asked for; undefined: the one remembered, else the browser's rear camera. */
+  private deviceId: string | undefined = rememberedCamera();
+  private cameras: CameraDevice[] = [];
 
   constructor(
     private readonly request: ScanRequest,
@@ -324,7 +349,7 @@ export class ScanSession {
     if (!surface) return;
     let stream: MediaStream | undefined;
     try {
-      stream = await openCamera(this.abort.signal);
+      stream = await openCamera(this.abort.signal, this.deviceId);
       this.stream = stream;
       performance.mark(streamStartMark);
       this.watchTrackEnd(stream);
@@ -332,8 +357,9 @@ export class ScanSession {
       await surface.video.play();
       if (this.ended || this.stream !== stream) return;
       this.update({ camera: 'live' });
-      this.watchTorch(stream);
+      this.watchCapabilities(stream);
       this.startReading();
+      void this.chooseCamera(stream);
     } catch (error) {
       // A stream that ended while it started has been dealt with already.
       if (this.ended || (stream && this.stream !== stream)) return;
@@ -410,18 +436,79 @@ export class ScanSession {
     for (const listener of this.listeners) listener();
   }
 
-  private watchTorch(stream: MediaStream): void {
+  private watchCapabilities(stream: MediaStream): void {
     const track = stream.getVideoTracks()[0];
-    if (!track || !this.request.showFlash) return;
+    if (!track) return;
     for (const delay of torchChecksMs) {
       this.timers.push(
         setTimeout(() => {
-          if (this.stream === stream && this.state.torch === undefined && hasTorch(track)) {
+          if (this.stream !== stream) return;
+          if (this.request.showFlash && this.state.torch === undefined && hasTorch(track)) {
             this.update({ torch: 'off' });
           }
+          const range = this.state.zoom ? undefined : zoomRangeOf(track);
+          if (range) this.update({ zoom: { range, value: currentZoom(track, range) } });
+          if (!this.state.canFocus && canFocusAt(track)) this.update({ canFocus: true });
         }, delay),
       );
     }
+  }
+
+  /**
+   * Once the camera is allowed its list has labels: the main rear lens is opened instead of the
+   * browser's pick (an ultra-wide, say) unless the user chose a camera before.
+   */
+  private async chooseCamera(stream: MediaStream): Promise<void> {
+    this.cameras = await listCameras();
+    if (this.stream !== stream || this.ended) return;
+    this.update({ cameraCount: this.cameras.length });
+    const current = deviceIdOf(stream.getVideoTracks()[0]);
+    const lens = chooseLens(this.cameras, this.deviceId);
+    if (lens === undefined || lens === current) return;
+    rememberCamera(lens);
+    await this.reopenCamera(lens);
+  }
+
+  /** The next camera of the list; the choice is remembered for later scans. */
+  async switchCamera(): Promise<void> {
+    const current = deviceIdOf(this.stream?.getVideoTracks()[0]);
+    const next = nextCamera(this.cameras, current ?? this.deviceId);
+    if (next === undefined || this.state.choice) return;
+    rememberCamera(next);
+    await this.reopenCamera(next);
+  }
+
+  private async reopenCamera(deviceId: string): Promise<void> {
+    if (this.ended) return;
+    this.deviceId = deviceId;
+    this.releaseCamera();
+    this.update({ camera: 'starting', torch: undefined, zoom: undefined, canFocus: false });
+    await this.startCamera();
+  }
+
+  /** Zooms the camera (from the slider or a pinch), within its range. */
+  async zoomTo(value: number): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    const zoom = this.state.zoom;
+    if (!track || !zoom) return;
+    const clamped = Math.min(zoom.range.max, Math.max(zoom.range.min, value));
+    this.update({ zoom: { ...zoom, value: clamped } });
+    await setZoom(track, clamped);
+  }
+
+  /** Focuses where the user tapped, in fractions of the video element (drawn to cover it). */
+  async focusOn(x: number, y: number): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    const video = this.surface?.video;
+    if (!track || !video || !this.state.canFocus) return;
+    const box = video.getBoundingClientRect();
+    const point = coverPointInSource(
+      x,
+      y,
+      { width: video.videoWidth, height: video.videoHeight },
+      box,
+    );
+    await focusAt(track, point.x, point.y);
   }
 
   /** Starts a new frame loop; a loop still waiting for a frame of an old stream stops. */

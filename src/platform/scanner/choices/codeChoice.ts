@@ -99,3 +99,23 @@ export function boxOnScreen(
   const top = Math.min(...ys);
   return { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
 }
+
+/**
+ * The reverse of `boxOnScreen` for cover: a point given in fractions of the element, as
+ * fractions of the source picture (clamped to it).
+ */
+export function coverPointInSource(
+  x: number,
+  y: number,
+  source: Size,
+  element: Size,
+): { x: number; y: number } {
+  const scale = Math.max(element.width / source.width, element.height / source.height);
+  const offsetX = (element.width - source.width * scale) / 2;
+  const offsetY = (element.height - source.height * scale) / 2;
+  const clamp = (value: number) => Math.min(1, Math.max(0, value));
+  return {
+    x: clamp((x * element.width - offsetX) / scale / source.width),
+    y: clamp((y * element.height - offsetY) / scale / source.height),
+  };
+}
