@@ -1,13 +1,21 @@
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { cameraProblemText } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
 import type { PlatformTexts } from '../platformTexts';
 import { canRetryCamera, type ScanSession } from './scanSession';
 import { CameraComforts, usePinchAndTap } from './CameraComforts';
 import { CodeOutlines } from './choices/CodeOutlines';
+import { usePastedPicture, useDroppedPicture } from './pictureInputs';
 import { formatName } from './choices/codeChoice';
 import { ReadTray } from './continuous/ReadTray';
 import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
@@ -42,6 +50,9 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
   const finderRef = useRef<HTMLDivElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
   const messageId = useId();
+  const takePicture = useCallback((file: Blob) => void session.pickPicture(file), [session]);
+  usePastedPicture(true, takePicture);
+  const drop = useDroppedPicture(takePicture);
   const gestures = usePinchAndTap({
     zoom: state.zoom?.value,
     onPinch: (zoom) => void session.zoomTo(zoom),
@@ -76,6 +87,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       aria-modal="true"
       aria-labelledby={messageId}
       onKeyDown={(event) => event.key === 'Escape' && session.cancel()}
+      {...drop.handlers}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -171,6 +183,25 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           onChooseAll={() => session.chooseAll()}
           onResume={() => session.resume()}
         />
+      )}
+      {drop.dragging && (
+        <Typography
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            inset: 24,
+            zIndex: 2,
+            display: 'grid',
+            placeItems: 'center',
+            border: '3px dashed #fff',
+            borderRadius: 2,
+            bgcolor: 'rgba(0, 0, 0, 0.6)',
+            fontSize: '1.2rem',
+            pointerEvents: 'none',
+          }}
+        >
+          {texts('dropPicture')}
+        </Typography>
       )}
       {state.noCodeInPicture && (
         <Typography

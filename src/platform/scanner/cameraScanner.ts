@@ -54,4 +54,9 @@ export interface CameraScanner {
    * answers "-1" when closed, or the text of the code the user tapped in its tray.
    */
   scan(request: ScanRequest): Promise<string | undefined>;
+  /**
+   * Pictures shared to the app or opened with it, to scan (`request.picture`); one that came
+   * before the first listener waits for it. Absent where the platform has none.
+   */
+  listenForPictures?(listener: (picture: Blob) => void): () => void;
 }
