@@ -140,6 +140,8 @@ export class ScanSession {
   /** The camera asked for; undefined: the one remembered, else the browser's rear camera. */
   private deviceId: string | undefined = rememberedCamera();
   private cameras: CameraDevice[] = [];
+  /** The lens is chosen once per showing: a camera that reports another id is not reopened again. */
+  private lensChosen = false;
 
   constructor(
     private readonly request: ScanRequest,
@@ -464,7 +466,8 @@ export class ScanSession {
     this.update({ cameraCount: this.cameras.length });
     const current = deviceIdOf(stream.getVideoTracks()[0]);
     const lens = chooseLens(this.cameras, this.deviceId);
-    if (lens === undefined || lens === current) return;
+    if (this.lensChosen || lens === undefined || lens === current) return;
+    this.lensChosen = true;
     rememberCamera(lens);
     await this.reopenCamera(lens);
   }
