@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { codePng, qrCode } from './camera/clips.mjs';
+import { codePng, drawRow, lumaPng, qrCode } from './camera/clips.mjs';
 import { entryTitle } from '../src/history/entryTitle';
 import { expect, openHome, test } from './fixtures';
 
@@ -51,6 +51,24 @@ test('a PNG pasted on the scanner screen is read; a pasted file without a code s
   ).toBeVisible();
   await paste(page, pngOf('pasted from the clipboard'), 'image/png');
   await expectReadAndStored(page, 'pasted from the clipboard');
+});
+
+test('a pasted picture of two codes outlines both over the picture; cancel still works', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
+  const row = drawRow([qrCode('left label'), qrCode('right label')], 640, 480, 4, 40);
+  await paste(page, [...lumaPng(row, 640, 480)], 'image/png');
+  const left = page.getByRole('button', { name: 'QR Code: left label' });
+  const right = page.getByRole('button', { name: 'QR Code: right label' });
+  await expect(left).toBeVisible({ timeout: 15_000 });
+  const [leftBox, rightBox] = [await left.boundingBox(), await right.boundingBox()];
+  expect(leftBox && rightBox && leftBox.x + leftBox.width < rightBox.x).toBe(true);
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(left).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Scan QR/Bar Code' })).toBeVisible();
 });
 
 test('a PNG pasted or dropped on the scanner tab opens the scanner on it', async ({ page }) => {

@@ -42,3 +42,4 @@ export function writeSequenceClip(
   lumas: readonly Uint8Array[],
   framesEach?: number,
 ): string;
+export function lumaPng(luma: Uint8Array, width: number, height: number): Buffer;

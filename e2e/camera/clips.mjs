@@ -155,3 +155,12 @@ export function writeSequenceClip(name, lumas, framesEach = 4) {
   writeFileSync(path, y4mSequence(lumas, 640, 480, framesEach));
   return path;
 }
+
+/** A PNG of a luma plane (from drawFrame or drawRow). */
+export function lumaPng(luma, width, height) {
+  const png = new PNG({ width, height });
+  luma.forEach((value, index) => {
+    png.data.set([value, value, value, 255], index * 4);
+  });
+  return PNG.sync.write(png);
+}

@@ -115,7 +115,9 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       />
       {/* Kept in place while hidden: the session measures this element for every frame. */}
       <div ref={finderRef} className="qr-scanner-viewfinder" style={lineStyle} hidden={failure}>
-        {state.camera === 'live' && !failure && <div className="qr-scanner-line-track" />}
+        {state.camera === 'live' && !failure && !state.choice && (
+          <div className="qr-scanner-line-track" />
+        )}
       </div>
       <Stack
         spacing={2}
@@ -125,6 +127,8 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           left: 16,
           right: 16,
           alignItems: 'center',
+          // The choice of several codes says what to do in its place.
+          visibility: state.choice && !failure ? 'hidden' : undefined,
         }}
       >
         <Typography
@@ -244,6 +248,8 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           justifyContent: 'space-between',
           alignItems: 'center',
           bgcolor: 'rgba(0, 0, 0, 0.55)',
+          // Over a picture of several codes too, so cancel stays in sight.
+          zIndex: 2,
         }}
       >
         {request.showFlash ? (

@@ -43,7 +43,17 @@ export function CodeOutlines(props: CodeOutlinesProps) {
   const fit = source.kind === 'camera' ? 'cover' : 'contain';
 
   return (
-    <Box ref={setLayer} sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>
+    // Only its own buttons take taps: the screen's controls below stay usable (cancel above all).
+    <Box
+      ref={setLayer}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        pointerEvents: 'none',
+        '& button': { pointerEvents: 'auto' },
+      }}
+    >
       {source.kind === 'picture' && (
         <img
           src={source.url}
