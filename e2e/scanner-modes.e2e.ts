@@ -156,4 +156,46 @@ test.describe('camera comforts', () => {
       { advanced: [{ zoom: 1.5 }] },
     ]);
   });
+
+  test('a second camera brings the switch; the choice is remembered, a gone one falls back', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const asked: unknown[] = [];
+      Reflect.set(window, '__asked', asked);
+      const devices = navigator.mediaDevices;
+      const open = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (constraints) => {
+        asked.push(constraints?.video);
+        return open(constraints);
+      };
+      const list = devices.enumerateDevices.bind(devices);
+      devices.enumerateDevices = async () => [
+        ...(await list()),
+        // Listed, but not there any more when it is opened.
+        {
+          kind: 'videoinput',
+          deviceId: 'usb-camera',
+          label: 'USB camera',
+          groupId: '',
+        } as MediaDeviceInfo,
+      ];
+    });
+    const scanner = await openScanner(page);
+    const switchCamera = scanner.getByRole('button', { name: 'Switch camera' });
+    await switchCamera.click();
+    await expect
+      .poll(() => page.evaluate(() => (Reflect.get(window, '__asked') as unknown[]).length))
+      .toBe(3);
+    const asked = (await page.evaluate(() => Reflect.get(window, '__asked'))) as {
+      deviceId?: unknown;
+    }[];
+    expect(asked.map((video) => video.deviceId)).toEqual([
+      undefined,
+      { exact: 'usb-camera' },
+      undefined,
+    ]);
+    await expect(switchCamera).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('qr-scanner.camera'))).toBe('usb-camera');
+  });
 });
