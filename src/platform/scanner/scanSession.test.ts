@@ -47,7 +47,7 @@ function fakeSurface() {
 function fakeDecoder(warmUp: () => Promise<void>) {
   return {
     warmUp: vi.fn(warmUp),
-    decodeFrame: vi.fn(() => Promise.resolve([])),
+    decodeFrame: vi.fn((): Promise<readonly DecodedSymbol[]> => Promise.resolve([])),
     decodePicture: vi.fn(() => Promise.reject(new DecoderUnavailable('no wasm'))),
   } satisfies Decoder;
 }
