@@ -74,8 +74,13 @@ test.describe('continuous mode', () => {
   test('stores three different codes once each, ignores repeats, and opens one from the tray', async ({
     page,
   }) => {
-    // Remembered from an earlier scan.
-    await page.addInitScript(() => localStorage.setItem('qr-app.scanContinuous', 'true'));
+    await page.addInitScript(() => {
+      // Remembered from an earlier scan.
+      localStorage.setItem('qr-app.scanContinuous', 'true');
+      const vibrations: unknown[] = [];
+      Reflect.set(window, '__vibrations', vibrations);
+      navigator.vibrate = (pattern) => vibrations.push(pattern) > 0;
+    });
     const scanner = await openScanner(page);
     await expect(scanner.getByRole('button', { name: 'Continuous scanning' })).toHaveAttribute(
       'aria-pressed',
@@ -89,6 +94,9 @@ test.describe('continuous mode', () => {
       'Codes read: 3',
     );
     await expect(tray.getByRole('button')).toHaveCount(3);
+    // Each read is said and felt (vibration is on by default).
+    await expect(scanner.getByRole('status')).toHaveText(/Code found: QR Code/);
+    expect(await page.evaluate(() => Reflect.get(window, '__vibrations'))).toEqual([60, 60, 60]);
 
     await tray.getByRole('button', { name: `QR Code: ${texts[2]}` }).click();
     const contents = page.getByRole('dialog', { name: 'QR Contents' });
@@ -127,6 +135,8 @@ test.describe('camera comforts', () => {
       const applied: unknown[] = [];
       Reflect.set(window, '__applied', applied);
       const devices = navigator.mediaDevices;
+      const supported = devices.getSupportedConstraints.bind(devices);
+      devices.getSupportedConstraints = () => ({ ...supported(), pointsOfInterest: true });
       const original = devices.getUserMedia.bind(devices);
       devices.getUserMedia = async (constraints) => {
         const stream = await original(constraints);
@@ -135,6 +145,7 @@ test.describe('camera comforts', () => {
           track.getCapabilities = () => ({
             ...capabilities(),
             zoom: { min: 1, max: 4, step: 0.5 },
+            focusMode: ['continuous', 'single-shot'],
           });
           track.applyConstraints = (set) => {
             applied.push(set);
@@ -155,6 +166,18 @@ test.describe('camera comforts', () => {
     expect(await page.evaluate(() => Reflect.get(window, '__applied'))).toEqual([
       { advanced: [{ zoom: 1.5 }] },
     ]);
+
+    // A tap in the middle of the picture focuses there.
+    const { width: screenWidth, height: screenHeight } = page.viewportSize() ?? {
+      width: 0,
+      height: 0,
+    };
+    await page.mouse.click(screenWidth / 2, screenHeight / 2);
+    await expect
+      .poll(() => page.evaluate(() => (Reflect.get(window, '__applied') as unknown[]).at(-1)))
+      .toEqual({
+        advanced: [{ pointsOfInterest: [{ x: 0.5, y: 0.5 }], focusMode: 'single-shot' }],
+      });
   });
 
   test('a second camera brings the switch; the choice is remembered, a gone one falls back', async ({
