@@ -2,6 +2,20 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { darkTheme, lightTheme } from './src/ui/themes';
+import {
+  receiveSharedPicture,
+  sharedPictureField,
+  shareTargetPath,
+} from './src/platform/scanner/shareTarget';
+
+// Pictures the scanner takes from other apps: shared to it, or opened with it.
+const pictureTypes = {
+  'image/png': ['.png'],
+  'image/jpeg': ['.jpg', '.jpeg'],
+  'image/webp': ['.webp'],
+  'image/gif': ['.gif'],
+  'image/bmp': ['.bmp'],
+};
 
 export default defineConfig({
   // Relative base: the build works from any folder of any static host.
@@ -27,6 +41,14 @@ export default defineConfig({
         background_color: darkTheme().colorScheme.background,
         theme_color: lightTheme().colorScheme.primary,
         categories: ['utilities', 'productivity'],
+        // "Share → QR Codes" from a gallery: the service worker takes the POST (see below).
+        share_target: {
+          action: shareTargetPath,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: sharedPictureField, accept: ['image/*'] }] },
+        },
+        file_handlers: [{ action: './', accept: pictureTypes }],
         icons: [
           { src: 'assets/pwa/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'assets/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -44,6 +66,15 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Workbox copies both functions' source into the service worker: no outside names
+            // (this is `/${shareTargetPath}` written out).
+            urlPattern: ({ url }) => url.pathname.endsWith('/share-target'),
+            method: 'POST',
+            handler: receiveSharedPicture,
+          },
+        ],
       },
     }),
   ],

@@ -24,3 +24,22 @@ export function rgbaFrame(
   height: number,
   moduleSize?: number,
 ): Uint8ClampedArray;
+export function drawRow(
+  codes: readonly Code[],
+  width: number,
+  height: number,
+  moduleSize?: number,
+  gap?: number,
+): Uint8Array;
+export function y4mSequence(
+  lumas: readonly Uint8Array[],
+  width: number,
+  height: number,
+  framesEach?: number,
+): Buffer;
+export function writeSequenceClip(
+  name: string,
+  lumas: readonly Uint8Array[],
+  framesEach?: number,
+): string;
+export function lumaPng(luma: Uint8Array, width: number, height: number): Buffer;

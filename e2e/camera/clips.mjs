@@ -102,3 +102,65 @@ export function rgbaFrame(code, width, height, moduleSize = 4) {
   });
   return rgba;
 }
+
+/**
+ * Draws several codes side by side, centred, each on its own light paper with a gap between
+ * them (a shelf of labels). Gives the luma plane.
+ */
+export function drawRow(codes, width, height, moduleSize = 3, gap = 12) {
+  const pictures = codes.map((code) => {
+    const side = (code.columns + 2 * code.quietZone) * moduleSize;
+    const rowsSide = (code.rows + 2 * code.quietZone) * moduleSize;
+    return {
+      code,
+      width: side,
+      height: rowsSide,
+      luma: drawFrame(code, side, rowsSide, moduleSize),
+    };
+  });
+  const total =
+    pictures.reduce((sum, picture) => sum + picture.width, 0) + gap * (codes.length - 1);
+  const luma = drawFrame(
+    { columns: 1, rows: 1, quietZone: 0, isDark: () => false },
+    width,
+    height,
+    1,
+  );
+  let left = Math.floor((width - total) / 2);
+  for (const picture of pictures) {
+    const top = Math.floor((height - picture.height) / 2);
+    for (let y = 0; y < picture.height; y += 1) {
+      const from = y * picture.width;
+      luma.set(picture.luma.subarray(from, from + picture.width), (top + y) * width + left);
+    }
+    left += picture.width + gap;
+  }
+  return luma;
+}
+
+/** The bytes of a y4m clip that shows each luma plane for `framesEach` frames in turn. */
+export function y4mSequence(lumas, width, height, framesEach = 4) {
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`, 'ascii');
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frames = lumas.flatMap((luma) => {
+    const frame = Buffer.concat([Buffer.from('FRAME\n', 'ascii'), Buffer.from(luma), chroma]);
+    return Array.from({ length: framesEach }, () => frame);
+  });
+  return Buffer.concat([header, ...frames]);
+}
+
+/** Writes a 640x480 clip of the given luma planes in turn; gives its path. */
+export function writeSequenceClip(name, lumas, framesEach = 4) {
+  const path = join(tmpdir(), `qr-scanner-${process.pid}-${name}.y4m`);
+  writeFileSync(path, y4mSequence(lumas, 640, 480, framesEach));
+  return path;
+}
+
+/** A PNG of a luma plane (from drawFrame or drawRow). */
+export function lumaPng(luma, width, height) {
+  const png = new PNG({ width, height });
+  luma.forEach((value, index) => {
+    png.data.set([value, value, value, 255], index * 4);
+  });
+  return PNG.sync.write(png);
+}

@@ -1,5 +1,7 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, Typography } from '@mui/material';
+import { useCallback, useEffect } from 'react';
+import { useDroppedPicture, usePastedPicture } from '../platform/scanner/pictureInputs';
 import { useAppServices } from '../ui/appServices';
 import { useTranslate } from '../ui/useShell';
 
@@ -7,11 +9,21 @@ import { useTranslate } from '../ui/useShell';
 export function ScannerTab() {
   const label = useTranslate();
   // The scan, its result sheet and "Scan again" (the scan flow the composition root built).
-  const onScan = useAppServices().content.scan;
+  const { platform, content } = useAppServices();
+  const onScan = () => content.scan();
+  // A picture (pasted, dropped, shared or opened) goes to the scanner's picture path.
+  const onPicture = useCallback((picture: Blob) => content.scan(picture), [content]);
+  usePastedPicture(false, onPicture);
+  const drop = useDroppedPicture(onPicture);
+  const { scanner } = platform;
+  useEffect(() => scanner.listenForPictures?.(onPicture), [scanner, onPicture]);
 
   return (
     <Box
+      {...drop.handlers}
       sx={{
+        outline: drop.dragging ? '3px dashed currentColor' : undefined,
+        outlineOffset: -12,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
@@ -21,7 +33,7 @@ export function ScannerTab() {
         p: 2,
       }}
     >
-      <IconButton aria-label={label('scannerTooltip')} onClick={onScan} sx={{ p: 2 }}>
+      <IconButton aria-label={label('scannerTooltip')} onClick={() => onScan()} sx={{ p: 2 }}>
         <QrCodeScannerIcon sx={{ fontSize: 160 }} />
       </IconButton>
       <Typography component="p" variant="h6" sx={{ textAlign: 'center' }}>

@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
-import { cancelledScan } from '../platform/scanner/cameraScanner';
+import {
+  cancelledScan,
+  type CameraScanner,
+  type ScannerSettings,
+  type ScanRequest,
+  type ScanResult,
+} from '../platform/scanner/cameraScanner';
 import {
   createFakeCameraScanner,
   type FakeScanAnswer,
 } from '../platform/scanner/fakeCameraScanner';
+import type { ScanSettingsMemory } from './scanSettings';
 import { scanCode, startScan, type ScanDependencies } from './startScan';
 
 /** Lets every already-settled promise chain run to its end. */
@@ -151,5 +158,78 @@ describe('startScan', () => {
     const { inserted, dependencies } = setUp(new Error('no camera'));
     await expect(startScan(dependencies)).rejects.toThrow('no camera');
     expect(inserted).toEqual([]);
+  });
+});
+
+describe('startScan in continuous mode', () => {
+  /** A scanner that reports `reads` one by one, then answers `answer`. */
+  function continuousScanner(reads: string[], answer: ScanResult) {
+    const requests: ScanRequest[] = [];
+    const scanner: CameraScanner = {
+      scan(request) {
+        requests.push(request);
+        for (const text of reads) request.onRead?.({ text, format: 'QRCode' });
+        return Promise.resolve(answer);
+      },
+    };
+    return { scanner, requests };
+  }
+
+  function withSettings(scanner: CameraScanner, continuous: boolean) {
+    const { dependencies, inserted, opened } = setUp('unused');
+    const saved: ScannerSettings[] = [];
+    const settings: ScanSettingsMemory = {
+      load: () => Promise.resolve({ continuous, beep: false, vibrate: true }),
+      save: (changed) => saved.push(changed),
+    };
+    return { dependencies: { ...dependencies, scanner, settings }, inserted, opened, saved };
+  }
+
+  it('asks for continuous mode as remembered and stores each read with its kind, unopened', async () => {
+    const { scanner, requests } = continuousScanner(
+      ['https://example.org', 'hello'],
+      cancelledScan,
+    );
+    const { dependencies, inserted, opened } = withSettings(scanner, true);
+    await startScan(dependencies);
+    await settle();
+    expect(requests[0]).toMatchObject({
+      continuous: true,
+      feedback: { beep: false, vibrate: true },
+    });
+    expect(inserted).toEqual([
+      ['https://example.org', 'url'],
+      ['hello', 'text'],
+    ]);
+    expect(opened).toEqual([]);
+  });
+
+  it('opens a code tapped in the tray without storing it a second time', async () => {
+    const { scanner } = continuousScanner(['first', 'second'], {
+      kind: 'read',
+      text: 'second',
+      format: 'QRCode',
+      stored: true,
+    });
+    const { dependencies, inserted, opened } = withSettings(scanner, true);
+    await startScan(dependencies);
+    await settle();
+    expect(opened).toEqual(['second']);
+    expect(inserted.map(([data]) => data)).toEqual(['first', 'second']);
+  });
+
+  it('remembered off: a one-shot request that still lets the screen turn continuous mode on', async () => {
+    const { scanner, requests } = continuousScanner([], {
+      kind: 'read',
+      text: 'one',
+      format: 'QRCode',
+    });
+    const { dependencies, inserted, saved } = withSettings(scanner, false);
+    await startScan(dependencies);
+    await settle();
+    expect(requests[0]?.continuous).toBe(false);
+    expect(inserted).toEqual([['one', 'text']]);
+    requests[0]?.onSettingsChange?.({ continuous: true, beep: true, vibrate: false });
+    expect(saved).toEqual([{ continuous: true, beep: true, vibrate: false }]);
   });
 });

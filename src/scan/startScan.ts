@@ -1,7 +1,14 @@
+import { classifyContent } from '../content/classifyContent';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
-import { classifyContent } from '../content/classifyContent';
-import type { CameraScanner, ScanRequest, ScanResult } from '../platform/scanner/cameraScanner';
+import type {
+  CameraScanner,
+  ScannedCode,
+  ScannerSettings,
+  ScanRequest,
+  ScanResult,
+} from '../platform/scanner/cameraScanner';
+import type { ScanSettingsMemory } from './scanSettings';
 
 /** What a scan needs from the tab: the scanner, the lookup, the content action and the history. */
 export interface ScanDependencies {
@@ -15,17 +22,37 @@ export interface ScanDependencies {
    * took the history over from another tab, say) and reports its own failure the same way.
    */
   readonly notStored: (error: unknown, retry: () => Promise<void>) => void;
+  /** The scanner screen's remembered settings (continuous mode, beep, vibration). */
+  readonly settings?: ScanSettingsMemory;
+}
+
+/** What a scan may carry beyond the fixed settings; none of it changes a one-shot scan. */
+export interface ScanOptions {
+  readonly settings?: ScannerSettings;
+  readonly onRead?: (read: ScannedCode) => void;
+  readonly onSettingsChange?: (settings: ScannerSettings) => void;
+  /** A picture to read at once (pasted, dropped, shared or opened into the app). */
+  readonly picture?: Blob;
 }
 
 const fallbackCancelText = 'Cancel';
 
-function scanOnce(scanner: CameraScanner, cancelText: string): Promise<ScanResult | undefined> {
+function scanOnce(
+  scanner: CameraScanner,
+  cancelText: string,
+  options: ScanOptions,
+): Promise<ScanResult | undefined> {
+  const { settings, onRead, onSettingsChange, picture } = options;
   const request: ScanRequest = {
     lineColor: '#0000ff',
     cancelText: cancelText === '' ? fallbackCancelText : cancelText,
     showFlash: true,
-    continuous: false,
+    continuous: settings?.continuous ?? false,
     scanMode: 2,
+    ...(onRead && { onRead }),
+    ...(settings && { feedback: { beep: settings.beep, vibrate: settings.vibrate } }),
+    ...(onSettingsChange && { onSettingsChange }),
+    ...(picture && { picture }),
   };
   return scanner.scan(request);
 }
@@ -35,8 +62,12 @@ function scanOnce(scanner: CameraScanner, cancelText: string): Promise<ScanResul
  * when the user cancelled, and the empty text when the scanner gave no answer. (A code holding
  * "-1" reads the same here; the scan button uses the scanner's own result, which tells them apart.)
  */
-export async function scanCode(scanner: CameraScanner, cancelText: string): Promise<string> {
-  const result = await scanOnce(scanner, cancelText);
+export async function scanCode(
+  scanner: CameraScanner,
+  cancelText: string,
+  options: ScanOptions = {},
+): Promise<string> {
+  const result = await scanOnce(scanner, cancelText, options);
   if (result === undefined) return '';
   return result.kind === 'read' ? result.text : '-1';
 }
@@ -46,20 +77,32 @@ export async function scanCode(scanner: CameraScanner, cancelText: string): Prom
  * scan does not relabel the scanner. After a read (any text, "-1" too) it starts the insert into
  * the history first (classifying is pure and instant), then opens the content; it waits for
  * neither, so a reload while a sheet asks, or while a page opens, keeps the scan. A cancel does
- * nothing; no answer is the empty text, stored as any other. A failed open shows nothing more; a
- * failed insert is handed to `notStored` when it comes. Fails only when the scanner call fails.
+ * nothing; no answer is the empty text, stored as any other. In continuous mode each read is
+ * stored as it comes, and the code the user taps in the tray is only opened. A failed open shows
+ * nothing more; a failed insert is handed to `notStored` when it comes. Fails only when the
+ * scanner call fails.
  */
-export async function startScan(dependencies: ScanDependencies): Promise<void> {
-  const { scanner, translate, openContent, history, notStored } = dependencies;
-  const result = await scanOnce(scanner, translate('cancelScanButton'));
-  if (result?.kind === 'cancelled') return;
-  const text = result?.text ?? '';
+export async function startScan(dependencies: ScanDependencies, picture?: Blob): Promise<void> {
+  const { scanner, translate, openContent, history, notStored, settings } = dependencies;
+  const cancelText = translate('cancelScanButton');
   // The stored form of a kind is its lower-case name, which is the QRType value itself.
-  const store = (type: QRType): Promise<void> =>
+  const store = (text: string, type: QRType): Promise<void> =>
     history.insert(text, type).then(
       () => undefined,
-      (error: unknown) => notStored(error, () => store(type)),
+      (error: unknown) => notStored(error, () => store(text, type)),
     );
-  void store(classifyContent(text));
+  const onRead = (read: ScannedCode) => void store(read.text, classifyContent(read.text));
+  const options: ScanOptions = settings
+    ? {
+        settings: await settings.load(),
+        onRead,
+        onSettingsChange: (changed) => settings.save(changed),
+        picture,
+      }
+    : { picture };
+  const result = await scanOnce(scanner, cancelText, options);
+  if (result?.kind === 'cancelled') return;
+  const text = result?.text ?? '';
+  if (!result?.stored) void store(text, classifyContent(text));
   void openContent(text).catch(() => undefined);
 }

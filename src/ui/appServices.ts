@@ -73,8 +73,11 @@ export interface AppNavigator {
 
 /** Scanning, and acting on a scanned or stored text (the scan flow of scan/, built by app/). */
 export interface ContentActions {
-  /** Runs the camera scanner, stores what it read and acts on it. */
-  scan(): void;
+  /**
+   * Runs the camera scanner, stores what it read and acts on it; with `picture` (pasted,
+   * dropped, shared or opened), the scanner reads that picture at once.
+   */
+  scan(picture?: Blob): void;
   /**
    * Classifies the text and acts on it by the first-step rule: the launcher at once, or the
    * result sheet. Answers its kind once the launcher answered or the sheet opened.

@@ -2,14 +2,36 @@ import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useId, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { cameraProblemText } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
 import type { PlatformTexts } from '../platformTexts';
 import { canRetryCamera, type ScanSession } from './scanSession';
+import { CameraComforts, usePinchAndTap } from './CameraComforts';
+import { CodeOutlines } from './choices/CodeOutlines';
+import { usePastedPicture, useDroppedPicture } from './pictureInputs';
+import { formatName } from './choices/codeChoice';
+import { ReadTray } from './continuous/ReadTray';
+import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
 import './scanner.css';
 
 const defaultLineColor = '#0000ff';
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** Only "#" and six hex digits reach the style sheet. */
 function lineColorOf(request: ScanRequest): string {
@@ -32,6 +54,14 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
   const finderRef = useRef<HTMLDivElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
   const messageId = useId();
+  const takePicture = useCallback((file: Blob) => void session.pickPicture(file), [session]);
+  usePastedPicture(true, takePicture);
+  const drop = useDroppedPicture(takePicture);
+  const gestures = usePinchAndTap({
+    zoom: state.zoom?.value,
+    onPinch: (zoom) => void session.zoomTo(zoom),
+    onTap: (x, y) => void session.focusOn(x, y),
+  });
 
   // Escape cancels wherever the focus is (after a tap on the picture it is on the page itself).
   useEffect(() => {
@@ -70,6 +100,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       aria-modal="true"
       aria-labelledby={messageId}
       className="qr-scanner-screen"
+      {...drop.handlers}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -85,17 +116,22 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
         muted
         playsInline
         aria-hidden="true"
+        {...gestures}
         style={{
           position: 'absolute',
           inset: 0,
           width: '100%',
           height: '100%',
           objectFit: 'cover',
+          // Pinches zoom the camera, not the page.
+          touchAction: 'none',
         }}
       />
       {/* Kept in place while hidden: the session measures this element for every frame. */}
       <div ref={finderRef} className="qr-scanner-viewfinder" style={lineStyle} hidden={failure}>
-        {state.camera === 'live' && !failure && <div className="qr-scanner-line-track" />}
+        {state.camera === 'live' && !failure && !state.choice && (
+          <div className="qr-scanner-line-track" />
+        )}
       </div>
       <Stack
         spacing={2}
@@ -105,6 +141,8 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           top: failure ? '35%' : 'max(16px, env(safe-area-inset-top))',
           left: 16,
           alignItems: 'center',
+          // The choice of several codes says what to do in its place.
+          visibility: state.choice && !failure ? 'hidden' : undefined,
         }}
       >
         <Typography
@@ -127,6 +165,65 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           </Button>
         )}
       </Stack>
+      {!failure && state.camera === 'live' && (
+        <CameraComforts
+          state={state}
+          texts={texts}
+          onZoom={(value) => void session.zoomTo(value)}
+          onSwitchCamera={() => void session.switchCamera()}
+        />
+      )}
+      {!failure && (
+        <ScanSettingsToggles
+          settings={state.settings}
+          canRunContinuously={state.canRunContinuously}
+          texts={texts}
+          onChange={(change) => session.changeSettings(change)}
+        />
+      )}
+      {state.tray.length > 0 && (
+        <ReadTray
+          entries={state.tray}
+          texts={texts}
+          onOpen={(code) => session.openFromTray(code)}
+        />
+      )}
+      {/* Said by screen readers each time a code is read, so the scanner works without sight. */}
+      <Box role="status" aria-live="polite" sx={visuallyHidden}>
+        {state.found &&
+          texts('codeFound').replace('{kind}', formatName(state.found.code.format)) +
+            // An invisible change makes a repeat of the same kind be read out again.
+            '\u200b'.repeat(state.found.count % 2)}
+      </Box>
+      {state.choice && (
+        <CodeOutlines
+          choice={state.choice}
+          continuous={state.settings.continuous}
+          texts={texts}
+          onChoose={(code) => session.choose(code)}
+          onChooseAll={() => session.chooseAll()}
+          onResume={() => session.resume()}
+        />
+      )}
+      {drop.dragging && (
+        <Typography
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            inset: 24,
+            zIndex: 2,
+            display: 'grid',
+            placeItems: 'center',
+            border: '3px dashed #fff',
+            borderRadius: 2,
+            bgcolor: 'rgba(0, 0, 0, 0.6)',
+            fontSize: '1.2rem',
+            pointerEvents: 'none',
+          }}
+        >
+          {texts('dropPicture')}
+        </Typography>
+      )}
       {state.noCodeInPicture && (
         <Typography
           role="alert"
@@ -161,6 +258,8 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           display: 'flex',
           gap: 1,
           bgcolor: overlayColour,
+          // Over a picture of several codes too, so cancel stays in sight.
+          zIndex: 2,
         }}
       >
         {request.showFlash ? (

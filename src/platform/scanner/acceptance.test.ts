@@ -24,7 +24,7 @@ describe('FrameAcceptor', () => {
   /** Feeds one frame per entry and gives what each frame answered. */
   const run = (frames: readonly (readonly DecodedSymbol[])[]) => {
     const acceptor = new FrameAcceptor();
-    return frames.map((symbols) => acceptor.offer(symbols)?.text);
+    return frames.map((symbols) => acceptor.offerSymbol(symbols)?.text);
   };
 
   it.each<[string, DecodedSymbol[][], (string | undefined)[]]>([
@@ -83,6 +83,6 @@ describe('acceptPicture', () => {
     ['nothing from an invalid ITF', [itf('15400141288764')], undefined],
     ['nothing from an empty read', [], undefined],
   ])('%s', (_name, symbols, answer) => {
-    expect(acceptPicture(symbols)?.text).toBe(answer);
+    expect(acceptPicture(symbols)).toBe(answer);
   });
 });

@@ -19,6 +19,11 @@ export interface DecodedSymbol {
 // Matrix codes carry strong error correction: one frame is proof enough.
 const singleFrameFormats = new Set(['QRCode', 'MicroQRCode', 'RMQRCode', 'DataMatrix', 'PDF417']);
 
+/** Matrix codes, which one frame proves; bar codes need two. */
+export function isSingleFrameFormat(format: string): boolean {
+  return singleFrameFormats.has(format);
+}
+
 /**
  * True for 14 digits whose last one is the GS1 check digit of the first 13 (weights 3 and 1
  * from the left, as for every GS1 key of even length).
@@ -45,13 +50,18 @@ export function isAcceptableSymbol(symbol: DecodedSymbol): boolean {
 export class FrameAcceptor {
   private pending: DecodedSymbol | undefined;
 
-  /** Feeds the symbols of one frame; answers the symbol to accept, or undefined to keep going. */
-  offer(symbols: readonly DecodedSymbol[]): DecodedSymbol | undefined {
+  /** Feeds the symbols of one frame; answers the text to accept, or undefined to keep going. */
+  offer(symbols: readonly DecodedSymbol[]): string | undefined {
+    return this.offerSymbol(symbols)?.text;
+  }
+
+  /** As `offer`, answering the accepted symbol itself (its format too). */
+  offerSymbol(symbols: readonly DecodedSymbol[]): DecodedSymbol | undefined {
     const symbol = symbols.find(isAcceptableSymbol);
     const previous = this.pending;
     this.pending = symbol;
     if (!symbol) return undefined;
-    if (singleFrameFormats.has(symbol.format)) return symbol;
+    if (isSingleFrameFormat(symbol.format)) return symbol;
     if (previous && previous.format === symbol.format && previous.text === symbol.text) {
       this.pending = undefined;
       return symbol;
@@ -64,6 +74,6 @@ export class FrameAcceptor {
  * The acceptance rule of a still picture: there is no second frame, so any acceptable symbol
  * counts.
  */
-export function acceptPicture(symbols: readonly DecodedSymbol[]): DecodedSymbol | undefined {
-  return symbols.find(isAcceptableSymbol);
+export function acceptPicture(symbols: readonly DecodedSymbol[]): string | undefined {
+  return symbols.find(isAcceptableSymbol)?.text;
 }

@@ -2,6 +2,7 @@ import type { BackNavigationService } from '../backNavigation/backNavigation';
 import type { PlatformTexts } from '../platformTexts';
 import { ScannerNotLoaded, type CameraScanner, type ScanRequest } from './cameraScanner';
 import type { Decoder } from './decodeClient';
+import { createIncomingPictures } from './incomingPictures';
 
 /**
  * The camera scanner of a browser tab: a full-screen screen of our own over the app, decoding in
@@ -13,7 +14,10 @@ export function createBrowserCameraScanner(
   decoder: Decoder,
 ): CameraScanner {
   let open = false;
+  // Started with the app: a shared or opened picture is there from the first moment.
+  const incoming = createIncomingPictures();
   return {
+    listenForPictures: (listener) => incoming.listen(listener),
     scan(request: ScanRequest) {
       if (open) return Promise.reject(new Error('The scanner is already open'));
       open = true;

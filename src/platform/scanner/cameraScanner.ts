@@ -9,15 +9,54 @@ export interface ScanRequest {
   readonly continuous: boolean;
   /** 2: QR codes and bar codes alike. */
   readonly scanMode: number;
+  /**
+   * Where the app takes each read of continuous mode (it stores them). Without it the scanner
+   * offers no continuous mode and answers one code per scan, as always.
+   */
+  readonly onRead?: (read: ScannedCode) => void;
+  /** Beep and vibration on a read; absent: vibrate, no beep. */
+  readonly feedback?: ScanFeedbackSettings;
+  /** Told when the user changes continuous mode, beep or vibration on the screen (to remember). */
+  readonly onSettingsChange?: (settings: ScannerSettings) => void;
+  /** A picture to read at once (pasted, dropped, shared or opened into the app). */
+  readonly picture?: Blob;
 }
+
+/** One code read, with the reader's format name ("QRCode", "EAN13"…). */
+export interface ScannedCode {
+  readonly text: string;
+  readonly format: string;
+}
+
+export interface ScanFeedbackSettings {
+  readonly beep: boolean;
+  readonly vibrate: boolean;
+}
+
+/** What the scanner screen lets the user change, remembered by the app between scans. */
+export interface ScannerSettings extends ScanFeedbackSettings {
+  readonly continuous: boolean;
+}
+
+export const defaultScannerSettings: ScannerSettings = {
+  continuous: false,
+  beep: false,
+  vibrate: true,
+};
 
 /**
  * How one scan ended: a code was read (its text exactly as decoded, and the reader's format
  * name, e.g. "QRCode", "EAN13"), or the user left the scanner. A read text may be anything,
- * "-1" included, so a cancel is never told by its text.
+ * "-1" included, so a cancel is never told by its text. `stored`: continuous mode handed this
+ * code to `onRead` already (the user tapped it in the tray), so the app need not store it again.
  */
 export type ScanResult =
-  | { readonly kind: 'read'; readonly text: string; readonly format: string }
+  | {
+      readonly kind: 'read';
+      readonly text: string;
+      readonly format: string;
+      readonly stored?: boolean;
+    }
   | { readonly kind: 'cancelled' };
 
 export const cancelledScan: ScanResult = { kind: 'cancelled' };
@@ -28,6 +67,15 @@ export class ScannerNotLoaded extends Error {
 }
 
 export interface CameraScanner {
-  /** Shows the full-screen scanner; answers how the scan ended, or undefined for no answer. */
+  /**
+   * Shows the full-screen scanner; answers how the scan ended, or undefined for no answer. In
+   * continuous mode every new code goes to `request.onRead` and the scanner stays open; it then
+   * answers a cancel when closed, or the code the user tapped in its tray (`stored`).
+   */
   scan(request: ScanRequest): Promise<ScanResult | undefined>;
+  /**
+   * Pictures shared to the app or opened with it, to scan (`request.picture`); one that came
+   * before the first listener waits for it. Absent where the platform has none.
+   */
+  listenForPictures?(listener: (picture: Blob) => void): () => void;
 }

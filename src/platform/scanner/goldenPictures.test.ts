@@ -105,7 +105,7 @@ describe('golden pictures through the reader options and the picture rule', () =
     ['no QR code in bar-code mode', tilted, 1, undefined],
     ['no bar code in matrix mode', ean13, 0, undefined],
   ])('%s', async (_name, picture, scanMode, text) => {
-    expect(acceptPicture(await symbolsIn(picture, scanMode))?.text).toBe(text);
+    expect(acceptPicture(await symbolsIn(picture, scanMode))).toBe(text);
   });
 
   it('a UPC-A comes back as EAN-13, the format the history and the acceptance rule see', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScanRequest } from './cameraScanner';
+import type { DecodedSymbol } from './acceptance';
+import type { ScannedCode, ScanRequest } from './cameraScanner';
 import { DecoderUnavailable, type Decoder } from './decodeClient';
 import { retryDelayMs } from './retryDelay';
 import { ScanSession, type ScanSurface } from './scanSession';
@@ -28,6 +29,7 @@ function fakeSurface() {
     videoWidth: 100,
     videoHeight: 100,
     play: () => Promise.resolve(),
+    pause: vi.fn(),
     getBoundingClientRect: () => box,
     requestVideoFrameCallback: (callback: () => void) => waiting.push(callback),
   };
@@ -45,7 +47,7 @@ function fakeSurface() {
 function fakeDecoder(warmUp: () => Promise<void>) {
   return {
     warmUp: vi.fn(warmUp),
-    decodeFrame: vi.fn(() => Promise.resolve([])),
+    decodeFrame: vi.fn((): Promise<readonly DecodedSymbol[]> => Promise.resolve([])),
     decodePicture: vi.fn(() => Promise.reject(new DecoderUnavailable('no wasm'))),
   } satisfies Decoder;
 }
@@ -194,6 +196,147 @@ describe('ScanSession when the camera stops mid-scan', () => {
     expect(session.getState().camera).toBe('denied');
     await session.retryCamera();
     expect(open).toHaveBeenCalledTimes(3);
+    session.dispose();
+  });
+});
+
+/** A symbol as the worker answers it, placed at `x` in the frame. */
+function placed(text: string, x = 0, format = 'QRCode'): DecodedSymbol {
+  const corner = (dx: number, dy: number) => ({ x: x + dx, y: dy });
+  return { text, format, position: [corner(0, 0), corner(10, 0), corner(10, 10), corner(0, 10)] };
+}
+
+/** A session whose frames show the given symbols in turn (then nothing). */
+async function sessionShowing(frames: DecodedSymbol[][], continuous: boolean) {
+  const decoder = fakeDecoder(() => Promise.resolve());
+  for (const symbols of frames) decoder.decodeFrame.mockResolvedValueOnce(symbols);
+  const reads: ScannedCode[] = [];
+  const answers: string[] = [];
+  const session = new ScanSession(
+    { ...request, continuous, onRead: (read) => reads.push(read) },
+    decoder,
+    (result) => answers.push(result.kind === 'read' ? result.text : '-1'),
+  );
+  const { surface, video, presentFrame } = fakeSurface();
+  await session.start(surface);
+  return { session, reads, answers, video, presentFrame };
+}
+
+describe('ScanSession in continuous mode', () => {
+  it('hands each new code to the app and the tray, skips repeats within 3 s, and stays open', async () => {
+    const frames = [[placed('A')], [placed('A')], [placed('B')], [], [placed('A')]];
+    const { session, reads, answers, presentFrame } = await sessionShowing(frames, true);
+    for (let frame = 0; frame < 4; frame += 1) await presentFrame();
+    expect(reads.map((read) => read.text)).toEqual(['A', 'B']);
+    // A has been out of view for more than 3 s: it counts again.
+    await vi.advanceTimersByTimeAsync(3_500);
+    await presentFrame();
+    expect(reads.map((read) => read.text)).toEqual(['A', 'B', 'A']);
+    expect(session.getState().tray).toEqual([
+      { code: { text: 'A', format: 'QRCode' }, times: 2 },
+      { code: { text: 'B', format: 'QRCode' }, times: 1 },
+    ]);
+    expect(answers).toEqual([]);
+    expect(cameras.map((track) => track.readyState)).toEqual(['live']);
+
+    session.openFromTray({ text: 'B', format: 'QRCode' });
+    expect(answers).toEqual(['B']);
+    expect(cameras.map((track) => track.readyState)).toEqual(['ended']);
+  });
+
+  it('several new codes freeze the camera; "all" takes each and reading goes on', async () => {
+    const frames = [[placed('A'), placed('B', 20), placed('C', 40)], [placed('D')]];
+    const { session, reads, video, presentFrame } = await sessionShowing(frames, true);
+    await presentFrame();
+    expect(session.getState().choice?.codes.map((code) => code.text)).toEqual(['A', 'B', 'C']);
+    expect(video.pause).toHaveBeenCalled();
+    expect(reads).toEqual([]);
+
+    session.chooseAll();
+    expect(session.getState().choice).toBeUndefined();
+    expect(reads.map((read) => read.text)).toEqual(['A', 'B', 'C']);
+    // The frame loop starts again on the camera's next frame.
+    await vi.advanceTimersByTimeAsync(0);
+    await presentFrame();
+    expect(reads.map((read) => read.text)).toEqual(['A', 'B', 'C', 'D']);
+    session.dispose();
+  });
+});
+
+describe('ScanSession with several codes in one frame', () => {
+  it.each<[string, DecodedSymbol[], string[]]>([
+    [
+      'three QR codes are offered in the order read',
+      [placed('A'), placed('B', 20), placed('C', 40)],
+      ['A', 'B', 'C'],
+    ],
+    // A bar code needs a second frame, so it is no choice of one frame; one QR code is read at once.
+    [
+      'a QR code next to a bar code is read at once',
+      [placed('A'), placed('4006381333931', 20, 'EAN13')],
+      [],
+    ],
+    ['the same text twice is one code', [placed('A'), placed('A', 20)], []],
+  ])('%s', async (_name, symbols, offered) => {
+    const { session, answers, presentFrame } = await sessionShowing([symbols], false);
+    await presentFrame();
+    expect(session.getState().choice?.codes.map((code) => code.text) ?? []).toEqual(offered);
+    expect(answers).toEqual(offered.length > 0 ? [] : ['A']);
+    session.dispose();
+  });
+
+  it('the tapped code is the answer of a one-shot scan', async () => {
+    const { session, answers, presentFrame } = await sessionShowing(
+      [[placed('A'), placed('B', 20)]],
+      false,
+    );
+    await presentFrame();
+    session.choose({ text: 'B', format: 'QRCode' });
+    expect(answers).toEqual(['B']);
+  });
+});
+
+describe('ScanSession choosing the camera', () => {
+  it('reopens on the main rear lens once the labels are known, and remembers it', async () => {
+    const opened: MediaStreamConstraints[] = [];
+    const stored = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, value),
+    });
+    vi.stubGlobal('navigator', {
+      mediaDevices: {
+        getUserMedia: (constraints: MediaStreamConstraints) => {
+          opened.push(constraints);
+          // Stops a session that would reopen the camera again and again.
+          if (opened.length > 4) return Promise.reject(new DOMException('busy', 'AbortError'));
+          const { stream, track } = fakeStream();
+          // Reports the first camera's id whatever was asked: it must not be reopened again.
+          Object.assign(track, { getSettings: () => ({ deviceId: 'wide' }) });
+          cameras.push(track);
+          return Promise.resolve(stream);
+        },
+        enumerateDevices: () =>
+          Promise.resolve([
+            { kind: 'videoinput', deviceId: 'wide', label: 'camera2 2, facing back' },
+            { kind: 'videoinput', deviceId: 'main', label: 'camera2 0, facing back' },
+            { kind: 'audioinput', deviceId: 'mic', label: 'Microphone' },
+          ]),
+      },
+    });
+    const session = new ScanSession(
+      request,
+      fakeDecoder(() => Promise.resolve()),
+      () => undefined,
+    );
+    await session.start(fakeSurface().surface);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      opened.map((constraints) => (constraints.video as MediaTrackConstraints).deviceId),
+    ).toEqual([undefined, { exact: 'main' }]);
+    expect(cameras.map((track) => track.readyState)).toEqual(['ended', 'live']);
+    expect(stored.get('qr-scanner.camera')).toBe('main');
+    expect(session.getState().cameraCount).toBe(2);
     session.dispose();
   });
 });

@@ -1,16 +1,41 @@
 import { acceptPicture, FrameAcceptor, type DecodedSymbol } from './acceptance';
 import { CameraUnavailable, hasTorch, openCamera, setTorch, stopStream } from './camera';
 import type { CameraProblem } from './cameraProblem';
-import { cancelledScan, type ScanRequest, type ScanResult } from './cameraScanner';
+import {
+  cancelledScan,
+  defaultScannerSettings,
+  type ScannedCode,
+  type ScannerSettings,
+  type ScanRequest,
+  type ScanResult,
+} from './cameraScanner';
+import {
+  canFocusAt,
+  currentZoom,
+  deviceIdOf,
+  focusAt,
+  listCameras,
+  rememberCamera,
+  rememberedCamera,
+  setZoom,
+  zoomRangeOf,
+  type ZoomRange,
+} from './cameraControls';
+import { chooseLens, nextCamera, type CameraDevice } from './lensChoice';
+import { codesToChoose, coverPointInSource, type PlacedCode } from './choices/codeChoice';
+import { signalRead } from './continuous/readFeedback';
+import { RepeatFilter } from './continuous/repeatFilter';
 import { DecoderUnavailable, type Decoder } from './decodeClient';
 import { bitmapFrames, openFrameSource, type FrameSource } from './frameSource';
 import { retryDelayMs } from './retryDelay';
 import { cropThroughCover } from './viewfinderCrop';
 
-const readResult = ({ text, format }: DecodedSymbol): ScanResult => ({
+/** The answer for an accepted code; `stored` when continuous mode has stored it already. */
+const readResult = ({ text, format }: ScannedCode, stored = false): ScanResult => ({
   kind: 'read',
   text,
   format,
+  ...(stored && { stored }),
 });
 
 export type CameraState = 'starting' | 'live' | CameraProblem;
@@ -23,6 +48,35 @@ export interface ScannerState {
   readonly torch: 'off' | 'on' | undefined;
   readonly pictureBusy: boolean;
   readonly noCodeInPicture: boolean;
+  /** Continuous mode, beep and vibration as the user set them on the screen. */
+  readonly settings: ScannerSettings;
+  /** False where the app takes no reads one by one: no continuous mode then. */
+  readonly canRunContinuously: boolean;
+  /** Continuous mode's codes, newest first, each with how often it was read. */
+  readonly tray: readonly TrayEntry[];
+  /** Several codes in one frame or picture: the camera is frozen until the user picks. */
+  readonly choice: CodeChoice | undefined;
+  /** The camera's zoom, where it has one. */
+  readonly zoom: { readonly range: ZoomRange; readonly value: number } | undefined;
+  /** True where a tap on the picture focuses there. */
+  readonly canFocus: boolean;
+  /** How many cameras there are to switch between. */
+  readonly cameraCount: number;
+  /** The last code read, for the live announcement; `count` tells repeats of the same apart. */
+  readonly found: { readonly code: ScannedCode; readonly count: number } | undefined;
+}
+
+export interface TrayEntry {
+  readonly code: ScannedCode;
+  readonly times: number;
+}
+
+export interface CodeChoice {
+  readonly codes: readonly PlacedCode[];
+  /** The frozen video frame, or the picture (an object URL) with its size in pixels. */
+  readonly source:
+    | { readonly kind: 'camera'; readonly width: number; readonly height: number }
+    | { readonly kind: 'picture'; readonly url: string };
 }
 
 /** The elements the session reads frames through: the live video and the viewfinder over it. */
@@ -47,6 +101,29 @@ export function canRetryCamera(camera: CameraState): boolean {
   return camera === 'busy' || camera === 'failed';
 }
 
+/** A session's state before the camera starts; continuous mode needs an app that takes reads. */
+function initialState(request: ScanRequest): ScannerState {
+  return {
+    camera: 'starting',
+    decoderUnavailable: false,
+    torch: undefined,
+    pictureBusy: false,
+    noCodeInPicture: false,
+    settings: {
+      ...defaultScannerSettings,
+      ...request.feedback,
+      continuous: request.continuous && request.onRead !== undefined,
+    },
+    canRunContinuously: request.onRead !== undefined,
+    tray: [],
+    choice: undefined,
+    zoom: undefined,
+    canFocus: false,
+    cameraCount: 0,
+    found: undefined,
+  };
+}
+
 /**
  * One showing of the scanner screen: opens the camera, feeds viewfinder crops to the decoder one
  * at a time (frames that come while a decode runs are dropped), and ends with exactly one answer:
@@ -55,13 +132,8 @@ export function canRetryCamera(camera: CameraState): boolean {
  * busy; a decoder that cannot be loaded is tried again after longer and longer pauses.
  */
 export class ScanSession {
-  private state: ScannerState = {
-    camera: 'starting',
-    decoderUnavailable: false,
-    torch: undefined,
-    pictureBusy: false,
-    noCodeInPicture: false,
-  };
+  private state: ScannerState;
+  private readonly repeats = new RepeatFilter();
   private readonly listeners = new Set<() => void>();
   private readonly abort = new AbortController();
   private readonly acceptor = new FrameAcceptor();
@@ -75,12 +147,19 @@ export class ScanSession {
   private decoderLoading = false;
   private decoderRetry: ReturnType<typeof setTimeout> | undefined;
   private frames: FrameSource | undefined;
+  /** The camera asked for; undefined: the one remembered, else the browser's rear camera. */
+  private deviceId: string | undefined = rememberedCamera();
+  private cameras: CameraDevice[] = [];
+  /** The lens is chosen once per showing: a camera that reports another id is not reopened again. */
+  private lensChosen = false;
 
   constructor(
     private readonly request: ScanRequest,
     private readonly decoder: Decoder,
     private readonly answer: (result: ScanResult) => void,
-  ) {}
+  ) {
+    this.state = initialState(request);
+  }
 
   readonly getState = (): ScannerState => this.state;
 
@@ -97,6 +176,8 @@ export class ScanSession {
   async start(surface: ScanSurface): Promise<void> {
     this.surface = surface;
     void this.loadDecoder();
+    // A picture handed in (pasted, shared, opened) is read while the camera starts.
+    if (this.request.picture) void this.pickPicture(this.request.picture);
     await this.startCamera();
   }
 
@@ -118,11 +199,12 @@ export class ScanSession {
 
   async pickPicture(file: Blob): Promise<void> {
     this.update({ pictureBusy: true, noCodeInPicture: false });
-    let symbol: DecodedSymbol | undefined;
+    let text: string | undefined;
+    let symbols: readonly DecodedSymbol[] = [];
     try {
-      const symbols = await this.decoder.decodePicture(file, this.request.scanMode);
+      symbols = await this.decoder.decodePicture(file, this.request.scanMode);
       this.decoderWorks();
-      symbol = acceptPicture(symbols);
+      text = acceptPicture(symbols);
     } catch (error) {
       // A file that is no readable picture has no code in it either; a decoder that cannot
       // load says nothing about the picture.
@@ -133,8 +215,61 @@ export class ScanSession {
       }
     }
     if (this.ended) return;
-    if (symbol === undefined) this.update({ pictureBusy: false, noCodeInPicture: true });
-    else this.finish(readResult(symbol));
+    const several = codesToChoose(symbols, 'picture');
+    if (several.length > 0) {
+      this.freeze(several, { kind: 'picture', url: URL.createObjectURL(file) });
+      this.update({ pictureBusy: false });
+    } else if (text === undefined) {
+      this.update({ pictureBusy: false, noCodeInPicture: true });
+    } else {
+      const code = symbols.find((symbol) => symbol.text === text) ?? { text, format: '' };
+      this.update({ pictureBusy: false });
+      this.accept({ text: code.text, format: code.format });
+    }
+  }
+
+  /** Turns continuous mode, beep or vibration on or off; the app is told, to remember it. */
+  changeSettings(change: Partial<ScannerSettings>): void {
+    const settings = { ...this.state.settings, ...change };
+    if (!this.state.canRunContinuously) settings.continuous = false;
+    this.update({ settings });
+    this.request.onSettingsChange?.(settings);
+  }
+
+  /** The user picked one of several codes; the camera goes on in continuous mode. */
+  choose(code: ScannedCode): void {
+    if (!this.state.choice) return;
+    if (!this.state.settings.continuous) {
+      this.finish(readResult(code));
+      return;
+    }
+    this.take(code);
+    this.resume();
+  }
+
+  /** Continuous mode: every code of the choice is taken. */
+  chooseAll(): void {
+    const choice = this.state.choice;
+    if (!choice || !this.state.settings.continuous) return;
+    for (const code of choice.codes) this.take(code);
+    this.resume();
+  }
+
+  /** Leaves the choice without a code and reads the camera again. */
+  resume(): void {
+    const choice = this.state.choice;
+    if (!choice) return;
+    if (choice.source.kind === 'picture') URL.revokeObjectURL(choice.source.url);
+    this.update({ choice: undefined });
+    if (choice.source.kind === 'camera') {
+      void this.surface?.video.play().catch(() => undefined);
+      this.startReading();
+    }
+  }
+
+  /** A code of the tray was tapped: the scan answers it (the app stored it already). */
+  openFromTray(code: ScannedCode): void {
+    this.finish(readResult(code, true));
   }
 
   async toggleTorch(): Promise<void> {
@@ -146,6 +281,8 @@ export class ScanSession {
 
   /** Ends the session without an answer (the screen went away); stops the camera. */
   dispose(): void {
+    const choice = this.state.choice;
+    if (choice?.source.kind === 'picture') URL.revokeObjectURL(choice.source.url);
     this.abort.abort(new DOMException('The scanner was closed', 'AbortError'));
     clearTimeout(this.decoderRetry);
     this.releaseCamera();
@@ -157,12 +294,74 @@ export class ScanSession {
     this.answer(result);
   }
 
+  /** An accepted code: the answer of a one-shot scan, or one more read of continuous mode. */
+  private accept(code: ScannedCode): void {
+    if (this.state.settings.continuous) {
+      if (this.repeats.isNew(code.text, performance.now())) this.take(code);
+      return;
+    }
+    signalRead(this.state.settings);
+    this.finish(readResult(code));
+  }
+
+  /** Continuous mode: the app gets the read, the tray shows it, the user hears or feels it. */
+  private take(code: ScannedCode): void {
+    const read = { text: code.text, format: code.format };
+    this.request.onRead?.(read);
+    const earlier = this.state.tray.find((entry) => entry.code.text === read.text);
+    const others = this.state.tray.filter((entry) => entry !== earlier);
+    const count = (this.state.found?.count ?? 0) + 1;
+    this.update({
+      tray: [{ code: read, times: (earlier?.times ?? 0) + 1 }, ...others],
+      found: { code: read, count },
+    });
+    signalRead(this.state.settings);
+  }
+
+  /** Several codes at once: the camera holds still until the user picks. */
+  private freeze(codes: readonly PlacedCode[], source: CodeChoice['source']): void {
+    if (this.state.choice?.source.kind === 'picture') {
+      URL.revokeObjectURL(this.state.choice.source.url);
+    }
+    if (source.kind === 'camera') {
+      this.readingRun += 1;
+      this.surface?.video.pause();
+    }
+    signalRead({ beep: false, vibrate: this.state.settings.vibrate });
+    this.update({ choice: { codes, source } });
+  }
+
+  /** The codes of a camera frame: several to choose from, or one to accept. */
+  private offerFrame(symbols: readonly DecodedSymbol[]): boolean {
+    const video = this.surface?.video;
+    let several = codesToChoose(symbols, 'frame');
+    if (this.state.settings.continuous) {
+      // Each code seen counts as a sighting; only codes not seen in the last 3 s are offered.
+      const now = performance.now();
+      several = several.filter((code) => this.repeats.isNew(code.text, now));
+      const [only] = several;
+      if (several.length === 1 && only) {
+        this.take(only);
+        return false;
+      }
+    }
+    if (several.length >= 2 && video) {
+      this.freeze(several, { kind: 'camera', width: video.videoWidth, height: video.videoHeight });
+      return true;
+    }
+    const symbol = this.acceptor.offerSymbol(symbols);
+    if (symbol === undefined) return false;
+    performance.mark(firstDecodeMark);
+    this.accept(symbol);
+    return this.ended;
+  }
+
   private async startCamera(): Promise<void> {
     const surface = this.surface;
     if (!surface) return;
     let stream: MediaStream | undefined;
     try {
-      stream = await openCamera(this.abort.signal);
+      stream = await openCamera(this.abort.signal, this.deviceId);
       this.stream = stream;
       performance.mark(streamStartMark);
       this.watchTrackEnd(stream);
@@ -170,8 +369,9 @@ export class ScanSession {
       await surface.video.play();
       if (this.ended || this.stream !== stream) return;
       this.update({ camera: 'live' });
-      this.watchTorch(stream);
+      this.watchCapabilities(stream);
       this.startReading();
+      void this.chooseCamera(stream);
     } catch (error) {
       // A stream that ended while it started has been dealt with already.
       if (this.ended || (stream && this.stream !== stream)) return;
@@ -248,18 +448,80 @@ export class ScanSession {
     for (const listener of this.listeners) listener();
   }
 
-  private watchTorch(stream: MediaStream): void {
+  private watchCapabilities(stream: MediaStream): void {
     const track = stream.getVideoTracks()[0];
-    if (!track || !this.request.showFlash) return;
+    if (!track) return;
     for (const delay of torchChecksMs) {
       this.timers.push(
         setTimeout(() => {
-          if (this.stream === stream && this.state.torch === undefined && hasTorch(track)) {
+          if (this.stream !== stream) return;
+          if (this.request.showFlash && this.state.torch === undefined && hasTorch(track)) {
             this.update({ torch: 'off' });
           }
+          const range = this.state.zoom ? undefined : zoomRangeOf(track);
+          if (range) this.update({ zoom: { range, value: currentZoom(track, range) } });
+          if (!this.state.canFocus && canFocusAt(track)) this.update({ canFocus: true });
         }, delay),
       );
     }
+  }
+
+  /**
+   * Once the camera is allowed its list has labels: the main rear lens is opened instead of the
+   * browser's pick (an ultra-wide, say) unless the user chose a camera before.
+   */
+  private async chooseCamera(stream: MediaStream): Promise<void> {
+    this.cameras = await listCameras();
+    if (this.stream !== stream || this.ended) return;
+    this.update({ cameraCount: this.cameras.length });
+    const current = deviceIdOf(stream.getVideoTracks()[0]);
+    const lens = chooseLens(this.cameras, this.deviceId);
+    if (this.lensChosen || lens === undefined || lens === current) return;
+    this.lensChosen = true;
+    rememberCamera(lens);
+    await this.reopenCamera(lens);
+  }
+
+  /** The next camera of the list; the choice is remembered for later scans. */
+  async switchCamera(): Promise<void> {
+    const current = deviceIdOf(this.stream?.getVideoTracks()[0]);
+    const next = nextCamera(this.cameras, current ?? this.deviceId);
+    if (next === undefined || this.state.choice) return;
+    rememberCamera(next);
+    await this.reopenCamera(next);
+  }
+
+  private async reopenCamera(deviceId: string): Promise<void> {
+    if (this.ended) return;
+    this.deviceId = deviceId;
+    this.releaseCamera();
+    this.update({ camera: 'starting', torch: undefined, zoom: undefined, canFocus: false });
+    await this.startCamera();
+  }
+
+  /** Zooms the camera (from the slider or a pinch), within its range. */
+  async zoomTo(value: number): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    const zoom = this.state.zoom;
+    if (!track || !zoom) return;
+    const clamped = Math.min(zoom.range.max, Math.max(zoom.range.min, value));
+    this.update({ zoom: { ...zoom, value: clamped } });
+    await setZoom(track, clamped);
+  }
+
+  /** Focuses where the user tapped, in fractions of the video element (drawn to cover it). */
+  async focusOn(x: number, y: number): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    const video = this.surface?.video;
+    if (!track || !video || !this.state.canFocus) return;
+    const box = video.getBoundingClientRect();
+    const point = coverPointInSource(
+      x,
+      y,
+      { width: video.videoWidth, height: video.videoHeight },
+      box,
+    );
+    await focusAt(track, point.x, point.y);
   }
 
   /** Starts a new frame loop; a loop still waiting for a frame of an old stream stops. */
@@ -323,12 +585,8 @@ export class ScanSession {
     if (!frames) return;
     try {
       const symbols = await frames.read(crop, this.request.scanMode);
-      const symbol = this.acceptor.offer(symbols);
-      if (symbol !== undefined && !this.ended) {
-        performance.mark(firstDecodeMark);
-        this.finish(readResult(symbol));
-        return;
-      }
+      if (this.ended || !this.canRead(run)) return;
+      if (this.offerFrame(symbols)) return;
     } catch (error) {
       if (error instanceof DecoderUnavailable) {
         // The loop starts again once the decoder loads.

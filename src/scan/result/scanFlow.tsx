@@ -5,6 +5,7 @@ import type { AppServices, ContentActions } from '../../ui/appServices';
 import { reportHistoryFailure } from '../../ui/historyFailure';
 import { loadLinkSettings } from '../../ui/linkSettings';
 import { openContent } from '../openContent';
+import { scanSettingsIn } from '../scanSettings';
 import { startScan } from '../startScan';
 import type { DetailContext } from './detailProps';
 import type { ResultServices } from './resultActions';
@@ -62,7 +63,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
     });
   };
 
-  function scan(): void {
+  function scan(picture?: Blob): void {
     const { ownership } = platform.sqlite;
     // Opens the database while the camera runs, so the insert after a read is a single write;
     // a failure here is the insert's to report.
@@ -74,13 +75,16 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
         error,
         retry,
       );
-    startScan({
+    const dependencies = {
       scanner: platform.scanner,
       translate,
       openContent: open,
       history,
       notStored,
-    }).catch((error: unknown) => {
+      // Continuous mode, beep and vibration as the scanner screen last left them.
+      settings: scanSettingsIn(platform.preferences),
+    };
+    startScan(dependencies, picture).catch((error: unknown) => {
       // A scanner that cannot run ends the scan silently: the scanner screen told the user
       // why. Only a scanner whose code did not arrive has no screen to say it on.
       if (!(error instanceof ScannerNotLoaded)) return;

@@ -1,0 +1,46 @@
+import { Box, Chip, Stack, Typography } from '@mui/material';
+import type { PlatformTexts } from '../../platformTexts';
+import type { ScannedCode } from '../cameraScanner';
+import { codeLabel } from '../choices/codeChoice';
+import type { TrayEntry } from '../scanSession';
+
+interface ReadTrayProps {
+  readonly entries: readonly TrayEntry[];
+  readonly texts: PlatformTexts;
+  readonly onOpen: (code: ScannedCode) => void;
+}
+
+/** Continuous mode's codes so far, newest first, with their count; tapping one opens it. */
+export function ReadTray({ entries, texts, onOpen }: ReadTrayProps) {
+  return (
+    <Box
+      role="region"
+      aria-label={texts('codesRead').replace('{count}', String(entries.length))}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 'calc(72px + env(safe-area-inset-bottom))',
+        px: 2,
+        py: 1,
+        bgcolor: 'rgba(0, 0, 0, 0.7)',
+      }}
+    >
+      <Typography variant="body2" sx={{ mb: 0.5 }}>
+        {texts('codesRead').replace('{count}', String(entries.length))}
+      </Typography>
+      <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', pb: 0.5 }}>
+        {entries.map(({ code, times }) => (
+          <Chip
+            key={code.text}
+            label={times > 1 ? `${codeLabel(code)} ×${times}` : codeLabel(code)}
+            onClick={() => onOpen(code)}
+            color="primary"
+            variant="outlined"
+            sx={{ color: '#fff', flexShrink: 0, maxWidth: 280 }}
+          />
+        ))}
+      </Stack>
+    </Box>
+  );
+}
