@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { usePlatform } from '../ui/usePlatform';
-import { loadHistory, type HistorySource, type HistoryView } from './loadHistory';
+import { loadHistorySteps, type HistorySource, type HistoryView } from './loadHistory';
 import { offsetsOfRows } from './historyLayout';
 import type { QrRecord } from '../content/QrRecord';
 
@@ -10,7 +10,12 @@ export const historyPageSize = 200;
 export type HistoryLoadState =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'ready'; readonly view: HistoryView<QrRecord> };
+  | {
+      readonly status: 'ready';
+      readonly view: HistoryView<QrRecord>;
+      /** The source the view was read from (a newer one may be loading). */
+      readonly source: HistorySource<QrRecord>;
+    };
 
 /** Rows of the list on screen (inclusive), as the list last reported them. */
 export interface ShownRows {
@@ -24,7 +29,9 @@ export interface ShownRows {
  * load runs, the previous result (list, empty list or error) stays; only the first load shows
  * `loading`. A load that was overtaken by a newer one is dropped. The rows on screen are read as
  * part of the load, so a reload keeps them filled. An engine that starts after failing to (a
- * retry) loads anew as well.
+ * retry) loads anew as well. A load of a new source (the first, a new search) shows its first
+ * page as soon as it is read and the complete list when it is counted; a reload of the same
+ * source waits for the complete list, so a scrolled list keeps its length and place.
  */
 export function useHistoryLoad(
   source: HistorySource<QrRecord>,
@@ -35,16 +42,26 @@ export function useHistoryLoad(
   const { startup } = usePlatform().sqlite;
   const started = useSyncExternalStore(startup.subscribe, startup.state);
   const buildKey = JSON.stringify([...build, started]);
+  const shownSource = useRef<HistorySource<QrRecord> | undefined>(undefined);
   useEffect(() => {
     let current = true;
     const { first, last } = shownRows.current;
-    loadHistory(source, new Date(), {
+    const steps = loadHistorySteps(source, new Date(), {
       pageSize: historyPageSize,
       wantedOffsets: (layout) => offsetsOfRows(layout, first, last),
-    }).then(
-      (view) => current && setState({ status: 'ready', view }),
-      (error: unknown) => current && setState({ status: 'failed', error }),
-    );
+      early: shownSource.current !== source,
+    });
+    void (async () => {
+      try {
+        for await (const view of steps) {
+          if (!current) return;
+          shownSource.current = source;
+          setState({ status: 'ready', view, source });
+        }
+      } catch (error: unknown) {
+        if (current) setState({ status: 'failed', error });
+      }
+    })();
     return () => {
       current = false;
     };
