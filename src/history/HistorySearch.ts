@@ -1,5 +1,4 @@
 import type { SqliteConnection } from '../platform/sqlite/sqliteService';
-import type { QrRecord } from '../content/QrRecord';
 import {
   dayClassRange,
   dayStarts,
@@ -7,10 +6,21 @@ import {
   type DayStarts,
   type HistoryFilter,
 } from './historyFilter';
-import { filterWhere, snapshotQuery } from './historySearchSql';
+import {
+  filterWhere,
+  snapshotQuery,
+  usesSearchIndex,
+  windowMatchesQuery,
+} from './historySearchSql';
 import { keysetPages } from './keysetPages';
 import type { HistoryReading, HistorySource } from './loadHistory';
-import { listKeyOf, readableRow, type QrHistoryRepository } from './QrHistoryRepository';
+import {
+  listKeyOf,
+  readableRow,
+  type ListKey,
+  type QrHistoryRepository,
+} from './QrHistoryRepository';
+import { QrRecord } from '../content/QrRecord';
 
 /** One card of a filtered list: its record's id, the scans it stands for, its day class rank. */
 export interface SnapshotEntry {
@@ -24,6 +34,9 @@ export interface ScanTime {
   readonly id: number;
   readonly at: Date;
 }
+
+/** Rows of the list looked through for matches before a page falls back to the whole index. */
+const windowSizes = [1_000, 8_000];
 
 /** Reads the `id:count:day` cards of a snapshot text (see snapshotQuery). */
 export function parseSnapshot(text: string): SnapshotEntry[] {
@@ -79,9 +92,8 @@ export class HistorySearch implements HistorySource<QrRecord> {
     let taken: Promise<readonly SnapshotEntry[]> | undefined;
     const snapshot = () => (taken ??= this.takeSnapshot(now));
     let snapshotIn = false;
-    const where = filterWhere(this.filter);
     const beforeSnapshot = keysetPages(
-      (after, skip, limit) => this.repository.readAfter(after, skip, limit, where),
+      (after, skip, limit) => this.readAfter(after, skip, limit),
       listKeyOf,
     );
     const byIds = async (cards: readonly SnapshotEntry[], offset: number, limit: number) =>
@@ -105,6 +117,40 @@ export class HistorySearch implements HistorySource<QrRecord> {
         };
       },
     };
+  }
+
+  /**
+   * Matching records after `after` in the list's order (see QrHistoryRepository.readAfter). With
+   * words for the search index, it looks through growing windows of the list first: a common
+   * word fills a page from the first window, where a plain query would look it up in every row.
+   */
+  private async readAfter(
+    after: ListKey | undefined,
+    skip: number,
+    limit: number,
+  ): Promise<QrRecord[]> {
+    const where = filterWhere(this.filter);
+    if (!usesSearchIndex(this.filter)) return this.repository.readAfter(after, skip, limit, where);
+    const connection = await this.connect();
+    const table = this.repository.tableName;
+    const found: QrRecord[] = [];
+    let key = after;
+    for (const size of windowSizes) {
+      if (found.length >= skip + limit) break;
+      const keyArgs = key ? [key.createdAt, key.id] : [];
+      const { sql, args } = windowMatchesQuery(this.filter, table, keyArgs, size);
+      found.push(...(await connection.query(sql, args)).map((row) => QrRecord.fromMap(row)));
+      const [last] = await connection.query(
+        `SELECT created_at, id FROM ${table} ${key ? 'WHERE (created_at, id) < (?, ?)' : ''}
+          ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?`,
+        [...keyArgs, size - 1],
+      );
+      if (!last) return found.slice(skip, skip + limit);
+      key = { createdAt: Number(last['created_at']), id: Number(last['id']) };
+    }
+    if (found.length < skip + limit)
+      found.push(...(await this.repository.readAfter(key, 0, skip + limit - found.length, where)));
+    return found.slice(skip, skip + limit);
   }
 
   async counts(): Promise<{ readable: number; unreadable: number }> {

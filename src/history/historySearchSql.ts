@@ -18,9 +18,9 @@ export interface SqlWithArgs {
  * The rows the filter keeps: readable ones, of the chosen kinds, holding every word. Words of
  * three characters or more are looked up in the trigram index (case folded in every script);
  * shorter ones, which it cannot find, with `instr` over `lower(data)` (which folds ASCII only).
- * Every typed text is a bound argument.
+ * Every typed text is a bound argument. `rowids` narrows the index lookup (SQL after its MATCH).
  */
-export function filterWhere(filter: HistoryFilter): SqlWithArgs {
+export function filterWhere(filter: HistoryFilter, rowids = ''): SqlWithArgs {
   const words = searchWords(filter.text);
   const clauses = [readableRow];
   const args: SqlValue[] = [];
@@ -30,7 +30,7 @@ export function filterWhere(filter: HistoryFilter): SqlWithArgs {
   }
   const match = ftsQuery(words);
   if (match !== undefined) {
-    clauses.push(`id IN (SELECT rowid FROM ${searchTable} WHERE ${searchTable} MATCH ?)`);
+    clauses.push(`id IN (SELECT rowid FROM ${searchTable} WHERE ${searchTable} MATCH ?${rowids})`);
     args.push(match);
   }
   for (const word of unindexedWords(words)) {
@@ -65,5 +65,34 @@ export function snapshotQuery(
     sql: `SELECT group_concat(id || ':' || n || ':' || day, ',' ORDER BY day, at DESC, id DESC)
         AS cards FROM (${cards})`,
     args: [...rank.args, ...where.args],
+  };
+}
+
+/** Whether the filter looks words up in the full-text index. */
+export const usesSearchIndex = (filter: HistoryFilter): boolean =>
+  ftsQuery(searchWords(filter.text)) !== undefined;
+
+/**
+ * The filter's matches among a window of the list: the `size` rows after the key (`after`, two
+ * bound values, or none from the newest), newest first. The index lookup is bounded to the
+ * window's rowids, so a word found in every row costs the window, not the whole index (ids grow
+ * with the time in the usual history, so the bound is tight; it stays right when they do not).
+ */
+export function windowMatchesQuery(
+  filter: HistoryFilter,
+  table: string,
+  after: readonly SqlValue[],
+  size: number,
+): SqlWithArgs {
+  const from = after.length > 0 ? 'WHERE (created_at, id) < (?, ?)' : '';
+  const where = filterWhere(
+    filter,
+    ' AND rowid BETWEEN (SELECT min(id) FROM scan_window) AND (SELECT max(id) FROM scan_window)',
+  );
+  return {
+    sql: `WITH scan_window AS (SELECT id FROM ${table} ${from} ORDER BY created_at DESC, id DESC LIMIT ?)
+      SELECT * FROM ${table} WHERE id IN (SELECT id FROM scan_window) AND ${where.sql}
+      ORDER BY created_at DESC, id DESC`,
+    args: [...after, size, ...where.args],
   };
 }
