@@ -194,11 +194,11 @@ describe('loadHistorySteps with a source that counts its day classes', () => {
   });
 
   it.each([
-    ['today goes on past the first page', 30, true],
-    ['a reload under a scrolled list', 100, false],
+    ['today goes on past the pages a first look reads', 30, true],
+    ['a reload under a scrolled list', 1000, false],
   ])('waits for the count when %s', async (_case, hoursBack, early) => {
     const scans = storedScans(
-      Array.from({ length: 100 }, (_, at) => now.getTime() - (at * hour * hoursBack) / 1000),
+      Array.from({ length: 200 }, (_, at) => now.getTime() - (at * hour * hoursBack) / 10_000),
     );
     const { source, release } = countingSource(scans);
     const steps = loadHistorySteps(source, now, { pageSize: 40, early });
@@ -208,7 +208,7 @@ describe('loadHistorySteps with a source that counts its day classes', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(settled).toBe(false);
     release();
-    expect((await next).value).toMatchObject({ complete: true, layout: { total: 100 } });
+    expect((await next).value).toMatchObject({ complete: true, layout: { total: 200 } });
   });
 });
 

@@ -52,6 +52,9 @@ export interface LoadOptions {
   readonly early?: boolean;
 }
 
+/** Pages a first look reads at most to find where today and yesterday end. */
+const earlyPagesAtMost = 4;
+
 /** The last (complete) view of `loadHistorySteps`. */
 export async function loadHistory<T extends { readonly scannedAt: Date }>(
   source: HistorySource<T>,
@@ -79,22 +82,45 @@ export async function* loadHistorySteps<T extends { readonly scannedAt: Date }>(
     return;
   }
   const reading = source.begin(now);
-  // Both reads go out at once; the first page is asked first, so it comes back first.
-  const firstRead = reading.fetchPage(0, options.pageSize);
-  const countsRead = reading.dayCounts();
-  countsRead.catch(() => undefined); // awaited below; a failed first page must not leave it unheard
-  const first = await firstRead;
   const records = new PagedRecords<T>(reading.fetchPage, options.pageSize);
-  records.seed(first);
-  const rankOf = rankerAt(now);
-  if (options.early) {
-    const bounds = boundsInPage(first.map(rankOf), first.length < options.pageSize);
-    if (bounds) yield { layout: layoutHistory(bounds), records, unreadable: 0, complete: false };
+  if (!options.early) {
+    // Both reads go out at once; the first page is asked first, so it comes back first.
+    const firstRead = reading.fetchPage(0, options.pageSize);
+    const countsRead = reading.dayCounts();
+    countsRead.catch(() => undefined); // awaited below; a failed first page must not leave it unheard
+    const first = await firstRead;
+    records.seed(first);
+    yield await completeView(records, first, await countsRead, options);
+    return;
   }
-  const counts = await countsRead;
+  // The first look's pages go out before the count: the engine answers calls in order.
+  const rankOf = rankerAt<T>(now);
+  const read: T[] = [];
+  let bounds: DayBounds | undefined;
+  for (let pages = 0; !bounds && pages < earlyPagesAtMost; pages++) {
+    const page = await reading.fetchPage(read.length, options.pageSize);
+    read.push(...page);
+    bounds = boundsInPage(read.map(rankOf), page.length < options.pageSize);
+  }
+  records.seed(read);
+  const countsRead = reading.dayCounts();
+  if (bounds) {
+    countsRead.catch(() => undefined); // awaited below, after the first look is shown
+    yield { layout: layoutHistory(bounds), records, unreadable: 0, complete: false };
+  }
+  const first = read.slice(0, options.pageSize);
+  yield await completeView(records, first, await countsRead, options);
+}
+
+async function completeView<T>(
+  records: PagedRecords<T>,
+  first: readonly T[],
+  counts: DayCounts,
+  options: LoadOptions,
+): Promise<HistoryView<T>> {
   const layout = layoutHistory(boundsOfCounts(counts, first, options.pageSize));
   if (options.wantedOffsets) await records.load(options.wantedOffsets(layout));
-  yield { layout, records, unreadable: counts.unreadable, complete: true };
+  return { layout, records, unreadable: counts.unreadable, complete: true };
 }
 
 function rankerAt<T extends { readonly scannedAt: Date }>(now: Date) {
