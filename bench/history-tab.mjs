@@ -228,7 +228,9 @@ async function benchSize(browser, count) {
   const jumpMs = await jumpToMiddle(page);
   // Back to the top: the searches look for their newest match in the first card.
   await page.evaluate(() => {
-    document.querySelector('.tab-layer:not([aria-hidden]) [data-testid="virtuoso-scroller"]').scrollTop = 0;
+    document.querySelector(
+      '.tab-layer:not([aria-hidden]) [data-testid="virtuoso-scroller"]',
+    ).scrollTop = 0;
   });
   const searches = [];
   for (const text of ['scanned/4242', 'example', '42'])

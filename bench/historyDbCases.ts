@@ -59,7 +59,8 @@ async function timedLoad(
 ): Promise<{ first: number; counted: number }> {
   const start = performance.now();
   let first = Number.NaN;
-  for await (const view of loadHistorySteps(source, new Date(), { pageSize, early: true }))
+  const steps = loadHistorySteps(source, new Date(), { pageSize, early: true });
+  for (let step = await steps.next(); !step.done; step = await steps.next())
     if (Number.isNaN(first)) first = performance.now() - start;
   return { first, counted: performance.now() - start };
 }

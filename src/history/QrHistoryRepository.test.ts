@@ -228,7 +228,7 @@ describe("a load's keyset pages", () => {
       for (let i = 0; i < 8; i++) await storeAt(repository, 1_000 * (i % 3), `scan ${i}`);
       const all = await repository.fetchAll();
       const reading = repository.begin(new Date(3_000));
-      const pages = new Map<number, QrRecord[]>();
+      const pages = new Map<number, readonly QrRecord[]>();
       for (const offset of offsets) pages.set(offset, await reading.fetchPage(offset, 3));
       expect([0, 3, 6].flatMap((offset) => pages.get(offset) ?? [])).toEqual(all);
     },

@@ -1,8 +1,4 @@
-import type {
-  SqlValue,
-  SqliteConnection,
-  SqliteService,
-} from '../platform/sqlite/sqliteService';
+import type { SqlValue, SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
 import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { QrRecord } from '../content/QrRecord';
@@ -126,10 +122,7 @@ export class QrHistoryRepository {
   begin(now: Date): HistoryReading<QrRecord> {
     const starts = dayStarts(now);
     return {
-      fetchPage: keysetPages(
-        (after, skip, limit) => this.readAfter(after, skip, limit),
-        listKeyOf,
-      ),
+      fetchPage: keysetPages((after, skip, limit) => this.readAfter(after, skip, limit), listKeyOf),
       dayCounts: () => this.dayCounts(starts),
     };
   }
@@ -168,7 +161,12 @@ export class QrHistoryRepository {
       [...rank.args, ...where.args],
     );
     const inClass = (day: number) => Number(rows.find((row) => row['day'] === day)?.['n'] ?? 0);
-    const counts = { later: inClass(0), today: inClass(1), yesterday: inClass(2), earlier: inClass(3) };
+    const counts = {
+      later: inClass(0),
+      today: inClass(1),
+      yesterday: inClass(2),
+      earlier: inClass(3),
+    };
     if (where !== everyRow) return { ...counts, unreadable: 0 };
     const [all] = await connection.query(`SELECT count(*) AS n FROM ${this.tableName}`);
     const readable = counts.later + counts.today + counts.yesterday + counts.earlier;

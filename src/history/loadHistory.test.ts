@@ -183,13 +183,14 @@ describe('loadHistorySteps with a source that counts its day classes', () => {
     const scans = hourly(100);
     const { source, release } = countingSource(scans);
     const steps = loadHistorySteps(source, now, { pageSize: 40, early: true });
-    const first = await steps.next();
-    expect(first.value).toMatchObject({ complete: false, layout: { total: 40 }, unreadable: 0 });
-    expect(rowAt(first.value!.layout, 11)).toEqual({ kind: 'header', group: 'yesterday' });
+    const first = (await steps.next()).value;
+    if (!first) throw new Error('no first look');
+    expect(first).toMatchObject({ complete: false, layout: { total: 40 }, unreadable: 0 });
+    expect(rowAt(first.layout, 11)).toEqual({ kind: 'header', group: 'yesterday' });
     release();
-    const last = await steps.next();
-    expect(last.value).toMatchObject({ complete: true, layout: { total: 100 }, unreadable: 1 });
-    expect(last.value!.records).toBe(first.value!.records);
+    const last = (await steps.next()).value;
+    expect(last).toMatchObject({ complete: true, layout: { total: 100 }, unreadable: 1 });
+    expect(last?.records).toBe(first.records);
     expect((await steps.next()).done).toBe(true);
   });
 
