@@ -148,32 +148,51 @@ function jumpToMiddle(page) {
 }
 
 /**
- * Types `text` into the search field and answers the milliseconds until a frame shows the result
- * count and a card, and that less the field's typing pause (150 ms, in useHistorySearch.ts).
+ * How many of the seeded scans hold `text` ("https://example.com/scanned/" and the number) and
+ * the time of the newest of them, as its card's <time> gives it.
  */
-function timeSearch(page, text) {
+function seededMatches(count, text, now) {
+  let found = 0;
+  let newest;
+  for (let i = 0; i < count; i++)
+    if (`https://example.com/scanned/${i}`.includes(text)) {
+      found++;
+      newest ??= new Date(now - i * 600000).toISOString();
+    }
+  return { found, newest };
+}
+
+/**
+ * Types `text` into the search field and answers the milliseconds until a frame shows a card of
+ * the result (`first`, less the field's typing pause of 150 ms, in useHistorySearch.ts) and until
+ * one shows its count, "N entries found" with the number of seeded matches (`counted`). The first
+ * card must be the newest match (its time), so the previous list does not count as the result.
+ */
+function timeSearch(page, text, expected) {
   return page.evaluate(
-    (text) =>
+    ({ text, found, newest }) =>
       new Promise((resolve) => {
         const input = document.querySelector('.tab-layer:not([aria-hidden]) input[type="search"]');
         const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-        const before = document.querySelector('.tab-layer:not([aria-hidden]) [role="status"]');
-        const beforeText = before?.textContent;
         const start = performance.now();
+        let first;
         setValue.call(input, text);
         input.dispatchEvent(new Event('input', { bubbles: true }));
         const poll = () => {
           const status = document.querySelector('.tab-layer:not([aria-hidden]) [role="status"]');
-          const card = document.querySelector(
-            '.tab-layer:not([aria-hidden]) [role="listitem"] .MuiCard-root img',
+          const time = document.querySelector(
+            '.tab-layer:not([aria-hidden]) [role="listitem"] .MuiCard-root time',
           );
-          if (status && status.textContent !== beforeText && card)
-            requestAnimationFrame(() => resolve(performance.now() - start));
+          const shown = time?.getAttribute('datetime') === newest;
+          const counted = status?.textContent === `${found.toLocaleString('en')} entries found`;
+          if (shown && first === undefined) first = performance.now() - start;
+          if (shown && counted)
+            requestAnimationFrame(() => resolve({ first, counted: performance.now() - start }));
           else requestAnimationFrame(poll);
         };
         poll();
       }),
-    text,
+    { text, ...expected },
   );
 }
 
@@ -193,7 +212,8 @@ async function benchSize(browser, count) {
   await tabButton(page, 'History').click({ timeout: 15_000 });
   await page.getByText('No QR history found.').waitFor({ timeout: 15_000 });
   const seedStart = performance.now();
-  await runSql(page, seedSql(count, Date.now()));
+  const seededAt = Date.now();
+  await runSql(page, seedSql(count, seededAt));
   const seedMs = performance.now() - seedStart;
 
   const tabTimes = [];
@@ -206,9 +226,15 @@ async function benchSize(browser, count) {
   const steady = await scrollFrames(page, 40, 300);
   const fling = await scrollFrames(page, 400, 120);
   const jumpMs = await jumpToMiddle(page);
+  // Back to the top: the searches look for their newest match in the first card.
+  await page.evaluate(() => {
+    document.querySelector(
+      '.tab-layer:not([aria-hidden]) [data-testid="virtuoso-scroller"]',
+    ).scrollTop = 0;
+  });
   const searches = [];
   for (const text of ['scanned/4242', 'example', '42'])
-    searches.push([text, await timeSearch(page, text)]);
+    searches.push([text, await timeSearch(page, text, seededMatches(count, text, seededAt))]);
   const searchFling = await scrollFrames(page, 400, 60);
   await context.close();
 
@@ -230,10 +256,10 @@ async function benchSize(browser, count) {
     );
   }
   console.log(`  jump to the middle -> screen filled: ${ms(jumpMs)}`);
-  for (const [text, total] of searches)
+  for (const [text, { first, counted }] of searches)
     console.log(
-      `  search "${text}" -> first results drawn: ${ms(Math.max(0, total - 150))} ` +
-        `(${ms(total)} with the 150 ms typing pause)`,
+      `  search "${text}" -> first results drawn: ${ms(Math.max(0, first - 150))} ` +
+        `(${ms(first)} with the 150 ms typing pause), counted: ${ms(Math.max(0, counted - 150))}`,
     );
   const searchMax = Math.max(...searchFling.deltas);
   console.log(

@@ -3,6 +3,8 @@ import { HistoryDatabase } from '../src/history/HistoryDatabase';
 import { noFilter, type HistoryFilter } from '../src/history/historyFilter';
 import { HistorySearch } from '../src/history/HistorySearch';
 import { QrHistoryRepository } from '../src/history/QrHistoryRepository';
+import { loadHistorySteps, type HistorySource } from '../src/history/loadHistory';
+import type { QrRecord } from '../src/content/QrRecord';
 import { createFakeSqlite } from '../src/platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../src/platform/sqlite/sqliteService';
 
@@ -20,29 +22,47 @@ export interface Figures {
   readonly lastPageMs: number;
   readonly fetchIdsMs: number;
   readonly pageByIdsMs: number;
-  /** A search's snapshot and its first page: a rare word (a few rows), one in every row. */
+  /** The plain list's load as the tab makes it: its first view, its complete (counted) view. */
+  readonly listFirstMs: number;
+  readonly listCountedMs: number;
+  /** A search's first view and its counted view: a rare word (a few rows), one in every row. */
   readonly searchRareMs: number;
+  readonly searchRareCountedMs: number;
   readonly searchCommonMs: number;
+  readonly searchCommonCountedMs: number;
   readonly searchShortMs: number;
+  readonly searchShortCountedMs: number;
   /** The whole list with repeated scans grouped (counted by the query). */
   readonly groupedMs: number;
 }
 
-/** The time from a new filter to its first page of records, as the history tab loads it. */
-function timedSearch(
+/**
+ * The time from a new filter to its first page of records and to its complete count, as the
+ * history tab loads it (the first page is shown before the count where it can be).
+ */
+async function timedSearch(
   sqlite: SqliteService,
   repository: QrHistoryRepository,
   filter: Partial<HistoryFilter>,
   pageSize: number,
-): Promise<number> {
+): Promise<{ first: number; counted: number }> {
   const search = new HistorySearch(repository, () => new HistoryDatabase(sqlite).database(), {
     ...noFilter,
     ...filter,
   });
-  return timed(async () => {
-    await search.counts();
-    await search.fetchPage(0, pageSize);
-  });
+  return timedLoad(search, pageSize);
+}
+
+async function timedLoad(
+  source: HistorySource<QrRecord>,
+  pageSize: number,
+): Promise<{ first: number; counted: number }> {
+  const start = performance.now();
+  let first = Number.NaN;
+  const steps = loadHistorySteps(source, new Date(), { pageSize, early: true });
+  for (let step = await steps.next(); !step.done; step = await steps.next())
+    if (Number.isNaN(first)) first = performance.now() - start;
+  return { first, counted: performance.now() - start };
 }
 
 const percentile = (values: number[], p: number) => {
@@ -55,6 +75,12 @@ async function timed(task: () => Promise<unknown>): Promise<number> {
   await task();
   return performance.now() - start;
 }
+
+/** `nameMs` (the first view) and `nameCountedMs` (the counted one). */
+const pair = (name: string, times: { first: number; counted: number }) => ({
+  [`${name}${name === 'list' ? 'First' : ''}Ms`]: times.first,
+  [`${name}CountedMs`]: times.counted,
+});
 
 export async function measure(rows: number, pageSize: number): Promise<Figures> {
   const sqlite = createFakeSqlite();
@@ -81,9 +107,10 @@ export async function measure(rows: number, pageSize: number): Promise<Figures> 
       ids = await repository.fetchIds();
     }),
     pageByIdsMs: await timed(() => repository.fetchByIds(ids.slice(rows / 2, rows / 2 + pageSize))),
-    searchRareMs: await timedSearch(sqlite, repository, { text: 'org/4242' }, pageSize),
-    searchCommonMs: await timedSearch(sqlite, repository, { text: 'example' }, pageSize),
-    searchShortMs: await timedSearch(sqlite, repository, { text: '42' }, pageSize),
-    groupedMs: await timedSearch(sqlite, repository, { groupRepeats: true }, pageSize),
-  };
+    ...pair('list', await timedLoad(repository, pageSize)),
+    ...pair('searchRare', await timedSearch(sqlite, repository, { text: 'org/4242' }, pageSize)),
+    ...pair('searchCommon', await timedSearch(sqlite, repository, { text: 'example' }, pageSize)),
+    ...pair('searchShort', await timedSearch(sqlite, repository, { text: '42' }, pageSize)),
+    groupedMs: (await timedSearch(sqlite, repository, { groupRepeats: true }, pageSize)).counted,
+  } as Figures;
 }

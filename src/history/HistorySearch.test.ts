@@ -136,3 +136,35 @@ describe('searching the history', () => {
     expect((await history({ text: 'example' }).counts()).unreadable).toBe(0);
   });
 });
+
+describe("a search's first pages, read before its snapshot", () => {
+  it('are the pages of the snapshot, across windows of the list and scans out of id order', async () => {
+    const sqlite = createFakeSqlite();
+    const connection = await new HistoryDatabase(sqlite).database();
+    // 12,000 scans an hour apart, newest last inserted; a match every 97th, and every 5th row
+    // of the first 500 ids stored with a time far back, so ids and times disagree.
+    await connection.execute(`INSERT INTO qr_codes (type, data, created_at)
+      WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 11999)
+      SELECT 'text', CASE WHEN i % 97 = 0 THEN 'needle ' || i ELSE 'hay ' || i END,
+             CASE WHEN i < 500 AND i % 5 = 0 THEN ${lastWeek(0)} - i * 3600000000
+                  ELSE ${now.getTime()} - (11999 - i) * 3600000 END FROM n`);
+    const repository = new QrHistoryRepository(sqlite);
+    const search = () =>
+      new HistorySearch(
+        repository,
+        () => new HistoryDatabase(sqlite).database(),
+        { ...noFilter, text: 'NEEDLE' },
+        () => now,
+      );
+    const early = search().begin(now);
+    const offsets = [0, 40, 80, 120];
+    const pages = [];
+    for (const offset of [...offsets, 40]) pages.push(await early.fetchPage(offset, 40));
+    const counted = search().begin(now);
+    await counted.dayCounts();
+    const snapshot = [];
+    for (const offset of [...offsets, 40]) snapshot.push(await counted.fetchPage(offset, 40));
+    expect(pages.flat().length).toBe(Math.ceil(12_000 / 97) + 40);
+    expect(pages).toEqual(snapshot);
+  });
+});

@@ -1,5 +1,4 @@
 import type { SqliteConnection } from '../platform/sqlite/sqliteService';
-import type { QrRecord } from '../content/QrRecord';
 import {
   dayClassRange,
   dayStarts,
@@ -7,10 +6,17 @@ import {
   type DayStarts,
   type HistoryFilter,
 } from './historyFilter';
-import { snapshotQuery } from './historySearchSql';
-import type { HistorySource } from './loadHistory';
+import {
+  filterWhere,
+  snapshotQuery,
+  usesSearchIndex,
+  windowMatchesQuery,
+} from './historySearchSql';
+import { keysetPages } from './keysetPages';
+import type { HistoryReading, HistorySource } from './loadHistory';
+import { listKeyOf, readableRow, type ListKey } from './QrHistoryRepository';
+import { QrRecord } from '../content/QrRecord';
 import type { HistoryStore } from '../ui/appServices';
-import { readableRow } from './QrHistoryRepository';
 
 /** One card of a filtered list: its record's id, the scans it stands for, its day class rank. */
 export interface SnapshotEntry {
@@ -25,12 +31,25 @@ export interface ScanTime {
   readonly at: Date;
 }
 
+/** Rows of the list looked through for matches before a page falls back to the whole index. */
+const windowSizes = [1_000, 8_000];
+
+/** Reads the `id:count:day` cards of a snapshot text (see snapshotQuery). */
+export function parseSnapshot(text: string): SnapshotEntry[] {
+  if (text === '') return [];
+  return text.split(',').map((card) => {
+    const [id, count, day] = card.split(':').map(Number);
+    return { id: id ?? 0, count: count ?? 1, day: day ?? 3 };
+  });
+}
+
 /**
  * The history as a filter shows it (search words, kinds, repeated scans grouped), as a source for
- * loadHistory. `counts` takes a snapshot of the matching cards in the list's order with one query
- * (the search index finds the words, the query counts repeats); pages then read their records by
- * id from that snapshot, a few primary-key lookups each, so paging never runs the search again
- * and a deep page sorts nothing. Each new load takes a new snapshot.
+ * loadHistory. Each load takes a snapshot of the matching cards in the list's order with one
+ * query (the search index finds the words, the query counts repeats), handed over as one text;
+ * its pages then read their records by id, a few primary-key lookups each, so paging never runs
+ * the search again and a deep page sorts nothing. An ungrouped list's first page does not wait
+ * for the snapshot: it is read on the created_at index until a page of matches is found.
  */
 export class HistorySearch implements HistorySource<QrRecord> {
   private snapshot: readonly SnapshotEntry[] = [];
@@ -44,22 +63,95 @@ export class HistorySearch implements HistorySource<QrRecord> {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async counts(): Promise<{ readable: number; unreadable: number }> {
+  /** The cards at `now`, kept as this search's latest snapshot (for counts and scan times). */
+  private async takeSnapshot(now: Date): Promise<readonly SnapshotEntry[]> {
     const connection = await this.connect();
-    this.starts = dayStarts(this.now());
-    const { sql, args } = snapshotQuery(this.filter, this.starts, this.repository.tableName);
-    const rows = await connection.query(sql, args);
-    this.snapshot = rows.map((row) => ({
-      id: Number(row['id']),
-      count: Number(row['n']),
-      day: Number(row['day']),
-    }));
+    const starts = dayStarts(now);
+    const { sql, args } = snapshotQuery(this.filter, starts, this.repository.tableName);
+    const [row] = await connection.query(sql, args);
+    const cards = row?.['cards'];
+    const snapshot = parseSnapshot(typeof cards === 'string' ? cards : '');
+    this.snapshot = snapshot;
+    this.starts = starts;
     this.counts_.clear();
-    for (const entry of this.snapshot) this.counts_.set(entry.id, entry.count);
-    // Rows that cannot be read are told about on the whole list, not on a search's result.
+    for (const entry of snapshot) this.counts_.set(entry.id, entry.count);
+    return snapshot;
+  }
+
+  /** Rows that cannot be read are told about on the whole list, not on a search's result. */
+  private async unreadable(): Promise<number> {
     const narrowed = searchWords(this.filter.text).length > 0 || this.filter.kinds.length > 0;
-    const unreadable = narrowed ? 0 : (await this.repository.counts()).unreadable;
-    return { readable: this.snapshot.length, unreadable };
+    return narrowed ? 0 : (await this.repository.counts()).unreadable;
+  }
+
+  begin(now: Date): HistoryReading<QrRecord> {
+    let taken: Promise<readonly SnapshotEntry[]> | undefined;
+    const snapshot = () => (taken ??= this.takeSnapshot(now));
+    let snapshotIn = false;
+    const beforeSnapshot = keysetPages(
+      (after, skip, limit) => this.readAfter(after, skip, limit),
+      listKeyOf,
+    );
+    const byIds = async (cards: readonly SnapshotEntry[], offset: number, limit: number) =>
+      this.repository.fetchByIds(cards.slice(offset, offset + limit).map((card) => card.id));
+    return {
+      fetchPage: async (offset, limit) => {
+        // Grouped cards come from the snapshot only; ungrouped ones are the filter's rows.
+        if (!snapshotIn && !this.filter.groupRepeats) return beforeSnapshot(offset, limit);
+        return byIds(await snapshot(), offset, limit);
+      },
+      dayCounts: async () => {
+        const cards = await snapshot();
+        snapshotIn = true;
+        const inClass = (day: number) => cards.filter((card) => card.day === day).length;
+        return {
+          later: inClass(0),
+          today: inClass(1),
+          yesterday: inClass(2),
+          earlier: inClass(3),
+          unreadable: await this.unreadable(),
+        };
+      },
+    };
+  }
+
+  /**
+   * Matching records after `after` in the list's order (see QrHistoryRepository.readAfter). With
+   * words for the search index, it looks through growing windows of the list first: a common
+   * word fills a page from the first window, where a plain query would look it up in every row.
+   */
+  private async readAfter(
+    after: ListKey | undefined,
+    skip: number,
+    limit: number,
+  ): Promise<QrRecord[]> {
+    const where = filterWhere(this.filter);
+    if (!usesSearchIndex(this.filter)) return this.repository.readAfter(after, skip, limit, where);
+    const connection = await this.connect();
+    const table = this.repository.tableName;
+    const found: QrRecord[] = [];
+    let key = after;
+    for (const size of windowSizes) {
+      if (found.length >= skip + limit) break;
+      const keyArgs = key ? [key.createdAt, key.id] : [];
+      const { sql, args } = windowMatchesQuery(this.filter, table, keyArgs, size);
+      found.push(...(await connection.query(sql, args)).map((row) => QrRecord.fromMap(row)));
+      const [last] = await connection.query(
+        `SELECT created_at, id FROM ${table} ${key ? 'WHERE (created_at, id) < (?, ?)' : ''}
+          ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?`,
+        [...keyArgs, size - 1],
+      );
+      if (!last) return found.slice(skip, skip + limit);
+      key = { createdAt: Number(last['created_at']), id: Number(last['id']) };
+    }
+    if (found.length < skip + limit)
+      found.push(...(await this.repository.readAfter(key, 0, skip + limit - found.length, where)));
+    return found.slice(skip, skip + limit);
+  }
+
+  async counts(): Promise<{ readable: number; unreadable: number }> {
+    const snapshot = await this.takeSnapshot(this.now());
+    return { readable: snapshot.length, unreadable: await this.unreadable() };
   }
 
   readonly fetchPage = (offset: number, limit: number): Promise<QrRecord[]> =>

@@ -134,7 +134,12 @@ export function HistoryTab() {
               kinds={searching.kinds}
               onText={searching.setText}
               onToggleKind={searching.toggleKind}
-              found={narrowed ? state.view.layout.total : undefined}
+              found={
+                // Counted once the list is complete, and only for the search now typed.
+                narrowed && state.view.complete && state.source === searching.source
+                  ? state.view.layout.total
+                  : undefined
+              }
             />
           )}
           <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -193,6 +193,46 @@ describe('rows that cannot be read', () => {
       { total: rows.length },
     ]);
   });
+
+  it("are left out of a load's keyset pages and day counts too", async () => {
+    const { repository } = await seeded();
+    // 1 January 1970, 01:00 in Berlin: j is later, a and n today, l earlier.
+    const reading = repository.begin(new Date(5));
+    const pages = [
+      await reading.fetchPage(2, 2),
+      await reading.fetchPage(0, 2),
+      await reading.fetchPage(4, 2),
+      await reading.fetchPage(2, 2),
+    ];
+    expect(pages.map((page) => page.map((record) => record.data))).toEqual([
+      ['n', 'l'],
+      ['j', 'a'],
+      [],
+      ['n', 'l'],
+    ]);
+    expect(await reading.dayCounts()).toEqual({
+      later: 1,
+      today: 2,
+      yesterday: 0,
+      earlier: 1,
+      unreadable: rows.length - 4,
+    });
+  });
+});
+
+describe("a load's keyset pages", () => {
+  it.each([[[0, 3, 6]], [[6, 0, 3]], [[3, 6, 0]]])(
+    'give the fetchAll order across scans of one millisecond, read in the order %j',
+    async (offsets) => {
+      const { repository } = setUp();
+      for (let i = 0; i < 8; i++) await storeAt(repository, 1_000 * (i % 3), `scan ${i}`);
+      const all = await repository.fetchAll();
+      const reading = repository.begin(new Date(3_000));
+      const pages = new Map<number, readonly QrRecord[]>();
+      for (const offset of offsets) pages.set(offset, await reading.fetchPage(offset, 3));
+      expect([0, 3, 6].flatMap((offset) => pages.get(offset) ?? [])).toEqual(all);
+    },
+  );
 });
 
 describe('paging by an id snapshot', () => {

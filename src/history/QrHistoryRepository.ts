@@ -1,17 +1,19 @@
-import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
+import type { SqlValue, SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
 import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { createHistoryTable, historyTableName } from './historySchema';
 import { QrRecord } from '../content/QrRecord';
-import type { SqlValue } from '../platform/sqlite/sqliteService';
-import type { HistoryStore, NewEntry, StoredRow } from '../ui/appServices';
+import type { HistoryStore, ListKey, NewEntry, RowCondition, StoredRow } from '../ui/appServices';
 
-export type { NewEntry, StoredRow };
+export type { ListKey, NewEntry, RowCondition, StoredRow };
 
 /** Rows per INSERT or DELETE statement: well under SQLite's 32,766 bound arguments. */
 const rowsPerStatement = 5000;
 /** Rows per transaction-internal step of an import, after each of which progress is told. */
 export const importChunkRows = 5000;
+import { dayStarts, type DayStarts } from './historyFilter';
+import { keysetPages } from './keysetPages';
+import type { DayCounts, HistoryReading } from './loadHistory';
 
 /** Newest first; the id breaks ties between scans stored in the same millisecond. */
 const newestFirst = 'ORDER BY created_at DESC, id DESC';
@@ -27,6 +29,23 @@ export const readableRow = `(typeof(id) = 'integer'
   AND typeof(type) = 'text' AND lower(type) IN (${qrTypes.map((type) => `'${type}'`).join(', ')})
   AND typeof(data) = 'text'
   AND typeof(created_at) = 'integer' AND created_at BETWEEN -8640000000000000 AND 8640000000000000)`;
+
+/** A condition on the table's rows with its bound values (`1` keeps every row). */
+
+const everyRow: RowCondition = { sql: '1', args: [] };
+
+export const listKeyOf = (record: QrRecord): ListKey => ({
+  createdAt: record.scannedAt.getTime(),
+  id: record.id,
+});
+
+/** The day class rank of created_at (0 later, 1 today, 2 yesterday, 3 earlier), as SQL. */
+export function dayRankSql(starts: DayStarts): RowCondition {
+  return {
+    sql: `CASE WHEN created_at >= ? THEN 0 WHEN created_at >= ? THEN 1 WHEN created_at >= ? THEN 2 ELSE 3 END`,
+    args: [starts.tomorrow, starts.today, starts.yesterday],
+  };
+}
 
 /**
  * The SQL of the history table. The app builds one (src/app/composeServices.ts), which holds the
@@ -98,6 +117,64 @@ export class QrHistoryRepository implements HistoryStore {
       [limit, offset],
     );
     return rows.map((row) => QrRecord.fromMap(row));
+  }
+
+  /**
+   * One load of the plain list at `now`: pages read on from the last row of the page before
+   * (keyset, over the created_at index) and the day classes counted by one query.
+   */
+  begin(now: Date): HistoryReading<QrRecord> {
+    const starts = dayStarts(now);
+    return {
+      fetchPage: keysetPages((after, skip, limit) => this.readAfter(after, skip, limit), listKeyOf),
+      dayCounts: () => this.dayCounts(starts),
+    };
+  }
+
+  /**
+   * Up to `limit` readable records that `where` keeps, in the `fetchAll` order, after the row at
+   * `after` (from the newest when undefined), the first `skip` of them left out. Reads the
+   * created_at index from `after` on, so a page costs its own rows and the skipped ones only.
+   */
+  async readAfter(
+    after: ListKey | undefined,
+    skip: number,
+    limit: number,
+    where: RowCondition = everyRow,
+  ): Promise<QrRecord[]> {
+    const connection = await this.database();
+    const from = after ? '(created_at, id) < (?, ?) AND ' : '';
+    const rows = await connection.query(
+      `SELECT * FROM ${this.tableName} WHERE ${from}${readableRow} AND (${where.sql})
+        ${newestFirst} LIMIT ? OFFSET ?`,
+      [...(after ? [after.createdAt, after.id] : []), ...where.args, limit, skip],
+    );
+    return rows.map((row) => QrRecord.fromMap(row));
+  }
+
+  /**
+   * The readable rows `where` keeps in each day class, and (for the whole table) the rows that
+   * cannot be read: one pass over the table, and the plain count, which is nearly free.
+   */
+  async dayCounts(starts: DayStarts, where: RowCondition = everyRow): Promise<DayCounts> {
+    const connection = await this.database();
+    const rank = dayRankSql(starts);
+    const rows = await connection.query(
+      `SELECT ${rank.sql} AS day, count(*) AS n FROM ${this.tableName}
+        WHERE ${readableRow} AND (${where.sql}) GROUP BY day`,
+      [...rank.args, ...where.args],
+    );
+    const inClass = (day: number) => Number(rows.find((row) => row['day'] === day)?.['n'] ?? 0);
+    const counts = {
+      later: inClass(0),
+      today: inClass(1),
+      yesterday: inClass(2),
+      earlier: inClass(3),
+    };
+    if (where !== everyRow) return { ...counts, unreadable: 0 };
+    const [all] = await connection.query(`SELECT count(*) AS n FROM ${this.tableName}`);
+    const readable = counts.later + counts.today + counts.yesterday + counts.earlier;
+    return { ...counts, unreadable: Number(all?.['n'] ?? 0) - readable };
   }
 
   /**

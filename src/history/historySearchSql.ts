@@ -7,7 +7,7 @@ import {
   type HistoryFilter,
 } from './historyFilter';
 import { searchTable } from './historySearchSchema';
-import { readableRow } from './QrHistoryRepository';
+import { dayRankSql, readableRow } from './QrHistoryRepository';
 
 export interface SqlWithArgs {
   readonly sql: string;
@@ -18,9 +18,9 @@ export interface SqlWithArgs {
  * The rows the filter keeps: readable ones, of the chosen kinds, holding every word. Words of
  * three characters or more are looked up in the trigram index (case folded in every script);
  * shorter ones, which it cannot find, with `instr` over `lower(data)` (which folds ASCII only).
- * Every typed text is a bound argument.
+ * Every typed text is a bound argument. `rowids` narrows the index lookup (SQL after its MATCH).
  */
-export function filterWhere(filter: HistoryFilter): SqlWithArgs {
+export function filterWhere(filter: HistoryFilter, rowids = ''): SqlWithArgs {
   const words = searchWords(filter.text);
   const clauses = [readableRow];
   const args: SqlValue[] = [];
@@ -30,7 +30,7 @@ export function filterWhere(filter: HistoryFilter): SqlWithArgs {
   }
   const match = ftsQuery(words);
   if (match !== undefined) {
-    clauses.push(`id IN (SELECT rowid FROM ${searchTable} WHERE ${searchTable} MATCH ?)`);
+    clauses.push(`id IN (SELECT rowid FROM ${searchTable} WHERE ${searchTable} MATCH ?${rowids})`);
     args.push(match);
   }
   for (const word of unindexedWords(words)) {
@@ -40,17 +40,11 @@ export function filterWhere(filter: HistoryFilter): SqlWithArgs {
   return { sql: clauses.join(' AND '), args };
 }
 
-/** The day class rank of created_at (0 later, 1 today, 2 yesterday, 3 earlier), as SQL. */
-function dayRank(starts: DayStarts): SqlWithArgs {
-  return {
-    sql: `CASE WHEN created_at >= ? THEN 0 WHEN created_at >= ? THEN 1 WHEN created_at >= ? THEN 2 ELSE 3 END`,
-    args: [starts.tomorrow, starts.today, starts.yesterday],
-  };
-}
-
 /**
- * The snapshot of a filtered list: one row per card, in the list's order (day class, then newest
- * first), with the card's record id, the number of scans it stands for and its day class rank.
+ * The snapshot of a filtered list as one text, `id:count:day` per card joined by commas, in the
+ * list's order (day class, then newest first): the card's record id, the number of scans it
+ * stands for and its day class rank. One text instead of a row per card, because handing
+ * 100,000 rows to JavaScript (and across the worker) costs several times the query itself.
  * With `groupRepeats` the scans of one content within one day class are one card, counted by
  * the query; its record is the newest of them (SQLite takes the bare columns from the row that
  * gave the max).
@@ -61,17 +55,44 @@ export function snapshotQuery(
   table: string,
 ): SqlWithArgs {
   const where = filterWhere(filter);
-  const rank = dayRank(starts);
-  if (!filter.groupRepeats)
-    return {
-      sql: `SELECT id, 1 AS n, ${rank.sql} AS day FROM ${table} WHERE ${where.sql}
-        ORDER BY created_at DESC, id DESC`,
-      args: [...rank.args, ...where.args],
-    };
-  return {
-    sql: `SELECT id, max(created_at) AS at, count(*) AS n, day FROM
+  const rank = dayRankSql(starts);
+  const cards = filter.groupRepeats
+    ? `SELECT id, max(created_at) AS at, count(*) AS n, day FROM
         (SELECT id, data, created_at, ${rank.sql} AS day FROM ${table} WHERE ${where.sql})
-      GROUP BY day, data ORDER BY day, at DESC, id DESC`,
+      GROUP BY day, data`
+    : `SELECT id, created_at AS at, 1 AS n, ${rank.sql} AS day FROM ${table} WHERE ${where.sql}`;
+  return {
+    sql: `SELECT group_concat(id || ':' || n || ':' || day, ',' ORDER BY day, at DESC, id DESC)
+        AS cards FROM (${cards})`,
     args: [...rank.args, ...where.args],
+  };
+}
+
+/** Whether the filter looks words up in the full-text index. */
+export const usesSearchIndex = (filter: HistoryFilter): boolean =>
+  ftsQuery(searchWords(filter.text)) !== undefined;
+
+/**
+ * The filter's matches among a window of the list: the `size` rows after the key (`after`, two
+ * bound values, or none from the newest), newest first. The index lookup is bounded to the
+ * window's rowids, so a word found in every row costs the window, not the whole index (ids grow
+ * with the time in the usual history, so the bound is tight; it stays right when they do not).
+ */
+export function windowMatchesQuery(
+  filter: HistoryFilter,
+  table: string,
+  after: readonly SqlValue[],
+  size: number,
+): SqlWithArgs {
+  const from = after.length > 0 ? 'WHERE (created_at, id) < (?, ?)' : '';
+  const where = filterWhere(
+    filter,
+    ' AND rowid BETWEEN (SELECT min(id) FROM scan_window) AND (SELECT max(id) FROM scan_window)',
+  );
+  return {
+    sql: `WITH scan_window AS (SELECT id FROM ${table} ${from} ORDER BY created_at DESC, id DESC LIMIT ?)
+      SELECT * FROM ${table} WHERE id IN (SELECT id FROM scan_window) AND ${where.sql}
+      ORDER BY created_at DESC, id DESC`,
+    args: [...after, size, ...where.args],
   };
 }

@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { groupByDay } from './groupByDay';
+import { dayClassifier, groupByDay, type DayClass } from './groupByDay';
+
+const dayClasses: readonly DayClass[] = ['later', 'today', 'yesterday', 'earlier'];
 import { layoutHistory, offsetsOfRows, rowAt, type HistoryLayout } from './historyLayout';
-import { loadHistory, type HistorySource } from './loadHistory';
+import { loadHistory, loadHistorySteps, type DayCounts, type HistorySource } from './loadHistory';
 
 interface Scan {
   readonly id: number;
@@ -149,6 +151,65 @@ describe('loadHistory', () => {
     const scans = storedScans(Array.from({ length: 40 }, () => now.getTime()));
     const { source } = sourceOf(scans, failAt);
     await expect(loadHistory({ ...source, ...patch }, now, { pageSize: 10 })).rejects.toThrow();
+  });
+});
+
+describe('loadHistorySteps with a source that counts its day classes', () => {
+  /** A counting source whose day counts wait until the test lets them go. */
+  function countingSource(scans: readonly Scan[]) {
+    let release = () => {};
+    const counted = new Promise<void>((resolve) => (release = resolve));
+    const classify = dayClassifier(now);
+    const inClass = (dayClass: DayClass) =>
+      scans.filter((scan) => classify(scan.scannedAt) === dayClass).length;
+    const source: HistorySource<Scan> = {
+      ...sourceOf(scans).source,
+      begin: () => ({
+        fetchPage: (offset, limit) => Promise.resolve(scans.slice(offset, offset + limit)),
+        dayCounts: async () => {
+          await counted;
+          const [later, today, yesterday, earlier] = dayClasses.map(inClass);
+          return { later, today, yesterday, earlier, unreadable: 1 } as DayCounts;
+        },
+      }),
+    };
+    return { source, release };
+  }
+
+  const hourly = (count: number) =>
+    storedScans(Array.from({ length: count }, (_, at) => now.getTime() - at * hour));
+
+  it('shows the first page under its headers before the count, then the whole list', async () => {
+    const scans = hourly(100);
+    const { source, release } = countingSource(scans);
+    const steps = loadHistorySteps(source, now, { pageSize: 40, early: true });
+    const first = (await steps.next()).value;
+    if (!first) throw new Error('no first look');
+    expect(first).toMatchObject({ complete: false, layout: { total: 40 }, unreadable: 0 });
+    expect(rowAt(first.layout, 11)).toEqual({ kind: 'header', group: 'yesterday' });
+    release();
+    const last = (await steps.next()).value;
+    expect(last).toMatchObject({ complete: true, layout: { total: 100 }, unreadable: 1 });
+    expect(last?.records).toBe(first.records);
+    expect((await steps.next()).done).toBe(true);
+  });
+
+  it.each([
+    ['today goes on past the pages a first look reads', 30, true],
+    ['a reload under a scrolled list', 1000, false],
+  ])('waits for the count when %s', async (_case, hoursBack, early) => {
+    const scans = storedScans(
+      Array.from({ length: 200 }, (_, at) => now.getTime() - (at * hour * hoursBack) / 10_000),
+    );
+    const { source, release } = countingSource(scans);
+    const steps = loadHistorySteps(source, now, { pageSize: 40, early });
+    const next = steps.next();
+    let settled = false;
+    void next.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    release();
+    expect((await next).value).toMatchObject({ complete: true, layout: { total: 200 } });
   });
 });
 

@@ -1,14 +1,31 @@
 import { dayClassifier, dayClassRank, type DayClass } from './groupByDay';
-import { layoutHistory, type HistoryLayout } from './historyLayout';
+import { layoutHistory, type DayBounds, type HistoryLayout } from './historyLayout';
 import { PagedRecords, type FetchPage } from './pagedRecords';
 
 /**
  * What a history load reads: the number of readable records and pages of them, newest first,
- * and the number of stored rows that cannot be read (they are not in the pages).
+ * and the number of stored rows that cannot be read (they are not in the pages). A source that
+ * can count its day classes itself offers `begin`; the load then reads no bounds by bisection.
  */
 export interface HistorySource<T> {
   counts(): Promise<{ readonly readable: number; readonly unreadable: number }>;
   fetchPage: FetchPage<T>;
+  begin?(now: Date): HistoryReading<T>;
+}
+
+/** Readable records in each day class (see groupByDay.ts), and the rows that cannot be read. */
+export interface DayCounts {
+  readonly later: number;
+  readonly today: number;
+  readonly yesterday: number;
+  readonly earlier: number;
+  readonly unreadable: number;
+}
+
+/** One load's reading of a source: its pages (in one state of the list) and its day counts. */
+export interface HistoryReading<T> {
+  readonly fetchPage: FetchPage<T>;
+  dayCounts(): Promise<DayCounts>;
 }
 
 /** One load's result: the rows to show and the records behind them, read as they are needed. */
@@ -17,21 +34,142 @@ export interface HistoryView<T> {
   readonly records: PagedRecords<T>;
   /** Stored rows left out because they cannot be read (a kind of a later version, say). */
   readonly unreadable: number;
+  /**
+   * False for a first look from the first page alone: it shows that page's entries under their
+   * headers while the count is still running, and a complete view follows.
+   */
+  readonly complete: boolean;
 }
 
 export interface LoadOptions {
   readonly pageSize: number;
   /** Offsets to have read before the load completes (the rows on screen when it started). */
   readonly wantedOffsets?: (layout: HistoryLayout) => Iterable<number>;
+  /**
+   * Whether to give a first look from the first page before the count is in (a source with
+   * `begin` only). Not for a reload under a scrolled list: the short look would move it.
+   */
+  readonly early?: boolean;
+}
+
+/** Pages a first look reads at most to find where today and yesterday end. */
+const earlyPagesAtMost = 4;
+
+/** The last (complete) view of `loadHistorySteps`. */
+export async function loadHistory<T extends { readonly scannedAt: Date }>(
+  source: HistorySource<T>,
+  now: Date,
+  options: LoadOptions,
+): Promise<HistoryView<T>> {
+  let last: HistoryView<T> | undefined;
+  for await (const view of loadHistorySteps(source, now, options)) last = view;
+  if (!last) throw new Error('A history load ended without a view');
+  return last;
 }
 
 /**
- * Loads the history for showing at `now`: the count, the first page and the day bounds. Bounds
- * past the first page (more than a page of scans today, say) are found by bisection with
- * one-record reads, which is right because the day class never goes back along the stored order.
- * Any failed read fails the load.
+ * Loads the history for showing at `now`, as one or two views: with `early` and a counting
+ * source, first the first page's entries as soon as that page is read (when it tells where its
+ * day groups end), then the complete view once the counts are in. Both share one page cache.
  */
-export async function loadHistory<T extends { readonly scannedAt: Date }>(
+export async function* loadHistorySteps<T extends { readonly scannedAt: Date }>(
+  source: HistorySource<T>,
+  now: Date,
+  options: LoadOptions,
+): AsyncGenerator<HistoryView<T>> {
+  if (!source.begin) {
+    yield await loadByBisection(source, now, options);
+    return;
+  }
+  const reading = source.begin(now);
+  const records = new PagedRecords<T>(reading.fetchPage, options.pageSize);
+  if (!options.early) {
+    // Both reads go out at once; the first page is asked first, so it comes back first.
+    const firstRead = reading.fetchPage(0, options.pageSize);
+    const countsRead = reading.dayCounts();
+    countsRead.catch(() => undefined); // awaited below; a failed first page must not leave it unheard
+    const first = await firstRead;
+    records.seed(first);
+    yield await completeView(records, first, await countsRead, options);
+    return;
+  }
+  // The first look's pages go out before the count: the engine answers calls in order.
+  const rankOf = rankerAt<T>(now);
+  const read: T[] = [];
+  let bounds: DayBounds | undefined;
+  for (let pages = 0; !bounds && pages < earlyPagesAtMost; pages++) {
+    const page = await reading.fetchPage(read.length, options.pageSize);
+    read.push(...page);
+    bounds = boundsInPage(read.map(rankOf), page.length < options.pageSize);
+  }
+  records.seed(read);
+  const countsRead = reading.dayCounts();
+  if (bounds) {
+    countsRead.catch(() => undefined); // awaited below, after the first look is shown
+    yield { layout: layoutHistory(bounds), records, unreadable: 0, complete: false };
+  }
+  const first = read.slice(0, options.pageSize);
+  yield await completeView(records, first, await countsRead, options);
+}
+
+async function completeView<T>(
+  records: PagedRecords<T>,
+  first: readonly T[],
+  counts: DayCounts,
+  options: LoadOptions,
+): Promise<HistoryView<T>> {
+  const layout = layoutHistory(boundsOfCounts(counts, first, options.pageSize));
+  if (options.wantedOffsets) await records.load(options.wantedOffsets(layout));
+  return { layout, records, unreadable: counts.unreadable, complete: true };
+}
+
+function rankerAt<T extends { readonly scannedAt: Date }>(now: Date) {
+  const classify = dayClassifier(now);
+  return (record: T | undefined) =>
+    record ? dayClassRank[classify(record.scannedAt)] : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * The bounds a first page tells by itself: all of them when it reaches the earlier days (or is
+ * the whole list), counting only its own rows; undefined while today or yesterday may go on past it.
+ */
+export function boundsInPage(ranks: readonly number[], wholeList: boolean): DayBounds | undefined {
+  if (!wholeList && !ranks.includes(dayClassRank.earlier)) return undefined;
+  const endOf = (rank: number) => {
+    const at = ranks.findIndex((other) => other > rank);
+    return at < 0 ? ranks.length : at;
+  };
+  return {
+    total: ranks.length,
+    laterEnd: endOf(dayClassRank.later),
+    todayEnd: endOf(dayClassRank.today),
+    yesterdayEnd: endOf(dayClassRank.yesterday),
+  };
+}
+
+/**
+ * Bounds from the day counts. The list may have shrunk between the first page and the count;
+ * it never extends past what was read, so a short first page is the whole list.
+ */
+function boundsOfCounts<T>(counts: DayCounts, first: readonly T[], pageSize: number): DayBounds {
+  const counted = counts.later + counts.today + counts.yesterday + counts.earlier;
+  const total = first.length < pageSize ? Math.min(first.length, counted) : counted;
+  const clamp = (end: number) => Math.min(end, total);
+  return {
+    total,
+    laterEnd: clamp(counts.later),
+    todayEnd: clamp(counts.later + counts.today),
+    yesterdayEnd: clamp(counts.later + counts.today + counts.yesterday),
+  };
+}
+
+/**
+ * Loads the history of a source that only counts and pages: the count, the first page and the
+ * day bounds. Bounds past the first page (more than a page of scans today, say) are found by
+ * bisection with one-record reads, which is right because the day class never goes back along
+ * the stored order. Any failed read fails the load.
+ */
+async function loadByBisection<T extends { readonly scannedAt: Date }>(
   source: HistorySource<T>,
   now: Date,
   options: LoadOptions,
@@ -47,9 +185,7 @@ export async function loadHistory<T extends { readonly scannedAt: Date }>(
   // The list may have shrunk since it was counted; it never extends past what was read.
   const known = first.length < options.pageSize ? first.length : total;
 
-  const classify = dayClassifier(now);
-  const rankOf = (record: T | undefined) =>
-    record ? dayClassRank[classify(record.scannedAt)] : Number.POSITIVE_INFINITY;
+  const rankOf = rankerAt<T>(now);
   const probes = new Map<number, number>();
   const probeRank = async (offset: number): Promise<number> => {
     let rank = probes.get(offset);
@@ -80,5 +216,5 @@ export async function loadHistory<T extends { readonly scannedAt: Date }>(
   const yesterdayEnd = await endOf('yesterday', todayEnd);
   const layout = layoutHistory({ total: known, laterEnd, todayEnd, yesterdayEnd });
   if (options.wantedOffsets) await records.load(options.wantedOffsets(layout));
-  return { layout, records, unreadable };
+  return { layout, records, unreadable, complete: true };
 }

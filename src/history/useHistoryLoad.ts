@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { SqliteOwnership } from '../platform/sqlite/sqliteService';
 import { usePlatform } from '../ui/usePlatform';
-import { loadHistory, type HistorySource, type HistoryView } from './loadHistory';
+import { loadHistorySteps, type HistorySource, type HistoryView } from './loadHistory';
 import { offsetsOfRows } from './historyLayout';
 import type { QrRecord } from '../content/QrRecord';
 
@@ -11,7 +11,12 @@ export const historyPageSize = 200;
 export type HistoryLoadState =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'ready'; readonly view: HistoryView<QrRecord> };
+  | {
+      readonly status: 'ready';
+      readonly view: HistoryView<QrRecord>;
+      /** The source the view was read from (a newer one may be loading). */
+      readonly source: HistorySource<QrRecord>;
+    };
 
 /** Rows of the list on screen (inclusive), as the list last reported them. */
 export interface ShownRows {
@@ -27,6 +32,9 @@ export interface ShownRows {
  * part of the load, so a reload keeps them filled. An engine that starts after failing to (a
  * retry) loads anew as well, and so does this tab's taking the history over ("Use it here"); losing
  * it to another tab keeps what is shown, so an entry can still be acted on (and say why it fails).
+ * A load of a new source (the first, a new search) shows its first page as soon as it is read and
+ * the complete list when it is counted; a reload of the same source waits for the complete list,
+ * so a scrolled list keeps its length and place.
  */
 export function useHistoryLoad(
   source: HistorySource<QrRecord>,
@@ -38,16 +46,26 @@ export function useHistoryLoad(
   const started = useSyncExternalStore(startup.subscribe, startup.state);
   const takeovers = useTakeovers(ownership);
   const buildKey = JSON.stringify([...build, started, takeovers]);
+  const shownSource = useRef<HistorySource<QrRecord> | undefined>(undefined);
   useEffect(() => {
     let current = true;
     const { first, last } = shownRows.current;
-    loadHistory(source, new Date(), {
+    const steps = loadHistorySteps(source, new Date(), {
       pageSize: historyPageSize,
       wantedOffsets: (layout) => offsetsOfRows(layout, first, last),
-    }).then(
-      (view) => current && setState({ status: 'ready', view }),
-      (error: unknown) => current && setState({ status: 'failed', error }),
-    );
+      early: shownSource.current !== source,
+    });
+    void (async () => {
+      try {
+        for await (const view of steps) {
+          if (!current) return;
+          shownSource.current = source;
+          setState({ status: 'ready', view, source });
+        }
+      } catch (error: unknown) {
+        if (current) setState({ status: 'failed', error });
+      }
+    })();
     return () => {
       current = false;
     };

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { QrRecord } from '../content/QrRecord';
 import type { QRType } from '../content/qrType';
 import type { Platform } from '../platform/platform';
-import type { SqlRow, SqliteConnection } from '../platform/sqlite/sqliteService';
+import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/sqliteService';
 import type { AppShell } from './shell';
 
 /** A stored row as it is, every column: what a deletion hands back for its undo. */
@@ -13,6 +13,18 @@ export interface NewEntry {
   readonly type: string;
   readonly data: string;
   readonly createdAt: number;
+}
+
+/** A condition on rows of the history table, as SQL with its bound values. */
+export interface RowCondition {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+/** Where a row stands in the list's order: reading on after it needs only the index. */
+export interface ListKey {
+  readonly createdAt: number;
+  readonly id: number;
 }
 
 /**
@@ -45,6 +57,16 @@ export interface HistoryStore {
   fetchIdsAt(offset: number, limit: number): Promise<number[]>;
   /** The records with these ids, in the order given; ids deleted meanwhile are left out. */
   fetchByIds(ids: readonly number[]): Promise<QrRecord[]>;
+  /**
+   * Up to `limit` readable records in list order that meet `where`, after the row at `after`
+   * (from the start when undefined), skipping `skip` of them first: keyset paging.
+   */
+  readAfter(
+    after: ListKey | undefined,
+    skip: number,
+    limit: number,
+    where?: RowCondition,
+  ): Promise<QrRecord[]>;
   /** The key of every stored (data, time) pair, for an import's "already present". */
   entryKeys(key: (data: string, createdAt: number) => string): Promise<Set<string>>;
   /** The history file's bytes ("qr_code.db"). */
