@@ -1,3 +1,4 @@
+import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
 import { drawRow, qrCode, writeSequenceClip } from './camera/clips.mjs';
 import { clipTest as test } from './clipFixture';
@@ -22,7 +23,7 @@ async function expectStoredTexts(page: Page, stored: readonly string[]): Promise
   await expect(page.getByText('Today')).toBeVisible({ timeout: 10_000 });
   for (const text of stored) {
     await expect(
-      page.getByRole('button', { name: `${entryTitle(text)} Text`, exact: true }),
+      page.getByRole('button', { name: entryName(entryTitle(text), 'Text') }),
     ).toHaveCount(1);
   }
   await expect(page.getByRole('button', { name: / Text$/ })).toHaveCount(stored.length);

@@ -1,3 +1,4 @@
+import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
 import { codePng, drawRow, lumaPng, qrCode } from './camera/clips.mjs';
 import { entryTitle } from '../src/history/entryTitle';
@@ -19,9 +20,10 @@ async function expectReadAndStored(page: Page, text: string): Promise<void> {
   await expect(contents).toContainText(text, { timeout: 15_000 });
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'History' }).click();
-  await expect(
-    page.getByRole('button', { name: `${entryTitle(text)} Text`, exact: true }),
-  ).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: entryName(entryTitle(text), 'Text') })).toHaveCount(
+    1,
+    { timeout: 10_000 },
+  );
 }
 
 /** Pastes a file as Ctrl+V does, at the focused element. */
