@@ -14,14 +14,31 @@ export const schemaVersion = historySchemaVersion;
  * those are told in the user's language.
  */
 export class HistoryDatabase {
-  private connection: SqliteConnection | undefined;
+  private opening: Promise<SqliteConnection> | undefined;
 
-  constructor(private readonly sqlite: SqliteService) {}
+  /**
+   * `afterOpen` runs once the first open of this instance has committed, before any caller gets
+   * the connection (the scan outbox's flush); it must not fail, and it runs outside the open's
+   * exclusive transaction, so it may use the connection as any caller does.
+   */
+  constructor(
+    private readonly sqlite: SqliteService,
+    private readonly afterOpen?: (connection: SqliteConnection) => Promise<void>,
+  ) {}
 
-  /** The open connection, opening the file on this instance's first call. */
-  async database(): Promise<SqliteConnection> {
-    this.connection ??= await this.initDatabase();
-    return this.connection;
+  /** The open connection, opening the file on this instance's first call (again after a failure). */
+  database(): Promise<SqliteConnection> {
+    this.opening ??= this.openFirst().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async openFirst(): Promise<SqliteConnection> {
+    const connection = await this.initDatabase();
+    await this.afterOpen?.(connection);
+    return connection;
   }
 
   /**

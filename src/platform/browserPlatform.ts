@@ -9,6 +9,7 @@ import { createBrowserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './platform';
 import type { PlatformTexts } from './platformTexts';
 import { createBrowserPreferences } from './preferences/browserPreferences';
+import { createBrowserScanOutbox } from './scanOutbox/browserScanOutbox';
 import { createBrowserCameraScanner } from './scanner/browserCameraScanner';
 import { createBrowserShare } from './share/browserShare';
 import { createBrowserSqlite } from './sqlite/browserSqlite';
@@ -32,5 +33,6 @@ export function createBrowserPlatform(texts: PlatformTexts): Platform {
     clipboard: createBrowserClipboard(),
     share,
     files: createBrowserFiles(),
+    scanOutbox: createBrowserScanOutbox(),
   };
 }

@@ -2,19 +2,17 @@ import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
 import { classifyContent } from '../content/classifyContent';
 import type { CameraScanner, ScanRequest, ScanResult } from '../platform/scanner/cameraScanner';
+import { storeScan, type StoreScanDependencies } from './storeScan';
 
-/** What a scan needs from the tab: the scanner, the lookup, the content action and the history. */
-export interface ScanDependencies {
+/**
+ * What a scan needs from the tab: the scanner, the lookup, the content action, and the outbox,
+ * history and failure report that store it (see storeScan.ts).
+ */
+export interface ScanDependencies extends StoreScanDependencies {
   readonly scanner: CameraScanner;
   readonly translate: (key: TranslationKey) => string;
   /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
   readonly openContent: (text: string) => Promise<QRType>;
-  readonly history: { insert(data: string, typeName: string): Promise<number> };
-  /**
-   * Tells the user that storing the scan failed and why; `retry` stores it again (after the user
-   * took the history over from another tab, say) and reports its own failure the same way.
-   */
-  readonly notStored: (error: unknown, retry: () => Promise<void>) => void;
 }
 
 const fallbackCancelText = 'Cancel';
@@ -43,23 +41,19 @@ export async function scanCode(scanner: CameraScanner, cancelText: string): Prom
 
 /**
  * The scan button's action. The cancel text is looked up now, so a language change during the
- * scan does not relabel the scanner. After a read (any text, "-1" too) it starts the insert into
- * the history first (classifying is pure and instant), then opens the content; it waits for
- * neither, so a reload while a sheet asks, or while a page opens, keeps the scan. A cancel does
+ * scan does not relabel the scanner. After a read (any text, "-1" too) it stores the scan first
+ * (classifying is pure and instant; storeScan writes it to the outbox before it returns), then
+ * opens the content; it waits for neither, so a reload while a sheet asks, or while a page
+ * opens, even a few milliseconds after the read, keeps the scan. A cancel does
  * nothing; no answer is the empty text, stored as any other. A failed open shows nothing more; a
  * failed insert is handed to `notStored` when it comes. Fails only when the scanner call fails.
  */
 export async function startScan(dependencies: ScanDependencies): Promise<void> {
-  const { scanner, translate, openContent, history, notStored } = dependencies;
+  const { scanner, translate, openContent } = dependencies;
   const result = await scanOnce(scanner, translate('cancelScanButton'));
   if (result?.kind === 'cancelled') return;
   const text = result?.text ?? '';
   // The stored form of a kind is its lower-case name, which is the QRType value itself.
-  const store = (type: QRType): Promise<void> =>
-    history.insert(text, type).then(
-      () => undefined,
-      (error: unknown) => notStored(error, () => store(type)),
-    );
-  void store(classifyContent(text));
+  void storeScan(dependencies, text, classifyContent(text));
   void openContent(text).catch(() => undefined);
 }

@@ -78,6 +78,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
       scanner: platform.scanner,
       translate,
       openContent: open,
+      outbox: platform.scanOutbox,
       history,
       notStored,
     }).catch((error: unknown) => {
