@@ -1,7 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { codePng, ean13Code, qrCode, writeClip } from './camera/clips.mjs';
 import { fakeCameraArgs, findChromium } from './chromium';
-import { entryTitle } from '../src/history/entryTitle';
+import { entryName } from './historyEntry';
 import { expect, openHome, test as appTest } from './fixtures';
 
 /**
@@ -75,7 +75,7 @@ async function startScanning(page: Page) {
 async function expectStored(page: Page, text: string, kind: string): Promise<void> {
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('Today')).toBeVisible({ timeout: 10_000 });
-  const entry = page.getByRole('button', { name: `${entryTitle(text)} ${kind}`, exact: true });
+  const entry = page.getByRole('button', { name: entryName(text, kind) });
   await expect(entry).toHaveCount(1);
 }
 

@@ -50,7 +50,8 @@ export class QrHistoryRepository implements HistoryStore {
   ) {
     this.file = new HistoryDatabase(
       sqlite,
-      outbox && ((connection) => flushScanOutbox(outbox, (scan) => this.storeOnce(connection, scan))),
+      outbox &&
+        ((connection) => flushScanOutbox(outbox, (scan) => this.storeOnce(connection, scan))),
     );
   }
 

@@ -42,7 +42,12 @@ describe('storeScan', () => {
     const reports: { error: unknown; retry: () => Promise<void> }[] = [];
     let clock = 500;
     const stored = storeScan(
-      { outbox, history, notStored: (error, retry) => reports.push({ error, retry }), now: () => clock },
+      {
+        outbox,
+        history,
+        notStored: (error, retry) => reports.push({ error, retry }),
+        now: () => clock,
+      },
       'hello',
       'text',
     );
