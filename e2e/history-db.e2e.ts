@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { historySchemaVersion } from '../src/history/historyMigrations';
 import type { HistoryTestHook } from '../src/history/historyTestHook';
 import { findChromium, quietChromiumArgs } from './chromium';
 import { expect, test } from './fixtures';
@@ -73,7 +74,7 @@ test.describe('scan history in the browser', () => {
 
     const db = await openExportedFile(await hook(page).exportDatabase());
     try {
-      expect(db.value('PRAGMA user_version')).toBe(1);
+      expect(db.value('PRAGMA user_version')).toBe(historySchemaVersion);
       expect(db.value('PRAGMA integrity_check')).toBe('ok');
       expect(db.value("SELECT sql FROM sqlite_master WHERE name = 'qr_codes'")).toBe(
         creationStatement,

@@ -253,7 +253,7 @@ test('rows the app cannot read leave every other row in view, with a note over t
     ['newest', 'Text'],
     ['https://example.org', 'URL'],
     ['sms:+555', 'SMS'],
-  ])
+  ] as const)
     await expect(page.getByRole('button', { name: entryName(text, kind) })).toBeVisible();
   await expect(page.getByText('WIFI:S:home;;')).toHaveCount(0);
   await expect(page.getByText('a text time')).toHaveCount(0);
