@@ -1,7 +1,6 @@
 import { entryName } from './historyEntry';
 import { writeFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from '@playwright/test';
-import { entryTitle } from '../src/history/entryTitle';
 import { en } from '../src/i18n/en';
 import type { StorageErrorCode } from '../src/platform/sqlite/storageError';
 import { codePng, qrCode } from './camera/clips.mjs';
@@ -21,29 +20,43 @@ declare global {
   }
 }
 
+/** Set in the tab's session storage by `healWrites`: the loads after it write as usual. */
+const healedKey = 'qr-test-writes-healed';
+
 async function failWritesWith(page: Page, code: StorageErrorCode): Promise<void> {
-  await page.addInitScript((failure) => {
-    window.__qrFailWrites = failure;
-    const NativeWorker = window.Worker;
-    window.Worker = class extends NativeWorker {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        if (!String(url).includes('sqlite.worker')) return;
-        const post = this.postMessage.bind(this);
-        this.postMessage = (message: { id: number; request?: { op: string } }) => {
-          const op = message.request?.op;
-          const failWith = window.__qrFailWrites;
-          if (!failWith || (op !== 'insert' && op !== 'delete')) return post(message);
-          const error = { code: failWith, message: 'injected' };
-          setTimeout(() =>
-            this.dispatchEvent(
-              new MessageEvent('message', { data: { id: message.id, ok: false, error } }),
-            ),
-          );
-        };
-      }
-    };
-  }, code);
+  await page.addInitScript(
+    ([failure, healed]) => {
+      if (sessionStorage.getItem(healed) === null) window.__qrFailWrites = failure;
+      const NativeWorker = window.Worker;
+      window.Worker = class extends NativeWorker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          if (!String(url).includes('sqlite.worker')) return;
+          const post = this.postMessage.bind(this);
+          this.postMessage = (message: { id: number; request?: { op: string } }) => {
+            const op = message.request?.op;
+            const failWith = window.__qrFailWrites;
+            if (!failWith || (op !== 'insert' && op !== 'delete')) return post(message);
+            const error = { code: failWith, message: 'injected' };
+            setTimeout(() =>
+              this.dispatchEvent(
+                new MessageEvent('message', { data: { id: message.id, ok: false, error } }),
+              ),
+            );
+          };
+        }
+      };
+    },
+    [code, healedKey] as const,
+  );
+}
+
+/** Ends the fault: at once in this page, and for every later load of the tab. */
+async function healWrites(page: Page): Promise<void> {
+  await page.evaluate((healed) => {
+    sessionStorage.setItem(healed, 'yes');
+    window.__qrFailWrites = undefined;
+  }, healedKey);
 }
 
 async function exposeHistory(target: Page | BrowserContext): Promise<void> {
@@ -122,6 +135,32 @@ test.describe('a scan that cannot be stored', () => {
     });
   }
 
+  test('waits in the outbox while writes fail and lands once, after a reload without the fault', async ({
+    page,
+  }, testInfo) => {
+    const text = 'kept through a full disk';
+    await refuseCamera(page);
+    await failWritesWith(page, 'full');
+    await openHome(page);
+    await scanPicture(page, await picturePath(testInfo, text), text);
+    await expect(messageBar(page, 'Scan not saved')).toContainText(en.historyFull);
+    // The start after a reload tries the outbox again; still full, it keeps the scan.
+    await page.reload();
+    await page.getByRole('button', { name: 'History' }).click();
+    await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });
+
+    await healWrites(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'History' }).click();
+    const entry = page.getByRole('button', { name: entryName(text, 'Text') });
+    await expect(entry).toBeVisible({ timeout: 10_000 });
+    // Forgotten once stored: the next start stores nothing twice.
+    await page.reload();
+    await page.getByRole('button', { name: 'History' }).click();
+    await expect(entry).toBeVisible({ timeout: 10_000 });
+    await expect(entry).toHaveCount(1);
+  });
+
   test('in a tab that does not hold the history, "Use it here" takes it over and stores the scan', async ({
     context,
   }, testInfo) => {
@@ -142,9 +181,9 @@ test.describe('a scan that cannot be stored', () => {
     await expect(first.getByRole('alert')).toContainText('open in another tab');
     await expect(second.getByRole('alert')).toHaveCount(0);
     await second.getByRole('button', { name: 'History' }).click();
-    await expect(
-      second.getByRole('button', { name: entryName(entryTitle(text), 'Text') }),
-    ).toBeVisible({ timeout: 10_000 });
+    await expect(second.getByRole('button', { name: entryName(text, 'Text') })).toBeVisible({
+      timeout: 10_000,
+    });
   });
 });
 

@@ -1,8 +1,10 @@
+import { entryTitle } from '../src/history/entryTitle';
+
 /**
- * The accessible name of a history card: the entry's title and kind's name, then the scan's
- * time (" · 14:05"), which a test that does not control the clock leaves open.
+ * The accessible name of a history entry's button for `text` of `kind`: its title and kind,
+ * then " · " and the scan time, which a test cannot know to the minute.
  */
-export function entryName(title: string, kind: string): RegExp {
-  const escaped = `${title} ${kind}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^${escaped}( · .+)?$`);
+export function entryName(text: string, kind: string): RegExp {
+  const escaped = `${entryTitle(text)} ${kind} · `.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}`);
 }

@@ -5,7 +5,6 @@ import { qrCode, writeClip } from './camera/clips.mjs';
 import { fakeCameraArgs, fakeCameraLaunch, findChromium } from './chromium';
 import { expect, openHome, test as appTest } from './fixtures';
 import { parseVcard } from '../src/content/structured/vcard';
-import { entryTitle } from '../src/history/entryTitle';
 
 /**
  * The result sheet of a scan. A test that sets `clip` scans it with the fake camera in a browser
@@ -64,7 +63,7 @@ async function scanPicture(page: Page, text: string): Promise<void> {
 async function expectStored(page: Page, text: string, kind: string): Promise<void> {
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('Today')).toBeVisible({ timeout: 10_000 });
-  const entry = page.getByRole('button', { name: entryName(entryTitle(text), kind) });
+  const entry = page.getByRole('button', { name: entryName(text, kind) });
   await expect(entry).toHaveCount(1);
 }
 
@@ -228,9 +227,9 @@ test.describe('web addresses', () => {
   });
 });
 
-// Not yet: the insert now starts at the read (startScan.test.ts covers the order), and a reload a
-// second later keeps the scan, but the write has not reached the file 10 ms after the sheet shows.
-test.fixme('a scan followed by a reload 10 ms later is in the history', async ({ page }) => {
+// The reload ends the SQLite worker before the insert reaches the file: the scan lands from the
+// outbox (localStorage, written before the sheet opened) when the history opens after the reload.
+test('a scan followed by a reload 10 ms later is in the history', async ({ page }) => {
   // The launcher asks about this address; before, the insert waited for its answer.
   const text = 'https://bank.example@evil.example/';
   await openHome(page);

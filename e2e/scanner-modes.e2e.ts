@@ -2,7 +2,6 @@ import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
 import { drawRow, qrCode, writeSequenceClip } from './camera/clips.mjs';
 import { clipTest as test } from './clipFixture';
-import { entryTitle } from '../src/history/entryTitle';
 import { expect, openHome } from './fixtures';
 
 const texts = ['first of three', 'second of three', 'third of three'];
@@ -22,9 +21,7 @@ async function expectStoredTexts(page: Page, stored: readonly string[]): Promise
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('Today')).toBeVisible({ timeout: 10_000 });
   for (const text of stored) {
-    await expect(
-      page.getByRole('button', { name: entryName(entryTitle(text), 'Text') }),
-    ).toHaveCount(1);
+    await expect(page.getByRole('button', { name: entryName(text, 'Text') })).toHaveCount(1);
   }
   await expect(page.getByRole('button', { name: / Text$/ })).toHaveCount(stored.length);
 }

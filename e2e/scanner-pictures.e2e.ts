@@ -1,7 +1,6 @@
 import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
 import { codePng, drawRow, lumaPng, qrCode } from './camera/clips.mjs';
-import { entryTitle } from '../src/history/entryTitle';
 import { expect, openHome, test } from './fixtures';
 
 /** A PNG of a QR code holding `text`, as the page's bytes. */
@@ -20,10 +19,9 @@ async function expectReadAndStored(page: Page, text: string): Promise<void> {
   await expect(contents).toContainText(text, { timeout: 15_000 });
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'History' }).click();
-  await expect(page.getByRole('button', { name: entryName(entryTitle(text), 'Text') })).toHaveCount(
-    1,
-    { timeout: 10_000 },
-  );
+  await expect(page.getByRole('button', { name: entryName(text, 'Text') })).toHaveCount(1, {
+    timeout: 10_000,
+  });
 }
 
 /** Pastes a file as Ctrl+V does, at the focused element. */

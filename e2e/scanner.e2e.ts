@@ -2,7 +2,6 @@ import { entryName } from './historyEntry';
 import { chromium, type Page } from '@playwright/test';
 import { codePng, ean13Code, qrCode, writeClip } from './camera/clips.mjs';
 import { fakeCameraArgs, findChromium } from './chromium';
-import { entryTitle } from '../src/history/entryTitle';
 import { expect, openHome, test as appTest } from './fixtures';
 
 /**
@@ -76,7 +75,7 @@ async function startScanning(page: Page) {
 async function expectStored(page: Page, text: string, kind: string): Promise<void> {
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('Today')).toBeVisible({ timeout: 10_000 });
-  const entry = page.getByRole('button', { name: entryName(entryTitle(text), kind) });
+  const entry = page.getByRole('button', { name: entryName(text, kind) });
   await expect(entry).toHaveCount(1);
 }
 

@@ -15,13 +15,30 @@ export const schemaVersion = historySchemaVersion;
  */
 export class HistoryDatabase {
   private connection: SqliteConnection | undefined;
+  private afterOpenDone: Promise<void> | undefined;
 
-  constructor(private readonly sqlite: SqliteService) {}
+  /**
+   * `afterOpen` runs once, after the first open of this instance has committed and before any
+   * caller gets the connection (the scan outbox's flush); it must not fail, and it runs outside
+   * the open's exclusive transaction, so it may use the connection as any caller does.
+   */
+  constructor(
+    private readonly sqlite: SqliteService,
+    private readonly afterOpen?: (connection: SqliteConnection) => Promise<void>,
+  ) {}
 
-  /** The open connection, opening the file on this instance's first call. */
+  /**
+   * The open connection, opening the file on this instance's first call. Until an open has
+   * worked, each call opens on its own (the service's single-instance open gives them the one
+   * connection), so a call after a takeover never waits on an open that failed before it.
+   */
   async database(): Promise<SqliteConnection> {
-    this.connection ??= await this.initDatabase();
-    return this.connection;
+    if (this.connection) return this.connection;
+    const connection = await this.initDatabase();
+    this.afterOpenDone ??= this.afterOpen?.(connection) ?? Promise.resolve();
+    await this.afterOpenDone;
+    this.connection = connection;
+    return connection;
   }
 
   /**

@@ -3,6 +3,8 @@ import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { createHistoryTable, historyTableName } from './historySchema';
 import { QrRecord } from '../content/QrRecord';
+import type { ScanOutbox } from '../platform/scanOutbox/scanOutbox';
+import { flushScanOutbox } from './flushScanOutbox';
 import type { HistoryStore, ListKey, NewEntry, RowCondition, StoredRow } from '../ui/appServices';
 
 export type { ListKey, NewEntry, RowCondition, StoredRow };
@@ -56,11 +58,20 @@ export class QrHistoryRepository implements HistoryStore {
   /** The history file this repository reads and writes. */
   readonly file: HistoryDatabase;
 
+  /**
+   * With an `outbox`, the scans still waiting in it are stored when this tab first opens the
+   * file (after the open's own transaction, before any other call gets the connection).
+   */
   constructor(
     private readonly sqlite: SqliteService,
     readonly tableName = historyTableName,
+    outbox?: ScanOutbox,
   ) {
-    this.file = new HistoryDatabase(sqlite);
+    this.file = new HistoryDatabase(
+      sqlite,
+      outbox &&
+        ((connection) => flushScanOutbox(outbox, (scan) => this.storeOnce(connection, scan))),
+    );
   }
 
   private database(): Promise<SqliteConnection> {
@@ -216,6 +227,33 @@ export class QrHistoryRepository implements HistoryStore {
       data,
       Date.now(),
     ]);
+  }
+
+  /**
+   * Stores a scan with its own time unless a row with the same data and created_at is there
+   * already (a reload between a scan's insert and the outbox's removal must not store it twice);
+   * answers whether it stored. Check and insert are one transaction.
+   */
+  async insertUnlessStored(entry: NewEntry): Promise<boolean> {
+    return this.storeOnce(await this.database(), entry);
+  }
+
+  private storeOnce(connection: SqliteConnection, entry: NewEntry): Promise<boolean> {
+    const type = QrRecord.typeFromName(entry.type);
+    const { data, createdAt } = entry;
+    return connection.transaction(async (tx) => {
+      const [found] = await tx.query(
+        `SELECT 1 FROM ${this.tableName} WHERE created_at = ? AND data = ? LIMIT 1`,
+        [createdAt, data],
+      );
+      if (found) return false;
+      await tx.insert(`INSERT INTO ${this.tableName} (type,data,created_at) VALUES(?,?,?)`, [
+        type,
+        data,
+        createdAt,
+      ]);
+      return true;
+    });
   }
 
   /** Removes the row with `id`; an id that is gone already changes nothing. */

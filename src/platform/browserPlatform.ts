@@ -9,6 +9,7 @@ import { createBrowserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './platform';
 import type { PlatformTexts } from './platformTexts';
 import { createBrowserPreferences } from './preferences/browserPreferences';
+import { createBrowserScanOutbox } from './scanOutbox/browserScanOutbox';
 import { createBrowserCameraScanner } from './scanner/browserCameraScanner';
 import { createBrowserDecoder } from './scanner/decodeClient';
 import { createBrowserShare } from './share/browserShare';
@@ -33,5 +34,6 @@ export function createBrowserPlatform(texts: PlatformTexts): Platform {
     clipboard: createBrowserClipboard(),
     share,
     files: createBrowserFiles(),
+    scanOutbox: createBrowserScanOutbox(),
   };
 }

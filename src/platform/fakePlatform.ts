@@ -6,6 +6,7 @@ import { createFakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { createFakePermissions } from './permissions/fakePermissions';
 import type { Platform } from './platform';
 import { createFakePreferences } from './preferences/fakePreferences';
+import { createFakeScanOutbox } from './scanOutbox/fakeScanOutbox';
 import { createFakeShare } from './share/fakeShare';
 import { createUnavailableSqlite } from './sqlite/fakeSqlite';
 import { createFakeSystemUi } from './systemUi/fakeSystemUi';
@@ -35,6 +36,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     clipboard: createFakeClipboard(),
     share: createFakeShare(),
     files: createFakeFiles(),
+    scanOutbox: createFakeScanOutbox(),
     ...overrides,
   };
 }

@@ -7,6 +7,7 @@ import type { GalleryService } from './gallery/gallery';
 import type { UrlLauncher } from './launcher/urlLauncher';
 import type { PermissionsService } from './permissions/permissions';
 import type { PreferencesService } from './preferences/preferences';
+import type { ScanOutbox } from './scanOutbox/scanOutbox';
 import type { CameraScanner } from './scanner/cameraScanner';
 import type { ShareService } from './share/share';
 import type { SqliteService } from './sqlite/sqliteService';
@@ -27,4 +28,6 @@ export interface Platform {
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
   readonly files: FileService;
+  /** Scans written down before they reach the history (see scanOutbox.ts). */
+  readonly scanOutbox: ScanOutbox;
 }

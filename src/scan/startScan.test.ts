@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
+import { createFakeScanOutbox } from '../platform/scanOutbox/fakeScanOutbox';
 import {
   cancelledScan,
   type CameraScanner,
@@ -32,13 +33,14 @@ function setUp(
   const opened: string[] = [];
   const notStored: { error: unknown; retry: () => Promise<void> }[] = [];
   const history = {
-    insert: vi.fn((data: string, typeName: string) => {
+    insertUnlessStored: vi.fn(({ data, type }: { data: string; type: string }) => {
       const failure = options.insertFailures?.shift();
       if (failure) return Promise.reject(failure);
-      inserted.push([data, typeName]);
-      return Promise.resolve(inserted.length);
+      inserted.push([data, type]);
+      return Promise.resolve(true);
     }),
   };
+  const outbox = createFakeScanOutbox();
   const dependencies: ScanDependencies = {
     scanner,
     translate: (key: TranslationKey) =>
@@ -49,10 +51,11 @@ function setUp(
         ? options.open()
         : Promise.resolve(text.startsWith('https://') ? 'url' : 'text');
     },
+    outbox,
     history,
     notStored: (error, retry) => notStored.push({ error, retry }),
   };
-  return { scanner, inserted, opened, notStored, dependencies };
+  return { scanner, inserted, opened, notStored, outbox, dependencies };
 }
 
 describe('scanCode', () => {

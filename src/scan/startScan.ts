@@ -9,19 +9,17 @@ import type {
   ScanResult,
 } from '../platform/scanner/cameraScanner';
 import type { ScanSettingsMemory } from './scanSettings';
+import { storeScan, type StoreScanDependencies } from './storeScan';
 
-/** What a scan needs from the tab: the scanner, the lookup, the content action and the history. */
-export interface ScanDependencies {
+/**
+ * What a scan needs from the tab: the scanner, the lookup, the content action, the remembered
+ * scanner settings, and the outbox, history and failure report that store it (see storeScan.ts).
+ */
+export interface ScanDependencies extends StoreScanDependencies {
   readonly scanner: CameraScanner;
   readonly translate: (key: TranslationKey) => string;
   /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
   readonly openContent: (text: string) => Promise<QRType>;
-  readonly history: { insert(data: string, typeName: string): Promise<number> };
-  /**
-   * Tells the user that storing the scan failed and why; `retry` stores it again (after the user
-   * took the history over from another tab, say) and reports its own failure the same way.
-   */
-  readonly notStored: (error: unknown, retry: () => Promise<void>) => void;
   /** The scanner screen's remembered settings (continuous mode, beep, vibration). */
   readonly settings?: ScanSettingsMemory;
 }
@@ -83,19 +81,14 @@ export async function scanCode(
  * scanner call fails.
  */
 export async function startScan(dependencies: ScanDependencies, picture?: Blob): Promise<void> {
-  const { scanner, translate, openContent, history, notStored, settings } = dependencies;
+  const { scanner, translate, openContent, settings } = dependencies;
   const cancelText = translate('cancelScanButton');
   // The stored form of a kind is its lower-case name, which is the QRType value itself.
-  const store = (text: string, type: QRType): Promise<void> =>
-    history.insert(text, type).then(
-      () => undefined,
-      (error: unknown) => notStored(error, () => store(text, type)),
-    );
-  const onRead = (read: ScannedCode) => void store(read.text, classifyContent(read.text));
+  const store = (text: string) => void storeScan(dependencies, text, classifyContent(text));
   const options: ScanOptions = settings
     ? {
         settings: await settings.load(),
-        onRead,
+        onRead: (read: ScannedCode) => store(read.text),
         onSettingsChange: (changed) => settings.save(changed),
         picture,
       }
@@ -103,6 +96,6 @@ export async function startScan(dependencies: ScanDependencies, picture?: Blob):
   const result = await scanOnce(scanner, cancelText, options);
   if (result?.kind === 'cancelled') return;
   const text = result?.text ?? '';
-  if (!result?.stored) void store(text, classifyContent(text));
+  if (!result?.stored) store(text);
   void openContent(text).catch(() => undefined);
 }

@@ -38,6 +38,11 @@ export interface HistoryStore {
   connection(): Promise<SqliteConnection>;
   /** Stores a scan now; `typeName` is a kind's stored form. Answers the new row id. */
   insert(data: string, typeName: string): Promise<number>;
+  /**
+   * Stores a scan with its own time unless a row with the same data and created_at is there;
+   * answers whether it stored (the scan outbox's store, safe to repeat).
+   */
+  insertUnlessStored(entry: NewEntry): Promise<boolean>;
   /** Adds entries with their own times in one transaction; `onProgress` after each chunk. */
   insertMany(entries: readonly NewEntry[], onProgress?: (written: number) => void): Promise<void>;
   deleteById(id: number): Promise<void>;

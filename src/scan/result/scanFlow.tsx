@@ -79,6 +79,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
       scanner: platform.scanner,
       translate,
       openContent: open,
+      outbox: platform.scanOutbox,
       history,
       notStored,
       // Continuous mode, beep and vibration as the scanner screen last left them.
