@@ -9,7 +9,8 @@ import type { LocaleCode } from '../src/i18n/translations';
  * change of looks, `npm run test:visual:update` writes new baselines to review and commit.
  */
 test.skip(!process.env.VISUAL, 'screenshots are compared only with VISUAL=1');
-test.use({ launchOptions: fakeCameraLaunch });
+// Cards show their scan time: one zone and one fixed clock keep the pictures the same.
+test.use({ launchOptions: fakeCameraLaunch, timezoneId: 'Europe/Berlin' });
 
 const sizes = [viewports.phone360, viewports.phone412];
 const languages: readonly LocaleCode[] = ['en_US', 'ta_IN'];
@@ -20,6 +21,7 @@ for (const viewport of sizes) {
       const name = `${viewport.width}x${viewport.height}-${dark ? 'dark' : 'light'}-${language}`;
       test(`screens ${name}`, async ({ page }) => {
         test.slow();
+        await page.clock.setFixedTime(new Date('2026-12-20T09:30:00Z'));
         await page.setViewportSize(viewport);
         await startApp(page, { language, dark });
         const shoot = async (screen: string) => {
