@@ -23,7 +23,7 @@ async function expectStoredTexts(page: Page, stored: readonly string[]): Promise
   for (const text of stored) {
     await expect(page.getByRole('button', { name: entryName(text, 'Text') })).toHaveCount(1);
   }
-  await expect(page.getByRole('button', { name: / Text$/ })).toHaveCount(stored.length);
+  await expect(page.getByRole('button', { name: / Text · / })).toHaveCount(stored.length);
 }
 
 test.describe('several codes in one frame', () => {
