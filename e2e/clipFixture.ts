@@ -7,9 +7,11 @@ import { test as appTest } from './fixtures';
  * worker, so a test that sets `clip` gets a browser of its own playing that clip. The context
  * replaces the standard one, so the origin check of the fixtures watches it.
  */
-export const clipTest = appTest.extend<{ clip: string | undefined }>({
+export const clipTest = appTest.extend<{ clip: string | undefined; clipPermissions: string[] }>({
   clip: [undefined, { option: true }],
-  context: async ({ clip, context, baseURL, viewport }, provide) => {
+  /** Permissions granted to the clip's own context (e.g. the clipboard). */
+  clipPermissions: [[], { option: true }],
+  context: async ({ clip, clipPermissions, context, baseURL, viewport }, provide) => {
     if (!clip) {
       await provide(context);
       return;
@@ -18,7 +20,12 @@ export const clipTest = appTest.extend<{ clip: string | undefined }>({
       executablePath: findChromium(),
       args: fakeCameraArgs(clip),
     });
-    const own = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
+    const own = await browser.newContext({
+      baseURL,
+      viewport,
+      deviceScaleFactor: 1,
+      permissions: clipPermissions,
+    });
     await provide(own);
     await browser.close();
   },

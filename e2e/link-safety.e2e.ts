@@ -1,30 +1,16 @@
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { qrCode, writeClip } from './camera/clips.mjs';
-import { fakeCameraArgs, fakeCameraLaunch, findChromium } from './chromium';
-import { expect, openHome, test as appTest } from './fixtures';
+import { fakeCameraLaunch } from './chromium';
+import { clipTest } from './clipFixture';
+import { expect, openHome } from './fixtures';
 
 /**
  * Scanned content that must not open unasked. Addresses come through the camera (a clip per
  * address, in a browser of its own, as in scanner.e2e.ts); the rest from picked pictures. Every
  * test cancels the sheet, so any request to the addresses' hosts fails the origin check.
  */
-const test = appTest.extend<{ clip: string | undefined }>({
-  clip: [undefined, { option: true }],
-  context: async ({ clip, context, baseURL, viewport }, provide) => {
-    if (!clip) {
-      await provide(context);
-      return;
-    }
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: fakeCameraArgs(clip),
-    });
-    const own = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
-    await provide(own);
-    await browser.close();
-  },
-});
+const test = clipTest;
 
 test.use({ launchOptions: fakeCameraLaunch });
 

@@ -1,9 +1,10 @@
 import { entryName } from './historyEntry';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { qrCode, writeClip } from './camera/clips.mjs';
-import { fakeCameraArgs, fakeCameraLaunch, findChromium } from './chromium';
-import { expect, openHome, test as appTest } from './fixtures';
+import { fakeCameraLaunch } from './chromium';
+import { clipTest } from './clipFixture';
+import { expect, openHome } from './fixtures';
 import { parseVcard } from '../src/content/structured/vcard';
 
 /**
@@ -11,27 +12,8 @@ import { parseVcard } from '../src/content/structured/vcard';
  * of its own (as in scanner.e2e.ts); the others pick pictures. Web pages never really open:
  * `window.open` is recorded (and may play a pop-up blocker), so no request leaves the origin.
  */
-const test = appTest.extend<{ clip: string | undefined }>({
-  clip: [undefined, { option: true }],
-  context: async ({ clip, context, baseURL, viewport }, provide) => {
-    if (!clip) {
-      await provide(context);
-      return;
-    }
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: fakeCameraArgs(clip),
-    });
-    const own = await browser.newContext({
-      baseURL,
-      viewport,
-      deviceScaleFactor: 1,
-      permissions: ['clipboard-read', 'clipboard-write'],
-    });
-    await provide(own);
-    await browser.close();
-  },
-});
+const test = clipTest;
+test.use({ clipPermissions: ['clipboard-read', 'clipboard-write'] });
 
 test.use({ launchOptions: fakeCameraLaunch });
 

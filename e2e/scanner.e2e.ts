@@ -1,30 +1,15 @@
 import { entryName } from './historyEntry';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { codePng, ean13Code, qrCode, writeClip } from './camera/clips.mjs';
-import { fakeCameraArgs, findChromium } from './chromium';
-import { expect, openHome, test as appTest } from './fixtures';
+import { clipTest } from './clipFixture';
+import { expect, openHome } from './fixtures';
 
 /**
  * Chromium takes its fake camera's clip at launch, and Playwright keeps launch options per
  * worker, so a test that sets `clip` gets a browser of its own playing that clip. The context
  * replaces the standard one, so the origin check of the fixtures watches it.
  */
-const test = appTest.extend<{ clip: string | undefined }>({
-  clip: [undefined, { option: true }],
-  context: async ({ clip, context, baseURL, viewport }, provide) => {
-    if (!clip) {
-      await provide(context);
-      return;
-    }
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: fakeCameraArgs(clip),
-    });
-    const own = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
-    await provide(own);
-    await browser.close();
-  },
-});
+const test = clipTest;
 
 // Clips are written when this file loads, since the options that name them are set here.
 const port = Number(process.env.E2E_PORT ?? 4173);
