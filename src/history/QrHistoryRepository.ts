@@ -2,6 +2,7 @@ import type { SqlValue, SqliteConnection, SqliteService } from '../platform/sqli
 import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { createHistoryTable, historyTableName } from './historySchema';
+import { insertIndexedInBulk } from './historySearchSchema';
 import { QrRecord } from '../content/QrRecord';
 import type { ScanOutbox } from '../platform/scanOutbox/scanOutbox';
 import { flushScanOutbox } from './flushScanOutbox';
@@ -325,7 +326,7 @@ export class QrHistoryRepository implements HistoryStore {
       entry.createdAt,
     ]);
     const connection = await this.database();
-    await connection.transaction(async (tx) => {
+    const write = async (tx: SqliteConnection, indexNew: () => Promise<void>) => {
       let written = 0;
       for (const chunk of slices(rows, importChunkRows)) {
         for (const part of slices(chunk, rowsPerStatement)) {
@@ -334,10 +335,17 @@ export class QrHistoryRepository implements HistoryStore {
             part.flat(),
           );
         }
+        await indexNew();
         written += chunk.length;
         onProgress(written);
       }
-    });
+    };
+    await connection.transaction((tx) =>
+      // Only the app's own table carries the search index and its triggers.
+      this.tableName === historyTableName
+        ? insertIndexedInBulk(tx, (indexNew) => write(tx, indexNew))
+        : write(tx, () => Promise.resolve()),
+    );
   }
 
   /** The `(data, created_at)` keys of every row, for telling an import what is there already. */
