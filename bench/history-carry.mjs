@@ -5,7 +5,9 @@
 // shown, and "Import" to done). Medians of --runs. Prints figures; never fails on their values.
 //   node bench/history-carry.mjs [--rows 100000] [--runs 3] [--port 4293] [--no-build]
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const args = process.argv.slice(2);
@@ -73,13 +75,19 @@ async function timeExport(page, format) {
   return { ms, bytes: readFileSync(await file.path()) };
 }
 
+/**
+ * Chooses the file from disk, as a user does: a buffer handed to `setFiles` would cross the
+ * DevTools protocol as base64 first, which costs seconds at 10 MB and is no part of the app.
+ */
 async function timeImport(page, buffer) {
+  const file = join(mkdtempSync(join(tmpdir(), 'carry-')), 'qr_history.csv');
+  writeFileSync(file, buffer);
   await runSql(page, 'DELETE FROM qr_codes');
   await openSettings(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import history' }).click();
   const start = Date.now();
-  await (await chooser).setFiles({ name: 'qr_history.csv', mimeType: 'text/csv', buffer });
+  await (await chooser).setFiles(file);
   const button = page.getByRole('button', { name: /^Import [0-9]/ });
   await button.waitFor({ timeout: 60_000 });
   const previewMs = Date.now() - start;

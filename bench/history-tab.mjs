@@ -171,7 +171,7 @@ function seededMatches(count, text, now) {
 function timeSearch(page, text, expected) {
   return page.evaluate(
     ({ text, found, newest }) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         const input = document.querySelector('.tab-layer:not([aria-hidden]) input[type="search"]');
         const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
         const start = performance.now();
@@ -184,10 +184,20 @@ function timeSearch(page, text, expected) {
             '.tab-layer:not([aria-hidden]) [role="listitem"] .MuiCard-root time',
           );
           const shown = time?.getAttribute('datetime') === newest;
-          const counted = status?.textContent === `${found.toLocaleString('en')} entries found`;
+          const counted =
+            status?.textContent ===
+            (found === 1 ? '1 entry found' : `${found.toLocaleString('en')} entries found`);
           if (shown && first === undefined) first = performance.now() - start;
           if (shown && counted)
             requestAnimationFrame(() => resolve({ first, counted: performance.now() - start }));
+          else if (performance.now() - start > 30_000)
+            // Fail with what the page shows instead of polling until the part's time limit.
+            reject(
+              new Error(
+                `search "${text}": after 30 s the status says "${status?.textContent}" ` +
+                  `(want ${found} entries) and the first card's time is ${time?.getAttribute('datetime')} (want ${newest})`,
+              ),
+            );
           else requestAnimationFrame(poll);
         };
         poll();

@@ -2,6 +2,7 @@ import type { SqlValue, SqliteConnection, SqliteService } from '../platform/sqli
 import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { createHistoryTable, historyTableName } from './historySchema';
+import { insertIndexedInBulk } from './historySearchSchema';
 import { QrRecord } from '../content/QrRecord';
 import type { ScanOutbox } from '../platform/scanOutbox/scanOutbox';
 import { flushScanOutbox } from './flushScanOutbox';
@@ -325,19 +326,29 @@ export class QrHistoryRepository implements HistoryStore {
       entry.createdAt,
     ]);
     const connection = await this.database();
-    await connection.transaction(async (tx) => {
+    const write = async (tx: SqliteConnection, indexNew: () => Promise<void>) => {
       let written = 0;
       for (const chunk of slices(rows, importChunkRows)) {
-        for (const part of slices(chunk, rowsPerStatement)) {
-          await tx.insert(
-            `INSERT INTO ${this.tableName} (type,data,created_at) VALUES ${marksFor(part.length, 3)}`,
-            part.flat(),
-          );
-        }
+        // One JSON text per chunk, taken apart by SQLite: binding 15,000 values one by one
+        // costs the wasm build about 80 ms per 1,000 rows, the JSON a few.
+        await tx.insert(
+          `INSERT INTO ${this.tableName} (type,data,created_at)
+            SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?) ORDER BY key`,
+          [JSON.stringify(chunk)],
+        );
+        await indexNew();
         written += chunk.length;
         onProgress(written);
       }
-    });
+    };
+    await connection.transaction((tx) =>
+      withLargeCache(tx, () =>
+        // Only the app's own table carries the search index and its triggers.
+        this.tableName === historyTableName
+          ? insertIndexedInBulk(tx, (indexNew) => write(tx, indexNew))
+          : write(tx, () => Promise.resolve()),
+      ),
+    );
   }
 
   /** The `(data, created_at)` keys of every row, for telling an import what is there already. */
@@ -370,6 +381,26 @@ export class QrHistoryRepository implements HistoryStore {
   async exportFile(): Promise<Uint8Array> {
     await this.database();
     return this.sqlite.exportFile(await this.file.databasePath());
+  }
+}
+
+/** Page cache for a large write, in KiB (a negative cache_size counts KiB, not pages). */
+const largeCacheKiB = 65_536;
+
+/**
+ * Runs `work` with a page cache large enough to hold a big import's changed pages. With the
+ * default 2 MiB, SQLite spills pages to the file mid-transaction, each spill syncing the journal
+ * first, and on OPFS that made a 100,000-row import spend most of its time waiting on syncs.
+ * The setting belongs to the connection, not the file: it is put back afterwards.
+ */
+async function withLargeCache<T>(connection: SqliteConnection, work: () => Promise<T>) {
+  const [row] = await connection.query('PRAGMA cache_size');
+  const before = Math.trunc(Number(row?.['cache_size'] ?? -2000));
+  await connection.execute(`PRAGMA cache_size = -${largeCacheKiB}`);
+  try {
+    return await work();
+  } finally {
+    await connection.execute(`PRAGMA cache_size = ${before}`);
   }
 }
 

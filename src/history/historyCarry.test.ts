@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
+import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 import { HistoryDatabase } from './HistoryDatabase';
 import { QrHistoryRepository } from './QrHistoryRepository';
 
@@ -15,6 +16,21 @@ async function seeded(count: number) {
   );
   return { sqlite, repository };
 }
+
+/** Fails unless the search index holds exactly the rows of qr_codes. */
+const integrityCheck = `INSERT INTO qr_codes_search(qr_codes_search, rank) VALUES ('integrity-check', 1)`;
+
+const searchIds = async (db: SqliteConnection, words: string) =>
+  (
+    await db.query(
+      'SELECT rowid AS id FROM qr_codes_search WHERE qr_codes_search MATCH ? ORDER BY rowid',
+      [`"${words}"`],
+    )
+  ).map((row) => row['id']);
+
+/** Every table, index and trigger with its SQL. */
+const schemaOf = (db: SqliteConnection) =>
+  db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
 
 const snapshot = async (repository: QrHistoryRepository) =>
   (await repository.fetchAll()).map((record) => record.toJson());
@@ -69,12 +85,33 @@ describe('inserting many', () => {
     expect(newest?.scannedAt.getTime()).toBe(8999000);
   });
 
+  it('indexes the imported rows for search, across chunks, and puts the insert trigger back', async () => {
+    const { sqlite, repository } = await seeded(3);
+    const db = await new HistoryDatabase(sqlite).database();
+    const schemaBefore = await schemaOf(db);
+    const entries = Array.from({ length: 7000 }, (_, i) => ({
+      type: 'text',
+      data: `பதிவு imported ${i}`,
+      createdAt: 5000 + i,
+    }));
+    await repository.insertMany(entries);
+    await db.execute(integrityCheck);
+    expect(await searchIds(db, 'imported 6999')).toEqual([7003]);
+    expect(await searchIds(db, 'IMPORTED 4999')).toEqual([5003]);
+    expect(await searchIds(db, 'பதிவு')).toHaveLength(7000);
+    expect(await schemaOf(db)).toEqual(schemaBefore);
+    // The trigger indexes a single scan again.
+    const id = await repository.insert('single after import', 'text');
+    expect(await searchIds(db, 'after import')).toEqual([id]);
+  });
+
   it('writes nothing when one row fails, even after earlier chunks went in', async () => {
     const { sqlite, repository } = await seeded(3);
     const db = await new HistoryDatabase(sqlite).database();
     // A trigger that refuses one row far into the file: the chunks before it must roll back.
     await db.execute(`CREATE TRIGGER refuse BEFORE INSERT ON qr_codes WHEN NEW.data = 'bad'
       BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    const schemaBefore = await schemaOf(db);
     const entries = Array.from({ length: 6000 }, (_, i) => ({
       type: 'text',
       data: i === 5000 ? 'bad' : `new ${i}`,
@@ -82,6 +119,11 @@ describe('inserting many', () => {
     }));
     await expect(repository.insertMany(entries)).rejects.toThrow();
     expect(await repository.count()).toBe(3);
+    // Table, index and triggers as they were: the first chunk's index entries are gone too.
+    expect(await schemaOf(db)).toEqual(schemaBefore);
+    await db.execute(integrityCheck);
+    expect(await searchIds(db, 'new 1')).toEqual([]);
+    expect(await searchIds(db, 'row 2')).toEqual([3]);
     // The connection works on afterwards (the transaction was closed).
     await repository.insert('after', 'text');
     expect(await repository.count()).toBe(4);

@@ -3,6 +3,11 @@ import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 /** The full-text index over qr_codes.data that the history search reads. */
 export const searchTable = 'qr_codes_search';
 
+const remove = `INSERT INTO ${searchTable}(${searchTable}, rowid, data) VALUES ('delete', old.id, old.data);`;
+const add = `INSERT INTO ${searchTable}(rowid, data) VALUES (new.id, new.data);`;
+const insertTriggerName = `${searchTable}_insert`;
+const insertTrigger = `CREATE TRIGGER ${insertTriggerName} AFTER INSERT ON qr_codes BEGIN ${add} END`;
+
 /**
  * Makes an external-content FTS5 table over qr_codes.data (it stores only its index, the text
  * stays in qr_codes), the three triggers that keep it in step with every insert, delete and
@@ -11,14 +16,10 @@ export const searchTable = 'qr_codes_search';
  * qr_codes itself is not touched.
  */
 export async function createSearchIndex(connection: SqliteConnection): Promise<void> {
-  const remove = `INSERT INTO ${searchTable}(${searchTable}, rowid, data) VALUES ('delete', old.id, old.data);`;
-  const add = `INSERT INTO ${searchTable}(rowid, data) VALUES (new.id, new.data);`;
   await connection.execute(
     `CREATE VIRTUAL TABLE ${searchTable} USING fts5(data, content='qr_codes', content_rowid='id', tokenize='trigram')`,
   );
-  await connection.execute(
-    `CREATE TRIGGER ${searchTable}_insert AFTER INSERT ON qr_codes BEGIN ${add} END`,
-  );
+  await connection.execute(insertTrigger);
   await connection.execute(
     `CREATE TRIGGER ${searchTable}_delete AFTER DELETE ON qr_codes BEGIN ${remove} END`,
   );
@@ -34,4 +35,38 @@ export async function createSearchIndex(connection: SqliteConnection): Promise<v
  */
 export async function createCreatedAtIndex(connection: SqliteConnection): Promise<void> {
   await connection.execute('CREATE INDEX qr_codes_created_at ON qr_codes(created_at)');
+}
+
+const lastId = async (connection: SqliteConnection) => {
+  const [row] = await connection.query('SELECT coalesce(max(id), 0) AS id FROM qr_codes');
+  return Number(row?.['id'] ?? 0);
+};
+
+/**
+ * Runs `work`, which only inserts rows into qr_codes, with the insert trigger dropped; each call
+ * of its `indexNew` indexes the rows added since the call before in one statement, and the
+ * trigger is created again at the end (after a last `indexNew`). Indexing a large import this
+ * way, a few thousand rows a statement, costs far less than the trigger's row-by-row inserts.
+ * Must run inside a transaction (`connection` is its): a failure anywhere rolls back rows,
+ * index and trigger together. New rows have ids above every id before them (AUTOINCREMENT).
+ */
+export async function insertIndexedInBulk<T>(
+  connection: SqliteConnection,
+  work: (indexNew: () => Promise<void>) => Promise<T>,
+): Promise<T> {
+  let indexedUpTo = await lastId(connection);
+  const indexNew = async () => {
+    const last = await lastId(connection);
+    if (last === indexedUpTo) return;
+    await connection.insert(
+      `INSERT INTO ${searchTable}(rowid, data) SELECT id, data FROM qr_codes WHERE id > ? AND id <= ?`,
+      [indexedUpTo, last],
+    );
+    indexedUpTo = last;
+  };
+  await connection.execute(`DROP TRIGGER ${insertTriggerName}`);
+  const result = await work(indexNew);
+  await indexNew();
+  await connection.execute(insertTrigger);
+  return result;
 }
