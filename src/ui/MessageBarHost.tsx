@@ -13,9 +13,8 @@ export function MessageBarHost() {
         role="status"
         aria-live="polite"
         elevation={6}
-        // While the pointer or the focus is on the bar (reaching for its action), it stays.
-        onPointerEnter={shell.holdMessageBar}
-        onPointerLeave={shell.releaseMessageBar}
+        // While the focus is on the bar (reaching for its action by keyboard), it stays. Not on
+        // hover: a pointer resting where a bar appears would keep it, over the tabs, for good.
         onFocus={shell.holdMessageBar}
         onBlur={shell.releaseMessageBar}
         sx={{

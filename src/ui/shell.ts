@@ -48,7 +48,7 @@ export interface ShellOptions {
 }
 
 const messageBarMs = 3000;
-/** A bar let go after a hold stays at least this long, so it does not vanish under the pointer. */
+/** A bar let go after a hold stays at least this long, so it does not vanish as the focus leaves. */
 const messageBarAfterHoldMs = 1000;
 
 const defaultAfterNextFrame = () =>
@@ -202,7 +202,7 @@ export class AppShell {
 
   /**
    * Queues a floating bar (title over message, with an optional action) shown for 3 seconds,
-   * one at a time; held while the pointer or focus is on it (see `holdMessageBar`).
+   * one at a time; held while the focus is on it (see `holdMessageBar`).
    */
   readonly showMessageBar = (
     title: string,
@@ -220,7 +220,7 @@ export class AppShell {
   };
 
   /**
-   * Keeps the showing bar while the pointer or the focus is on it: its action is being reached
+   * Keeps the showing bar while the focus is on it: its action is being reached
    * for. The rest of its time runs on at `releaseMessageBar`.
    */
   readonly holdMessageBar = (): void => {
