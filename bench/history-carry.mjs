@@ -4,11 +4,12 @@
 // format to the download), then import the CSV into an empty history (file chosen to preview
 // shown, and "Import" to done). Medians of --runs. Prints figures; never fails on their values.
 //   node bench/history-carry.mjs [--rows 100000] [--runs 3] [--port 4293] [--no-build]
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { buildInto, serveDist } from './lib/server.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -24,30 +25,10 @@ const root = 'bench/out/carry-dist';
 const chromiumPath = () =>
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
-async function startServer() {
-  if (!args.includes('--no-build') || !existsSync(`${root}/index.html`))
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-      },
-    );
-  const server = spawn(
-    process.execPath,
-    ['scripts/serve.mjs', '--port', String(port), '--root', root, '--quiet'],
-    { stdio: 'inherit' },
-  );
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(origin)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`The server on port ${port} did not start`);
+/** The production build (rebuilt unless --no-build finds one), served on `port`. */
+function startServer() {
+  if (!args.includes('--no-build') || !existsSync(`${root}/index.html`)) buildInto(root);
+  return serveDist(port, root);
 }
 
 const runSql = (page, sql) =>
@@ -140,5 +121,5 @@ try {
   console.log(`BENCH_JSON ${JSON.stringify(summary)}`);
 } finally {
   await browser.close();
-  server.kill();
+  server.stop();
 }

@@ -5,10 +5,11 @@
 // 10,000 and 100,000 stored scans, in Debian's Chromium (headless) on the production build.
 //   node bench/history-tab.mjs [--sizes 10000,100000] [--runs 5] [--no-build]
 // Builds the app into bench/out/history-dist first (--no-build reuses that build). Prints figures; never fails on their values.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { chromium } from '@playwright/test';
+import { buildInto, serveDist } from './lib/server.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -26,31 +27,10 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function startServer() {
-  // A build of its own: dist/ is rebuilt by others' test runs while this one measures.
-  if (!args.includes('--no-build') || !existsSync(`${root}/index.html`))
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-      },
-    );
-  const server = spawn(
-    process.execPath,
-    ['scripts/serve.mjs', '--port', String(port), '--root', root, '--quiet'],
-    { stdio: 'inherit' },
-  );
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(origin)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`The server on port ${port} did not start`);
+/** The production build (rebuilt unless --no-build finds one), served on `port`. */
+function startServer() {
+  if (!args.includes('--no-build') || !existsSync(`${root}/index.html`)) buildInto(root);
+  return serveDist(port, root);
 }
 
 /** Asks the app for its history test hook, which runs SQL on the app's own connection. */
@@ -292,5 +272,5 @@ try {
   for (const count of sizes) await benchSize(browser, count);
 } finally {
   await browser.close();
-  server.kill();
+  server.stop();
 }

@@ -1,6 +1,6 @@
 // Serving the production build (scripts/serve.mjs, the same server and headers as the browser
 // tests) on a port of our own, and finding such a port.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 /** A TCP port that was free a moment ago. */
@@ -12,6 +12,16 @@ export function freePort() {
       const { port } = probe.address();
       probe.close(() => resolve(port));
     });
+  });
+}
+
+/**
+ * Builds the app into `root`, a folder of the bench's own (dist/ is rebuilt by others' test runs
+ * while a bench measures).
+ */
+export function buildInto(root) {
+  execFileSync('npx', ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
   });
 }
 
