@@ -1,3 +1,4 @@
+import { recordStreams } from './cameraStreams';
 import AxeBuilder from '@axe-core/playwright';
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
@@ -100,17 +101,7 @@ test.describe('when the camera stops during a scan', () => {
   test.beforeEach(async ({ page }) => {
     // Keeps every stream the app is given, so the test can end its tracks as an unplugged
     // camera or another app would.
-    await page.addInitScript(() => {
-      const streams: MediaStream[] = [];
-      Reflect.set(window, '__cameraStreams', streams);
-      const devices = navigator.mediaDevices;
-      const original = devices.getUserMedia.bind(devices);
-      devices.getUserMedia = async (constraints) => {
-        const stream = await original(constraints);
-        streams.push(stream);
-        return stream;
-      };
-    });
+    await recordStreams(page);
   });
 
   const liveTracks = (page: Page) =>

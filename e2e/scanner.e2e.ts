@@ -1,6 +1,7 @@
 import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
 import { codePng, ean13Code, qrCode, writeClip } from './camera/clips.mjs';
+import { recordStreams } from './cameraStreams';
 import { clipTest } from './clipFixture';
 import { expect, openHome } from './fixtures';
 
@@ -16,21 +17,6 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const scannedAddress = `http://localhost:${port}/scanned-link?from=camera`;
 const plainText = 'Hello from the fake camera – ünïcödé';
 const eanDigits = '4006381333931';
-
-/** Records every stream the app gets from the camera, so a test can check they all ended. */
-async function recordStreams(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    Reflect.set(window, '__cameraStreams', streams);
-    const devices = navigator.mediaDevices;
-    const original = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (constraints) => {
-      const stream = await original(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  });
-}
 
 /** The readyState of every camera track the page was given. */
 function trackStates(page: Page): Promise<string[]> {

@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { memoryStorage } from '../memoryStorage';
 import { createBrowserPreferences } from './browserPreferences';
-
-/** localStorage's interface over a map, holding raw texts as a damaged profile would. */
-function memoryStorage(items: Record<string, string>): Storage {
-  const map = new Map(Object.entries(items));
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (index) => [...map.keys()][index] ?? null,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-  };
-}
 
 describe('browser preferences', () => {
   it.each(['1', '"true"', 'null', '{garbage', '{}'])(

@@ -1,5 +1,6 @@
 import type { ScanOutbox } from './scanOutbox';
-import { createStorageScanOutbox, memoryStorage } from './storageScanOutbox';
+import { memoryStorage } from '../memoryStorage';
+import { createStorageScanOutbox } from './storageScanOutbox';
 
 /** The outbox in localStorage; a browser mode without it keeps entries for this page only. */
 export function createBrowserScanOutbox(): ScanOutbox {

@@ -1,5 +1,6 @@
 import type { ScanOutbox } from './scanOutbox';
-import { createStorageScanOutbox, memoryStorage } from './storageScanOutbox';
+import { memoryStorage } from '../memoryStorage';
+import { createStorageScanOutbox } from './storageScanOutbox';
 
 export interface FakeScanOutbox extends ScanOutbox {
   /** The raw items, as localStorage would hold them (seed damaged ones through `items`). */

@@ -65,18 +65,3 @@ export function createStorageScanOutbox(storage: Storage): ScanOutbox {
     },
   };
 }
-
-/** Storage's interface over a map: the fake's backing and the fallback of a tab without one. */
-export function memoryStorage(items: Record<string, string> = {}): Storage {
-  const map = new Map(Object.entries(items));
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (index) => [...map.keys()][index] ?? null,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-  };
-}
