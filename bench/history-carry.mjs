@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { launchWithProfile } from './lib/profile.mjs';
 import { buildInto, serveDist } from './lib/server.mjs';
 
 const args = process.argv.slice(2);
@@ -82,13 +82,12 @@ async function timeImport(page, buffer) {
 }
 
 const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const figures = { csv: [], db: [], preview: [], write: [] };
   let sizes = {};
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ acceptDownloads: true });
-    const page = await context.newPage();
+    const profile = await launchWithProfile(chromiumPath(), { acceptDownloads: true });
+    const page = await profile.context.newPage();
     await page.addInitScript(() => {
       window.__qrTestOverrides = { exposeHistoryForTests: true };
     });
@@ -107,7 +106,7 @@ try {
     console.log(
       `run ${run + 1}: export CSV ${csv.ms} ms, export .db ${db.ms} ms, import preview ${imported.previewMs} ms, import write ${imported.writeMs} ms`,
     );
-    await context.close();
+    await profile.close();
   }
   const summary = {
     rows,
@@ -120,6 +119,5 @@ try {
   };
   console.log(`BENCH_JSON ${JSON.stringify(summary)}`);
 } finally {
-  await browser.close();
   server.stop();
 }

@@ -6,6 +6,7 @@ import { insertIndexedInBulk } from './historySearchSchema';
 import { QrRecord } from '../content/QrRecord';
 import type { ScanOutbox } from '../platform/scanOutbox/scanOutbox';
 import { flushScanOutbox } from './flushScanOutbox';
+import { queryAsJson } from './queryAsJson';
 import type { HistoryStore, ListKey, NewEntry, RowCondition, StoredRow } from '../ui/appServices';
 
 export type { ListKey, NewEntry, RowCondition, StoredRow };
@@ -354,15 +355,22 @@ export class QrHistoryRepository implements HistoryStore {
   /** The `(data, created_at)` keys of every row, for telling an import what is there already. */
   async entryKeys(key: (data: string, createdAt: number) => string): Promise<Set<string>> {
     const connection = await this.database();
-    const rows = await connection.query(`SELECT data, created_at FROM ${this.tableName}`);
+    // A blob (only another app's table could hold one) equals no imported text; JSON holds none.
+    const rows = await queryAsJson(connection, ['data', 'created_at'], {
+      sql: `${this.tableName} WHERE typeof(data) != 'blob'`,
+      args: [],
+    });
     return new Set(rows.map((row) => key(String(row['data']), Number(row['created_at']))));
   }
 
   /** Every readable record, newest first, for an export (rows that cannot be read stay out). */
   async fetchReadable(): Promise<QrRecord[]> {
     const connection = await this.database();
-    const rows = await connection.query(
-      `SELECT * FROM ${this.tableName} WHERE ${readableRow} ${newestFirst}`,
+    const rows = await queryAsJson(
+      connection,
+      ['id', 'type', 'data', 'created_at'],
+      { sql: `${this.tableName} WHERE ${readableRow}`, args: [] },
+      newestFirst,
     );
     return rows.map((row) => QrRecord.fromMap(row));
   }

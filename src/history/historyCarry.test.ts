@@ -150,3 +150,35 @@ describe('reading a database file apart', () => {
     ).rejects.toThrow();
   });
 });
+
+describe('reading the whole history for export and import', () => {
+  const odd = ['nul \u0000 tab \t', 'quote " comma , CR \r LF \n', 'தமிழ் 😀', '\uFEFFmark'];
+
+  it('reads every readable record newest first, its text as stored, odd rows left out', async () => {
+    const sqlite = createFakeSqlite();
+    const repository = new QrHistoryRepository(sqlite);
+    await repository.insertMany(odd.map((data, i) => ({ type: 'TEXT', data, createdAt: 10 + i })));
+    const db = await new HistoryDatabase(sqlite).database();
+    await db.execute(`INSERT INTO qr_codes (type, data, created_at) VALUES
+      ('wifi', 'future kind', 50), ('text', 'text time', '2024-01-01'), ('url', 'same time', 13)`);
+    const records = await repository.fetchReadable();
+    expect(records.map((record) => [record.id, record.data, record.scannedAt.getTime()])).toEqual([
+      [7, 'same time', 13],
+      [4, odd[3], 13],
+      [3, odd[2], 12],
+      [2, odd[1], 11],
+      [1, odd[0], 10],
+    ]);
+  });
+
+  it('keys every stored row by its data and time, blobs aside', async () => {
+    const sqlite = createFakeSqlite();
+    const repository = new QrHistoryRepository(sqlite);
+    await repository.insertMany(odd.map((data, i) => ({ type: 'text', data, createdAt: i })));
+    const db = await new HistoryDatabase(sqlite).database();
+    await db.execute(`INSERT INTO qr_codes (type, data, created_at) VALUES ('wifi', 'kept', 9),
+      ('text', x'00ff', 9)`);
+    const keys = await repository.entryKeys((data, at) => `${at}|${data}`);
+    expect([...keys].sort()).toEqual([...odd.map((data, i) => `${i}|${data}`), '9|kept'].sort());
+  });
+});
