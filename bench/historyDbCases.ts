@@ -32,8 +32,9 @@ export interface Figures {
   readonly searchCommonCountedMs: number;
   readonly searchShortMs: number;
   readonly searchShortCountedMs: number;
-  /** The whole list with repeated scans grouped (counted by the query). */
+  /** The whole list with repeated scans grouped (counted by the query): first view, counted. */
   readonly groupedMs: number;
+  readonly groupedCountedMs: number;
 }
 
 /**
@@ -111,6 +112,6 @@ export async function measure(rows: number, pageSize: number): Promise<Figures> 
     ...pair('searchRare', await timedSearch(sqlite, repository, { text: 'org/4242' }, pageSize)),
     ...pair('searchCommon', await timedSearch(sqlite, repository, { text: 'example' }, pageSize)),
     ...pair('searchShort', await timedSearch(sqlite, repository, { text: '42' }, pageSize)),
-    groupedMs: (await timedSearch(sqlite, repository, { groupRepeats: true }, pageSize)).counted,
+    ...pair('grouped', await timedSearch(sqlite, repository, { groupRepeats: true }, pageSize)),
   } as Figures;
 }

@@ -98,19 +98,27 @@ export function historyDbRows(stdout) {
     rows.push([`${size} rows: fetchAll`, '–', `${figures.fetchAllMs} ms`, '–']);
     rows.push([`${size} rows: first page`, '–', `${figures.firstPageMs} ms`, '–']);
     const limited = figures.rows >= 100_000;
-    for (const [name, value] of [
-      ['search, a rare word -> first page', figures.searchRareMs],
-      ['search, a word in every row -> first page', figures.searchCommonMs],
-      ['search, two characters (instr) -> first page', figures.searchShortMs],
-      ['grouped repeats -> first page', figures.groupedMs],
+    // The grouped list is the tab's own list, not a search: its target is the tab's first entries.
+    for (const [name, value, target] of [
+      ['search, a rare word -> first page', figures.searchRareMs, 50],
+      ['search, a word in every row -> first page', figures.searchCommonMs, 50],
+      ['search, two characters (instr) -> first page', figures.searchShortMs, 50],
+      ['grouped repeats -> first page', figures.groupedMs, 300],
     ])
       if (value !== undefined)
         rows.push([
           `${size} rows: ${name}`,
-          limited ? '<= 50 ms' : '–',
+          limited ? `<= ${target} ms` : '–',
           `${value} ms`,
-          limited ? (value <= 50 ? 'yes' : 'NO') : '–',
+          limited ? (value <= target ? 'yes' : 'NO') : '–',
         ]);
+    if (figures.groupedCountedMs !== undefined)
+      rows.push([
+        `${size} rows: grouped repeats, counted`,
+        '–',
+        `${figures.groupedCountedMs} ms`,
+        '–',
+      ]);
   }
   if (rows.length === 0) rows.push(notFound('history database figures'));
   return rows;

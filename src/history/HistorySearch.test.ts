@@ -138,33 +138,72 @@ describe('searching the history', () => {
 });
 
 describe("a search's first pages, read before its snapshot", () => {
-  it('are the pages of the snapshot, across windows of the list and scans out of id order', async () => {
+  /**
+   * 12,000 scans an hour apart, newest last inserted; every `every`th holds "needle" (and the
+   * content of its number modulo 300: the same content again 300 needles on), and every 5th row
+   * of the first 500 ids is stored with a time far back, so ids and times disagree.
+   */
+  async function needles(every: number) {
     const sqlite = createFakeSqlite();
     const connection = await new HistoryDatabase(sqlite).database();
-    // 12,000 scans an hour apart, newest last inserted; a match every 97th, and every 5th row
-    // of the first 500 ids stored with a time far back, so ids and times disagree.
     await connection.execute(`INSERT INTO qr_codes (type, data, created_at)
       WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 11999)
-      SELECT 'text', CASE WHEN i % 97 = 0 THEN 'needle ' || i ELSE 'hay ' || i END,
+      SELECT 'text', CASE WHEN i % ${every} = 0 THEN 'needle ' || (i / ${every} % 300) ELSE 'hay ' || i END,
              CASE WHEN i < 500 AND i % 5 = 0 THEN ${lastWeek(0)} - i * 3600000000
                   ELSE ${now.getTime()} - (11999 - i) * 3600000 END FROM n`);
     const repository = new QrHistoryRepository(sqlite);
-    const search = () =>
+    return (filter: Partial<HistoryFilter>) =>
       new HistorySearch(
         repository,
         () => new HistoryDatabase(sqlite).database(),
-        { ...noFilter, text: 'NEEDLE' },
+        { ...noFilter, ...filter },
         () => now,
       );
-    const early = search().begin(now);
-    const offsets = [0, 40, 80, 120];
+  }
+
+  /** Pages at `offsets` of a load, and each card's count, read before or after its day counts. */
+  async function pagesOf(search: HistorySearch, counted: boolean, offsets: readonly number[]) {
+    const reading = search.begin(now);
+    if (counted) await reading.dayCounts();
     const pages = [];
-    for (const offset of [...offsets, 40]) pages.push(await early.fetchPage(offset, 40));
-    const counted = search().begin(now);
-    await counted.dayCounts();
-    const snapshot = [];
-    for (const offset of [...offsets, 40]) snapshot.push(await counted.fetchPage(offset, 40));
-    expect(pages.flat().length).toBe(Math.ceil(12_000 / 97) + 40);
-    expect(pages).toEqual(snapshot);
+    for (const offset of offsets) pages.push(await reading.fetchPage(offset, 40));
+    return pages.map((page) =>
+      page.map((record) => `${record.id} ${record.data} ×${search.repeatCount(record.id)}`),
+    );
+  }
+
+  it.each([
+    ['a word in many rows (windows of the list)', 4, 3000],
+    ['a rare word (every match at once)', 97, 124],
+  ])('are the pages of the snapshot for %s', async (_case, every, matches) => {
+    const search = await needles(every);
+    const offsets = [0, 40, 80, 120, 40];
+    const early = await pagesOf(search({ text: 'NEEDLE' }), false, offsets);
+    expect(early.flat()).toHaveLength(Math.min(matches, 160) + 40);
+    expect(early).toEqual(await pagesOf(search({ text: 'NEEDLE' }), true, offsets));
+  });
+
+  it('give grouped cards with the counts of scans older than the rows looked through', async () => {
+    const search = await needles(4);
+    const early = await pagesOf(search({ text: 'needle', groupRepeats: true }), false, [0]);
+    // Scans of one content are 1,200 hours apart: most of a card's are past the first 1,000 rows.
+    // Ten scans of each content, 1,200 hours apart: the newest eight needles are today's and
+    // yesterday's, alone in their day; the earlier cards count scans far past the rows read.
+    const counts = early[0]?.map((card) => card.split('×')[1]);
+    expect(counts).toEqual([...Array<string>(8).fill('1'), ...Array<string>(32).fill('10')]);
+    expect(early).toEqual(await pagesOf(search({ text: 'needle', groupRepeats: true }), true, [0]));
+    // Scans of one millisecond (a fixed clock, a quick repeat): the same card either way.
+    const sameTime = await historyWith([
+      ['url', 'https://a.example', today(9)],
+      ['url', 'https://a.example', today(9)],
+      ['text', 'other', today(9)],
+      ['url', 'https://a.example', today(9)],
+    ]);
+    const grouped = sameTime({ groupRepeats: true });
+    expect(await pagesOf(grouped, false, [0])).toEqual([['4 https://a.example ×3', '3 other ×1']]);
+    expect(await pagesOf(grouped, true, [0])).toEqual([['4 https://a.example ×3', '3 other ×1']]);
+    // Without a search the first page holds hay and needles, counted alike.
+    const all = await pagesOf(search({ groupRepeats: true }), false, [0, 40]);
+    expect(all).toEqual(await pagesOf(search({ groupRepeats: true }), true, [0, 40]));
   });
 });

@@ -1,6 +1,7 @@
 import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 import {
   dayClassRange,
+  dayRankOf,
   dayStarts,
   searchWords,
   type DayStarts,
@@ -8,6 +9,8 @@ import {
 } from './historyFilter';
 import {
   filterWhere,
+  indexMatchesUpTo,
+  repeatCountsQuery,
   snapshotQuery,
   usesSearchIndex,
   windowMatchesQuery,
@@ -33,6 +36,13 @@ export interface ScanTime {
 
 /** Rows of the list looked through for matches before a page falls back to the whole index. */
 const windowSizes = [1_000, 8_000];
+/**
+ * Below this many matches in the whole index, pages read them all at once (a few primary-key
+ * lookups and a small sort) instead of looking through windows of the list for them.
+ */
+const fewMatches = 2_000;
+/** Matching rows a grouped list's first page looks through for its cards before the snapshot. */
+const groupedWindowRows = 1_000;
 
 /** Reads the `id:count:day` cards of a snapshot text (see snapshotQuery). */
 export function parseSnapshot(text: string): SnapshotEntry[] {
@@ -54,7 +64,8 @@ export function parseSnapshot(text: string): SnapshotEntry[] {
 export class HistorySearch implements HistorySource<QrRecord> {
   private snapshot: readonly SnapshotEntry[] = [];
   private starts: DayStarts | undefined;
-  private readonly counts_ = new Map<number, number>();
+  /** The cards read so far (by the snapshot or a first grouped page), by record id. */
+  private readonly cards = new Map<number, SnapshotEntry>();
 
   constructor(
     private readonly repository: HistoryStore,
@@ -73,8 +84,8 @@ export class HistorySearch implements HistorySource<QrRecord> {
     const snapshot = parseSnapshot(typeof cards === 'string' ? cards : '');
     this.snapshot = snapshot;
     this.starts = starts;
-    this.counts_.clear();
-    for (const entry of snapshot) this.counts_.set(entry.id, entry.count);
+    this.cards.clear();
+    for (const entry of snapshot) this.cards.set(entry.id, entry);
     return snapshot;
   }
 
@@ -96,8 +107,13 @@ export class HistorySearch implements HistorySource<QrRecord> {
       this.repository.fetchByIds(cards.slice(offset, offset + limit).map((card) => card.id));
     return {
       fetchPage: async (offset, limit) => {
-        // Grouped cards come from the snapshot only; ungrouped ones are the filter's rows.
+        // Before the snapshot, ungrouped cards are the filter's rows; grouped ones its first
+        // page's, when the newest matches hold a page of them. Later pages read the snapshot.
         if (!snapshotIn && !this.filter.groupRepeats) return beforeSnapshot(offset, limit);
+        if (!snapshotIn && offset === 0) {
+          const first = await this.firstGroupedPage(dayStarts(now), limit);
+          if (first) return first;
+        }
         return byIds(await snapshot(), offset, limit);
       },
       dayCounts: async () => {
@@ -126,7 +142,8 @@ export class HistorySearch implements HistorySource<QrRecord> {
     limit: number,
   ): Promise<QrRecord[]> {
     const where = filterWhere(this.filter);
-    if (!usesSearchIndex(this.filter)) return this.repository.readAfter(after, skip, limit, where);
+    if (!usesSearchIndex(this.filter) || (await this.hasFewMatches()))
+      return this.repository.readAfter(after, skip, limit, where);
     const connection = await this.connect();
     const table = this.repository.tableName;
     const found: QrRecord[] = [];
@@ -149,6 +166,58 @@ export class HistorySearch implements HistorySource<QrRecord> {
     return found.slice(skip, skip + limit);
   }
 
+  /**
+   * The first `limit` grouped cards, from the newest matching rows alone, or undefined when they
+   * hold fewer cards and more rows follow. A card's place is its newest scan, and every scan newer
+   * than that is among the rows read, so the cards found are the list's first ones; their counts
+   * (which take in older scans as well) are asked for in one pass over the table.
+   */
+  private async firstGroupedPage(
+    starts: DayStarts,
+    limit: number,
+  ): Promise<QrRecord[] | undefined> {
+    const rows = await this.readAfter(undefined, 0, groupedWindowRows);
+    const cards = new Map<string, { record: QrRecord; day: number }>();
+    for (const record of rows) {
+      if (cards.size === limit) break;
+      const day = dayRankOf(starts, record.scannedAt.getTime());
+      const key = `${day}:${record.data}`;
+      if (!cards.has(key)) cards.set(key, { record, day });
+    }
+    if (cards.size < limit && rows.length === groupedWindowRows) return undefined;
+    const found = [...cards.values()];
+    const { sql, args } = repeatCountsQuery(
+      this.filter,
+      starts,
+      this.repository.tableName,
+      found.map((card) => card.record.data),
+    );
+    const counted = new Map<string, number>();
+    if (found.length > 0)
+      for (const row of await (await this.connect()).query(sql, args))
+        counted.set(`${String(row['day'])}:${String(row['data'])}`, Number(row['n']));
+    this.starts = starts;
+    for (const [key, { record, day }] of cards)
+      this.cards.set(record.id, { id: record.id, count: counted.get(key) ?? 1, day });
+    return found.map((card) => card.record);
+  }
+
+  private fewMatchesFound: Promise<boolean> | undefined;
+
+  /**
+   * Whether the index finds fewer than `fewMatches` rows for the words (asked once per search:
+   * it only chooses how pages are read, both ways give the same rows). Stops counting there, so a
+   * word in every row costs as little to ask about as a rare one.
+   */
+  private hasFewMatches(): Promise<boolean> {
+    this.fewMatchesFound ??= (async () => {
+      const { sql, args } = indexMatchesUpTo(this.filter, fewMatches);
+      const [row] = await (await this.connect()).query(sql, args);
+      return Number(row?.['n'] ?? fewMatches) < fewMatches;
+    })();
+    return this.fewMatchesFound;
+  }
+
   async counts(): Promise<{ readable: number; unreadable: number }> {
     const snapshot = await this.takeSnapshot(this.now());
     return { readable: snapshot.length, unreadable: await this.unreadable() };
@@ -158,14 +227,14 @@ export class HistorySearch implements HistorySource<QrRecord> {
     this.repository.fetchByIds(this.snapshot.slice(offset, offset + limit).map((row) => row.id));
 
   /** The number of scans the card of record `id` stands for (1 unless repeats are grouped). */
-  readonly repeatCount = (id: number): number => this.counts_.get(id) ?? 1;
+  readonly repeatCount = (id: number): number => this.cards.get(id)?.count ?? 1;
 
   /**
    * Every readable scan of `record`'s content in its card's day class, newest first: the times a
    * grouped card stands for.
    */
   async scanTimes(record: QrRecord): Promise<ScanTime[]> {
-    const day = this.snapshot.find((entry) => entry.id === record.id)?.day;
+    const day = this.cards.get(record.id)?.day;
     const connection = await this.connect();
     const range = dayClassRange(this.starts ?? dayStarts(this.now()), day ?? 3);
     const rows = await connection.query(

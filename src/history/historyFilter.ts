@@ -59,6 +59,13 @@ export function dayStarts(now: Date): DayStarts {
   };
 }
 
+/** The day class rank (0 later, 1 today, 2 yesterday, 3 earlier) of a stored time. */
+export function dayRankOf(starts: DayStarts, createdAt: number): number {
+  if (createdAt >= starts.tomorrow) return 0;
+  if (createdAt >= starts.today) return 1;
+  return createdAt >= starts.yesterday ? 2 : 3;
+}
+
 /** The time range [from, to) of a day class rank (0 later .. 3 earlier). */
 export function dayClassRange(starts: DayStarts, rank: number): { from: number; to: number } {
   const bounds = [Number.MAX_SAFE_INTEGER, starts.tomorrow, starts.today, starts.yesterday];

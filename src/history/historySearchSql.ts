@@ -46,8 +46,10 @@ export function filterWhere(filter: HistoryFilter, rowids = ''): SqlWithArgs {
  * stands for and its day class rank. One text instead of a row per card, because handing
  * 100,000 rows to JavaScript (and across the worker) costs several times the query itself.
  * With `groupRepeats` the scans of one content within one day class are one card, counted by
- * the query; its record is the newest of them (SQLite takes the bare columns from the row that
- * gave the max).
+ * the query; its record is the newest of them, of scans in the same millisecond the one stored
+ * last (the one a walk along the list meets first, as a grouped first page does: SQLite's bare
+ * columns would come from any of them). It is looked up on the created_at index: the words are
+ * left out there, as the content alone decides whether a row holds them.
  */
 export function snapshotQuery(
   filter: HistoryFilter,
@@ -56,15 +58,32 @@ export function snapshotQuery(
 ): SqlWithArgs {
   const where = filterWhere(filter);
   const rank = dayRankSql(starts);
-  const cards = filter.groupRepeats
-    ? `SELECT id, max(created_at) AS at, count(*) AS n, day FROM
-        (SELECT id, data, created_at, ${rank.sql} AS day FROM ${table} WHERE ${where.sql})
-      GROUP BY day, data`
-    : `SELECT id, created_at AS at, 1 AS n, ${rank.sql} AS day FROM ${table} WHERE ${where.sql}`;
+  if (!filter.groupRepeats)
+    return {
+      sql: `SELECT group_concat(id || ':1:' || day, ',' ORDER BY day, created_at DESC, id DESC)
+          AS cards FROM (SELECT id, created_at, ${rank.sql} AS day FROM ${table} WHERE ${where.sql})`,
+      args: [...rank.args, ...where.args],
+    };
+  const kept = filterWhere({ ...filter, text: '' });
   return {
     sql: `SELECT group_concat(id || ':' || n || ':' || day, ',' ORDER BY day, at DESC, id DESC)
-        AS cards FROM (${cards})`,
-    args: [...rank.args, ...where.args],
+        AS cards FROM (SELECT day, at, n,
+          (SELECT max(id) FROM ${table} WHERE created_at = groups.at AND data = groups.data
+            AND ${kept.sql}) AS id
+        FROM (SELECT data, max(created_at) AS at, count(*) AS n, day FROM
+          (SELECT data, created_at, ${rank.sql} AS day FROM ${table} WHERE ${where.sql})
+          GROUP BY day, data) AS groups)`,
+    // Bound in the order their marks stand in the text: the card's lookup comes first.
+    args: [...kept.args, ...rank.args, ...where.args],
+  };
+}
+
+/** The number of rows the index finds for the filter's words, counted up to `limit` (as `n`). */
+export function indexMatchesUpTo(filter: HistoryFilter, limit: number): SqlWithArgs {
+  return {
+    sql: `SELECT count(*) AS n FROM
+      (SELECT rowid FROM ${searchTable} WHERE ${searchTable} MATCH ? LIMIT ?)`,
+    args: [ftsQuery(searchWords(filter.text)) ?? '', limit],
   };
 }
 
@@ -94,5 +113,28 @@ export function windowMatchesQuery(
       SELECT * FROM ${table} WHERE id IN (SELECT id FROM scan_window) AND ${where.sql}
       ORDER BY created_at DESC, id DESC`,
     args: [...after, size, ...where.args],
+  };
+}
+
+/**
+ * The scans of each of `contents` per day class (`day`, `data`, `n`) that the filter keeps: the
+ * counts of a grouped page's cards, one pass over the table. The words are left out: whether a
+ * row holds them depends on its data alone, and every content here was found by them already.
+ */
+export function repeatCountsQuery(
+  filter: HistoryFilter,
+  starts: DayStarts,
+  table: string,
+  contents: readonly string[],
+): SqlWithArgs {
+  const kept = filterWhere({ ...filter, text: '' });
+  const rank = dayRankSql(starts);
+  // The IN test first: the rest is worth evaluating for a few rows only.
+  return {
+    sql: `SELECT day, data, count(*) AS n FROM
+        (SELECT ${rank.sql} AS day, data FROM ${table}
+          WHERE CASE WHEN data IN (${contents.map(() => '?').join(', ')}) THEN ${kept.sql} ELSE 0 END)
+      GROUP BY day, data`,
+    args: [...rank.args, ...contents, ...kept.args],
   };
 }

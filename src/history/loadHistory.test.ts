@@ -194,12 +194,22 @@ describe('loadHistorySteps with a source that counts its day classes', () => {
     expect((await steps.next()).done).toBe(true);
   });
 
+  it('shows a first look of today alone while today goes on past the first page', async () => {
+    const scans = storedScans(Array.from({ length: 200 }, () => now.getTime() - hour));
+    const { source, release } = countingSource(scans);
+    const steps = loadHistorySteps(source, now, { pageSize: 40, early: true });
+    const first = (await steps.next()).value;
+    expect(first).toMatchObject({ complete: false, layout: { total: 40, rowCount: 41 } });
+    release();
+    expect((await steps.next()).value).toMatchObject({ complete: true, layout: { total: 200 } });
+  });
+
   it.each([
-    ['today goes on past the pages a first look reads', 30, true],
-    ['a reload under a scrolled list', 1000, false],
+    ['every row a first look reads is of a later date', -30 * 24, true],
+    ['a reload under a scrolled list', 1, false],
   ])('waits for the count when %s', async (_case, hoursBack, early) => {
     const scans = storedScans(
-      Array.from({ length: 200 }, (_, at) => now.getTime() - (at * hour * hoursBack) / 10_000),
+      Array.from({ length: 200 }, (_, at) => now.getTime() - hoursBack * hour - at),
     );
     const { source, release } = countingSource(scans);
     const steps = loadHistorySteps(source, now, { pageSize: 40, early });

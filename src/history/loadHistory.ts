@@ -130,11 +130,13 @@ function rankerAt<T extends { readonly scannedAt: Date }>(now: Date) {
 }
 
 /**
- * The bounds a first page tells by itself: all of them when it reaches the earlier days (or is
- * the whole list), counting only its own rows; undefined while today or yesterday may go on past it.
+ * The bounds of a first look at the rows read so far, as if they were the whole list: their
+ * groups lay out as the complete list's start does, so the rows on screen stay where they are
+ * when the count comes in (a group read in part grows at its end). Undefined while every row read
+ * is of a later date (a clock set back): those show at the list's end, under rows not read yet.
  */
 export function boundsInPage(ranks: readonly number[], wholeList: boolean): DayBounds | undefined {
-  if (!wholeList && !ranks.includes(dayClassRank.earlier)) return undefined;
+  if (!wholeList && !ranks.some((rank) => rank > dayClassRank.later)) return undefined;
   const endOf = (rank: number) => {
     const at = ranks.findIndex((other) => other > rank);
     return at < 0 ? ranks.length : at;
