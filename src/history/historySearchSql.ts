@@ -47,9 +47,10 @@ export function filterWhere(filter: HistoryFilter, rowids = ''): SqlWithArgs {
  * 100,000 rows to JavaScript (and across the worker) costs several times the query itself.
  * With `groupRepeats` the scans of one content within one day class are one card, counted by
  * the query; its record is the newest of them, of scans in the same millisecond the one stored
- * last (the one a walk along the list meets first, as a grouped first page does: SQLite's bare
- * columns would come from any of them). It is looked up on the created_at index: the words are
- * left out there, as the content alone decides whether a row holds them.
+ * last: the one a walk along the list meets first, as a grouped first page does (SQLite's bare
+ * columns would come from any of them). That scan is the largest of a text key of time and id,
+ * each written at a fixed width: times moved up to be positive, ids as they are (positive in
+ * every history this app writes). One pass, no lookup per card.
  */
 export function snapshotQuery(
   filter: HistoryFilter,
@@ -58,23 +59,17 @@ export function snapshotQuery(
 ): SqlWithArgs {
   const where = filterWhere(filter);
   const rank = dayRankSql(starts);
-  if (!filter.groupRepeats)
-    return {
-      sql: `SELECT group_concat(id || ':1:' || day, ',' ORDER BY day, created_at DESC, id DESC)
-          AS cards FROM (SELECT id, created_at, ${rank.sql} AS day FROM ${table} WHERE ${where.sql})`,
-      args: [...rank.args, ...where.args],
-    };
-  const kept = filterWhere({ ...filter, text: '' });
+  const newest = `CAST(substr(max(printf('%017d:%019d', created_at + 8640000000000000, id)), 19)
+    AS INTEGER)`;
+  const cards = filter.groupRepeats
+    ? `SELECT ${newest} AS id, max(created_at) AS at, count(*) AS n, day FROM
+        (SELECT id, data, created_at, ${rank.sql} AS day FROM ${table} WHERE ${where.sql})
+      GROUP BY day, data`
+    : `SELECT id, created_at AS at, 1 AS n, ${rank.sql} AS day FROM ${table} WHERE ${where.sql}`;
   return {
     sql: `SELECT group_concat(id || ':' || n || ':' || day, ',' ORDER BY day, at DESC, id DESC)
-        AS cards FROM (SELECT day, at, n,
-          (SELECT max(id) FROM ${table} WHERE created_at = groups.at AND data = groups.data
-            AND ${kept.sql}) AS id
-        FROM (SELECT data, max(created_at) AS at, count(*) AS n, day FROM
-          (SELECT data, created_at, ${rank.sql} AS day FROM ${table} WHERE ${where.sql})
-          GROUP BY day, data) AS groups)`,
-    // Bound in the order their marks stand in the text: the card's lookup comes first.
-    args: [...kept.args, ...rank.args, ...where.args],
+        AS cards FROM (${cards})`,
+    args: [...rank.args, ...where.args],
   };
 }
 
