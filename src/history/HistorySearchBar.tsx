@@ -82,6 +82,8 @@ export function HistorySearchBar({
           </Typography>
           {found > 0 && onExport && (
             <Button
+              // The primary colour on the light theme's paper is too faint for text (axe).
+              color="inherit"
               startIcon={<FileDownloadIcon aria-hidden />}
               onClick={onExport}
               sx={{ minHeight: 48 }}
