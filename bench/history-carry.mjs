@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // History export and import in Chromium (headless) on the production build, as a user does
 // them in the settings tab: export 100,000 stored scans as CSV and as qr_code.db (tap on the
-// format to the download), then import the CSV into an empty history (file chosen to preview
+// format to the download), export a search that finds every one of them as CSV from the
+// history tab ("Export results"), then import the CSV into an empty history (file chosen to preview
 // shown, and "Import" to done). Medians of --runs. Prints figures; never fails on their values.
 //   node bench/history-carry.mjs [--rows 100000] [--runs 3] [--port 4293] [--no-build]
 import { execFileSync } from 'node:child_process';
@@ -56,6 +57,22 @@ async function timeExport(page, format) {
   return { ms, bytes: readFileSync(await file.path()) };
 }
 
+/** A search that matches every seeded row, exported from the history tab as CSV. */
+async function timeResultsExport(page, count) {
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await page.getByRole('searchbox', { name: 'Search history' }).fill('scanned');
+  await page
+    .getByRole('status')
+    .filter({ hasText: `${count.toLocaleString('en')} entries found` })
+    .waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Export results' }).click();
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  const start = Date.now();
+  await page.getByRole('button', { name: /CSV/ }).click();
+  await download;
+  return Date.now() - start;
+}
+
 /**
  * Chooses the file from disk, as a user does: a buffer handed to `setFiles` would cross the
  * DevTools protocol as base64 first, which costs seconds at 10 MB and is no part of the app.
@@ -83,7 +100,7 @@ async function timeImport(page, buffer) {
 
 const server = await startServer();
 try {
-  const figures = { csv: [], db: [], preview: [], write: [] };
+  const figures = { csv: [], db: [], results: [], preview: [], write: [] };
   let sizes = {};
   for (let run = 0; run < runs; run++) {
     const profile = await launchWithProfile(chromiumPath(), { acceptDownloads: true });
@@ -97,14 +114,16 @@ try {
     await runSql(page, seedSql(rows, Date.now()));
     const csv = await timeExport(page, /CSV/);
     const db = await timeExport(page, /qr_code\.db/);
+    const resultsMs = await timeResultsExport(page, rows);
     const imported = await timeImport(page, csv.bytes);
     figures.csv.push(csv.ms);
     figures.db.push(db.ms);
+    figures.results.push(resultsMs);
     figures.preview.push(imported.previewMs);
     figures.write.push(imported.writeMs);
     sizes = { csvBytes: csv.bytes.length, dbBytes: db.bytes.length };
     console.log(
-      `run ${run + 1}: export CSV ${csv.ms} ms, export .db ${db.ms} ms, import preview ${imported.previewMs} ms, import write ${imported.writeMs} ms`,
+      `run ${run + 1}: export CSV ${csv.ms} ms, export .db ${db.ms} ms, export results ${resultsMs} ms, import preview ${imported.previewMs} ms, import write ${imported.writeMs} ms`,
     );
     await profile.close();
   }
@@ -112,6 +131,7 @@ try {
     rows,
     exportCsvMs: median(figures.csv),
     exportDbMs: median(figures.db),
+    exportResultsCsvMs: median(figures.results),
     importPreviewMs: median(figures.preview),
     importWriteMs: median(figures.write),
     importMs: median(figures.preview.map((ms, at) => ms + (figures.write[at] ?? 0))),

@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import type { HistoryTestHook } from '../src/history/historyTestHook';
 import { expect, openHome, test } from './fixtures';
 
@@ -148,4 +150,37 @@ test('a version 1 history file is migrated by the new build and keeps its rows',
   expect(await hook(page).fetchAll()).toEqual(before);
   await searchField(page).fill('சென்னை');
   await expect(cards(page)).toHaveCount(1);
+});
+
+test('the search result exports as CSV: exactly the matching rows, newest first', async ({
+  page,
+}) => {
+  await openHistoryWith(page, seeds);
+  await expect(cards(page)).toHaveCount(seeds.length);
+  const exportResults = page.getByRole('button', { name: 'Export results' });
+  await expect(exportResults).toHaveCount(0);
+
+  await searchField(page).fill('வணக்கம்');
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: '2 entries found' })).toBeVisible();
+  await exportResults.click();
+  const dialog = page.getByRole('dialog', { name: 'Export results' });
+  // The .db file is the whole history: a result is offered as CSV and JSON only.
+  await expect(dialog.getByRole('button')).toHaveText([/CSV/, /JSON/, 'Cancel']);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  const downloading = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: /CSV/ }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('qr_history_results.csv');
+  await expect(page.getByRole('status').filter({ hasText: 'Results exported' })).toBeVisible();
+
+  // Seeds are stored in order (ids from 1), each a minute older than the one before.
+  const row = (index: number) => {
+    const [type, data] = seeds[index] ?? [];
+    const ms = now.getTime() - index * 60_000;
+    return `${index + 1},${type},${data},${new Date(ms).toISOString()},${ms}`;
+  };
+  const csv = readFileSync(await download.path(), 'utf8');
+  expect(csv).toBe(`\uFEFFid,type,data,created_at,created_at_ms\r\n${row(0)}\r\n${row(5)}\r\n`);
 });

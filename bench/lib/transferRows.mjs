@@ -51,6 +51,12 @@ export function historyCarryRows(summary) {
       met(summary.exportDbMs, 2000),
     ],
     [
+      `export a search result of ${size} rows as CSV in Chromium`,
+      '<= 2 s',
+      `${summary.exportResultsCsvMs} ms`,
+      met(summary.exportResultsCsvMs, 2000),
+    ],
+    [
       `import ${size} CSV rows in Chromium (preview + write)`,
       '<= 5 s',
       `${summary.importMs} ms`,

@@ -1,5 +1,6 @@
+import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Chip, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, InputAdornment, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
 import { qrTypes, type QRType } from '../content/qrType';
 import { labelKey } from '../ui/qrTypePresentation';
@@ -12,6 +13,8 @@ export interface HistorySearchBarProps {
   readonly onToggleKind: (kind: QRType) => void;
   /** The number of cards the search found, or undefined while nothing narrows the list. */
   readonly found: number | undefined;
+  /** Exports what the search found; offered beside the count when it found something. */
+  readonly onExport?: () => void;
 }
 
 /**
@@ -24,6 +27,7 @@ export function HistorySearchBar({
   onText,
   onToggleKind,
   found,
+  onExport,
 }: HistorySearchBarProps) {
   const translate = useTranslate();
   const kindsLabel = useId();
@@ -70,11 +74,24 @@ export function HistorySearchBar({
         })}
       </Box>
       {found !== undefined && (
-        <Typography role="status" variant="body2" sx={{ px: 1, color: 'text.secondary' }}>
-          {found === 1
-            ? translate('searchFoundOne')
-            : translate('searchFound').replace('{count}', found.toLocaleString())}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography role="status" variant="body2" sx={{ px: 1, color: 'text.secondary' }}>
+            {found === 1
+              ? translate('searchFoundOne')
+              : translate('searchFound').replace('{count}', found.toLocaleString())}
+          </Typography>
+          {found > 0 && onExport && (
+            <Button
+              // The primary colour on the light theme's paper is too faint for text (axe).
+              color="inherit"
+              startIcon={<FileDownloadIcon aria-hidden />}
+              onClick={onExport}
+              sx={{ minHeight: 48 }}
+            >
+              {translate('exportResults')}
+            </Button>
+          )}
+        </Box>
       )}
     </Box>
   );

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { errorText } from '../ui/errorText';
-import { showMessageBar, showSnackbar, translate } from '../ui/services';
+import { closeRoute, showDialog, showMessageBar, showSnackbar, translate } from '../ui/services';
 import { useAppServices } from '../ui/appServices';
 import { useShellState, useTranslate } from '../ui/useShell';
 import { CentredBox } from '../ui/CentredBox';
@@ -10,7 +10,7 @@ import { HistoryList } from './HistoryList';
 import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
 import { HistorySearchBar } from './HistorySearchBar';
-import { searchWords } from './historyFilter';
+import { searchWords, type HistoryFilter } from './historyFilter';
 import { openRepeatedScansDialog } from './RepeatedScansDialog';
 import { useHistorySearch } from './useHistorySearch';
 import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
@@ -18,6 +18,8 @@ import { formatNumber } from '../i18n/formatNumber';
 import { useSelection } from './carry/useSelection';
 import { SelectionBar } from './carry/SelectionBar';
 import { confirm } from './carry/confirm';
+import { ExportDialog } from './carry/ExportDialog';
+import { searchResultSource } from './carry/searchExport';
 
 /**
  * The scan history: every stored scan, newest first, under "Today", "Yesterday" and "Other".
@@ -100,6 +102,21 @@ export function HistoryTab() {
     [search, navigator],
   );
 
+  const exportResults = (filter: HistoryFilter) => {
+    const id = showDialog(() => (
+      <ExportDialog
+        source={searchResultSource(connect, repository.tableName, filter)}
+        share={platform.share}
+        title="exportResults"
+        doneText="resultsExported"
+        onClose={() => closeRoute(id)}
+        onFailure={(error) =>
+          undoDeps.reportFailure('exportFailed', error, () => Promise.resolve())
+        }
+      />
+    ));
+  };
+
   const onShownRows = useCallback((rows: ShownRows) => {
     shownRows.current = rows;
   }, []);
@@ -140,6 +157,7 @@ export function HistoryTab() {
                   ? state.view.layout.total
                   : undefined
               }
+              onExport={search ? () => exportResults(search.filter) : undefined}
             />
           )}
           <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -215,6 +215,8 @@ export const en = {
   exportAsJson: 'JSON (for apps)',
   exportAsDb: 'Database file (qr_code.db)',
   exported: 'History exported',
+  exportResults: 'Export results',
+  resultsExported: 'Results exported',
   exportFailed: 'The history could not be exported',
   importHistory: 'Import history',
   importPreview: '{count} entries, {present} already present',

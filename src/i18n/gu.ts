@@ -201,6 +201,8 @@ export const gu: TranslationTable = {
   exportAsJson: 'JSON (એપ્સ માટે)',
   exportAsDb: 'ડેટાબેઝ ફાઇલ (qr_code.db)',
   exported: 'ઇતિહાસ નિકાસ થયો',
+  exportResults: 'પરિણામો નિકાસ કરો',
+  resultsExported: 'પરિણામો નિકાસ થયા',
   exportFailed: 'ઇતિહાસ નિકાસ થઈ શક્યો નહીં',
   importHistory: 'ઇતિહાસ આયાત કરો',
   importPreview: '{count} એન્ટ્રી, {present} પહેલેથી હાજર',

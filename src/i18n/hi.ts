@@ -202,6 +202,8 @@ export const hi: TranslationTable = {
   exportAsJson: 'JSON (ऐप्स के लिए)',
   exportAsDb: 'डेटाबेस फ़ाइल (qr_code.db)',
   exported: 'इतिहास निर्यात हो गया',
+  exportResults: 'परिणाम निर्यात करें',
+  resultsExported: 'परिणाम निर्यात हो गए',
   exportFailed: 'इतिहास निर्यात नहीं हो सका',
   importHistory: 'इतिहास आयात करें',
   importPreview: '{count} प्रविष्टियाँ, {present} पहले से मौजूद',

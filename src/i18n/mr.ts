@@ -201,6 +201,8 @@ export const mr: TranslationTable = {
   exportAsJson: 'JSON (ॲप्ससाठी)',
   exportAsDb: 'डेटाबेस फाइल (qr_code.db)',
   exported: 'इतिहास निर्यात झाला',
+  exportResults: 'निकाल निर्यात करा',
+  resultsExported: 'निकाल निर्यात झाले',
   exportFailed: 'इतिहास निर्यात होऊ शकला नाही',
   importHistory: 'इतिहास आयात करा',
   importPreview: '{count} नोंदी, {present} आधीच आहेत',

@@ -206,6 +206,8 @@ export const ta: TranslationTable = {
   exportAsJson: 'JSON (செயலிகளுக்கு)',
   exportAsDb: 'தரவுத்தளக் கோப்பு (qr_code.db)',
   exported: 'வரலாறு ஏற்றுமதி செய்யப்பட்டது',
+  exportResults: 'முடிவுகளை ஏற்றுமதி செய்',
+  resultsExported: 'முடிவுகள் ஏற்றுமதி செய்யப்பட்டன',
   exportFailed: 'வரலாற்றை ஏற்றுமதி செய்ய முடியவில்லை',
   importHistory: 'வரலாற்றை இறக்குமதி செய்',
   importPreview: '{count} பதிவுகள், {present} ஏற்கனவே உள்ளன',

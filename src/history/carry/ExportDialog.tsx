@@ -14,27 +14,34 @@ import type { TranslationKey } from '../../i18n/en';
 import type { ShareService } from '../../platform/share/share';
 import { showSnackbar } from '../../ui/services';
 import { useTranslate } from '../../ui/useShell';
-import { exportHistory, type ExportFormat, type ExportSource } from './exportHistory';
+import { exportHistory, formatsOf, type ExportFormat, type ExportSource } from './exportHistory';
 
-const formats: readonly { format: ExportFormat; label: TranslationKey }[] = [
-  { format: 'csv', label: 'exportAsCsv' },
-  { format: 'json', label: 'exportAsJson' },
-  { format: 'db', label: 'exportAsDb' },
-];
+const formatLabels: Readonly<Record<ExportFormat, TranslationKey>> = {
+  csv: 'exportAsCsv',
+  json: 'exportAsJson',
+  db: 'exportAsDb',
+};
 
 const snackbarMs = 4000;
 
-/** "Export history": the user picks a format; the file goes out as a download. */
+/**
+ * "Export history" (or "Export results" of a search): the user picks one of the source's formats;
+ * the file goes out as a download.
+ */
 export function ExportDialog({
   source,
   share,
   onClose,
   onFailure,
+  title = 'exportHistory',
+  doneText = 'exported',
 }: {
   source: ExportSource;
   share: ShareService;
   onClose: () => void;
   onFailure: (error: unknown) => void;
+  title?: TranslationKey;
+  doneText?: TranslationKey;
 }) {
   const translate = useTranslate();
   const titleId = useId();
@@ -46,7 +53,7 @@ export function ExportDialog({
       const file = await exportHistory(format, source);
       await share.downloadFile(file.bytes, file.name, file.mime);
       onClose();
-      showSnackbar(translate('exported'), snackbarMs);
+      showSnackbar(translate(doneText), snackbarMs);
     } catch (error) {
       onClose();
       onFailure(error);
@@ -55,13 +62,13 @@ export function ExportDialog({
 
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{translate('exportHistory')}</DialogTitle>
+      <DialogTitle id={titleId}>{translate(title)}</DialogTitle>
       <DialogContent>
         <DialogContentText>{translate('exportFormat')}</DialogContentText>
         <List component="div">
-          {formats.map(({ format, label }) => (
+          {formatsOf(source).map((format) => (
             <ListItemButton key={format} disabled={busy} onClick={() => void run(format)}>
-              <ListItemText primary={translate(label)} />
+              <ListItemText primary={translate(formatLabels[format])} />
             </ListItemButton>
           ))}
         </List>

@@ -13,8 +13,15 @@ export interface ExportFile {
 /** What an export reads from the history. */
 export interface ExportSource {
   fetchReadable(): Promise<readonly QrRecord[]>;
-  exportFile(): Promise<Uint8Array>;
+  /** The .db file; a source without it (a search result) is exported as CSV or JSON only. */
+  exportFile?(): Promise<Uint8Array>;
+  /** The CSV and JSON files' name without its extension; "qr_history" when not given. */
+  readonly fileStem?: string;
 }
+
+/** The formats `source` can be exported as. */
+export const formatsOf = (source: ExportSource): readonly ExportFormat[] =>
+  source.exportFile ? ['csv', 'json', 'db'] : ['csv', 'json'];
 
 const rowsPerPiece = 2000;
 
@@ -31,25 +38,27 @@ function utf8(pieces: Iterable<string>): Uint8Array {
   return bytes;
 }
 
-/** The whole history as a file of `format`: CSV or JSON of the readable records, or the .db. */
+/** The source as a file of `format`: CSV or JSON of its readable records, or the .db. */
 export async function exportHistory(
   format: ExportFormat,
   source: ExportSource,
 ): Promise<ExportFile> {
+  const stem = source.fileStem ?? 'qr_history';
   switch (format) {
     case 'csv':
       return {
         bytes: utf8(csvChunks(await source.fetchReadable(), rowsPerPiece)),
-        name: 'qr_history.csv',
+        name: `${stem}.csv`,
         mime: 'text/csv',
       };
     case 'json':
       return {
         bytes: utf8(jsonChunks(await source.fetchReadable(), rowsPerPiece)),
-        name: 'qr_history.json',
+        name: `${stem}.json`,
         mime: 'application/json',
       };
     case 'db':
+      if (!source.exportFile) throw new RangeError('This export holds no database file');
       return {
         bytes: await source.exportFile(),
         name: 'qr_code.db',
