@@ -2,6 +2,7 @@ import { QrRecord } from '../../content/QrRecord';
 import type { SqliteConnection } from '../../platform/sqlite/sqliteService';
 import type { HistoryFilter } from '../historyFilter';
 import { filterWhere } from '../historySearchSql';
+import { queryAsJson } from '../queryAsJson';
 import type { ExportSource } from './exportHistory';
 
 /**
@@ -10,9 +11,6 @@ import type { ExportSource } from './exportHistory';
  * scans, and the file holds each of them with its own id and time (one row per card would lose
  * the repeats, and an import of the file would not give the history back). Ungrouped, this is
  * the list's own order, since the day groups follow one another by time.
- *
- * The rows come back as one JSON text built by SQLite: handing 100,000 rows one by one to
- * JavaScript (and across the worker) costs several times more than the query and one parse.
  */
 export async function fetchMatching(
   connection: SqliteConnection,
@@ -20,18 +18,13 @@ export async function fetchMatching(
   filter: HistoryFilter,
 ): Promise<QrRecord[]> {
   const where = filterWhere(filter);
-  const [row] = await connection.query(
-    `SELECT json_group_array(json_array(id, type, data, created_at) ORDER BY created_at DESC, id DESC)
-      AS rows FROM ${table} WHERE ${where.sql}`,
-    where.args,
+  const rows = await queryAsJson(
+    connection,
+    ['id', 'type', 'data', 'created_at'],
+    { sql: `${table} WHERE ${where.sql}`, args: where.args },
+    'ORDER BY created_at DESC, id DESC',
   );
-  const text = row?.['rows'];
-  const rows: unknown = JSON.parse(typeof text === 'string' ? text : '[]');
-  if (!Array.isArray(rows)) throw new TypeError('The matching rows are not a JSON array');
-  return rows.map((values: unknown) => {
-    const [id, type, data, createdAt] = Array.isArray(values) ? (values as unknown[]) : [];
-    return QrRecord.fromMap({ id, type, data, created_at: createdAt });
-  });
+  return rows.map((row) => QrRecord.fromMap(row));
 }
 
 /**
