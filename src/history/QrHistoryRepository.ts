@@ -2,7 +2,7 @@ import type { SqlValue, SqliteConnection, SqliteService } from '../platform/sqli
 import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { createHistoryTable, historyTableName } from './historySchema';
-import { insertIndexedInBulk } from './historySearchSchema';
+import { deleteAllIndexed, insertIndexedInBulk } from './historySearchSchema';
 import { QrRecord } from '../content/QrRecord';
 import type { ScanOutbox } from '../platform/scanOutbox/scanOutbox';
 import { flushScanOutbox } from './flushScanOutbox';
@@ -288,7 +288,9 @@ export class QrHistoryRepository implements HistoryStore {
     const connection = await this.database();
     return connection.transaction(async (tx) => {
       const removed = await tx.query(`SELECT * FROM ${this.tableName}`);
-      await tx.delete(`DELETE FROM ${this.tableName}`);
+      // Only the app's own table carries the search index and its triggers.
+      if (this.tableName === historyTableName) await deleteAllIndexed(tx);
+      else await tx.delete(`DELETE FROM ${this.tableName}`);
       return removed;
     });
   }

@@ -47,13 +47,23 @@ describe('deleting with undo', () => {
     expect(await snapshot(repository)).toEqual(before);
   });
 
-  it('clears everything and undoes the clearing', async () => {
-    const { repository } = await seeded(30);
+  it('clears everything, the search index too, and undoes the clearing', async () => {
+    const { sqlite, repository } = await seeded(30);
+    const db = await new HistoryDatabase(sqlite).database();
+    const schemaBefore = await schemaOf(db);
     const before = await snapshot(repository);
     const removed = await repository.deleteAll();
     expect(await repository.count()).toBe(0);
+    await db.execute(integrityCheck);
+    expect(await searchIds(db, 'row')).toEqual([]);
+    expect(await schemaOf(db)).toEqual(schemaBefore);
     await repository.restore(removed);
     expect(await snapshot(repository)).toEqual(before);
+    await db.execute(integrityCheck);
+    expect(await searchIds(db, 'row 29')).toEqual([30]);
+    // The delete trigger is back: one deletion leaves the index in step.
+    await repository.deleteById(30);
+    await db.execute(integrityCheck);
   });
 
   it('never overwrites a row that took a restored id meanwhile', async () => {

@@ -7,6 +7,8 @@ const remove = `INSERT INTO ${searchTable}(${searchTable}, rowid, data) VALUES (
 const add = `INSERT INTO ${searchTable}(rowid, data) VALUES (new.id, new.data);`;
 const insertTriggerName = `${searchTable}_insert`;
 const insertTrigger = `CREATE TRIGGER ${insertTriggerName} AFTER INSERT ON qr_codes BEGIN ${add} END`;
+const deleteTriggerName = `${searchTable}_delete`;
+const deleteTrigger = `CREATE TRIGGER ${deleteTriggerName} AFTER DELETE ON qr_codes BEGIN ${remove} END`;
 
 /**
  * Makes an external-content FTS5 table over qr_codes.data (it stores only its index, the text
@@ -20,9 +22,7 @@ export async function createSearchIndex(connection: SqliteConnection): Promise<v
     `CREATE VIRTUAL TABLE ${searchTable} USING fts5(data, content='qr_codes', content_rowid='id', tokenize='trigram')`,
   );
   await connection.execute(insertTrigger);
-  await connection.execute(
-    `CREATE TRIGGER ${searchTable}_delete AFTER DELETE ON qr_codes BEGIN ${remove} END`,
-  );
+  await connection.execute(deleteTrigger);
   await connection.execute(
     `CREATE TRIGGER ${searchTable}_update AFTER UPDATE ON qr_codes BEGIN ${remove} ${add} END`,
   );
@@ -69,4 +69,17 @@ export async function insertIndexedInBulk<T>(
   await indexNew();
   await connection.execute(insertTrigger);
   return result;
+}
+
+/**
+ * Deletes every row of qr_codes and empties the index with FTS5's own 'delete-all', with the
+ * delete trigger dropped meanwhile: the trigger would read every row's text back through the
+ * tokenizer to take it out (over 2 s at 100,000 rows in the wasm build), 'delete-all' drops the
+ * index's pages at once. Must run inside a transaction, as insertIndexedInBulk.
+ */
+export async function deleteAllIndexed(connection: SqliteConnection): Promise<void> {
+  await connection.execute(`DROP TRIGGER ${deleteTriggerName}`);
+  await connection.delete('DELETE FROM qr_codes', []);
+  await connection.execute(`INSERT INTO ${searchTable}(${searchTable}) VALUES ('delete-all')`);
+  await connection.execute(deleteTrigger);
 }
