@@ -149,10 +149,12 @@ export class HistorySearch implements HistorySource<QrRecord> {
     const found: QrRecord[] = [];
     let key = after;
     for (const size of windowSizes) {
-      if (found.length >= skip + limit) break;
       const keyArgs = key ? [key.createdAt, key.id] : [];
-      const { sql, args } = windowMatchesQuery(this.filter, table, keyArgs, size);
+      const wanted = skip + limit - found.length;
+      const { sql, args } = windowMatchesQuery(this.filter, table, keyArgs, size, wanted);
       found.push(...(await connection.query(sql, args)).map((row) => QrRecord.fromMap(row)));
+      // A full page leaves the rest of the window unread, so the next window must not start.
+      if (found.length >= skip + limit) return found.slice(skip, skip + limit);
       const [last] = await connection.query(
         `SELECT created_at, id FROM ${table} ${key ? 'WHERE (created_at, id) < (?, ?)' : ''}
           ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?`,

@@ -87,16 +87,18 @@ export const usesSearchIndex = (filter: HistoryFilter): boolean =>
   ftsQuery(searchWords(filter.text)) !== undefined;
 
 /**
- * The filter's matches among a window of the list: the `size` rows after the key (`after`, two
- * bound values, or none from the newest), newest first. The index lookup is bounded to the
- * window's rowids, so a word found in every row costs the window, not the whole index (ids grow
- * with the time in the usual history, so the bound is tight; it stays right when they do not).
+ * The filter's first `wanted` matches among a window of the list: the `size` rows after the key
+ * (`after`, two bound values, or none from the newest), newest first. The index lookup is bounded
+ * to the window's rowids, so a word found in every row costs the window, not the whole index (ids
+ * grow with the time in the usual history, so the bound is tight; it stays right when they do
+ * not). Only the rows wanted are read out: a window of a common word holds many more.
  */
 export function windowMatchesQuery(
   filter: HistoryFilter,
   table: string,
   after: readonly SqlValue[],
   size: number,
+  wanted: number,
 ): SqlWithArgs {
   const from = after.length > 0 ? 'WHERE (created_at, id) < (?, ?)' : '';
   const where = filterWhere(
@@ -106,8 +108,8 @@ export function windowMatchesQuery(
   return {
     sql: `WITH scan_window AS (SELECT id FROM ${table} ${from} ORDER BY created_at DESC, id DESC LIMIT ?)
       SELECT * FROM ${table} WHERE id IN (SELECT id FROM scan_window) AND ${where.sql}
-      ORDER BY created_at DESC, id DESC`,
-    args: [...after, size, ...where.args],
+      ORDER BY created_at DESC, id DESC LIMIT ?`,
+    args: [...after, size, ...where.args, wanted],
   };
 }
 
