@@ -1,6 +1,5 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import {
-  Box,
   Card,
   Checkbox,
   IconButton,
@@ -9,8 +8,8 @@ import {
   ListItemButton,
   ListItemText,
   Skeleton,
-  Typography,
 } from '@mui/material';
+import { alpha, getOverlayAlpha, styled } from '@mui/material/styles';
 import { iconPath, labelKey } from '../ui/qrTypePresentation';
 import { useShellState, useTranslate } from '../ui/useShell';
 import { entryTitle } from './entryTitle';
@@ -51,13 +50,38 @@ export function HistoryEntryCard({
   const { locale } = useShellState();
   const longPress = useLongPress(onLongPress && !selection ? () => onLongPress(record) : undefined);
   const title = entryTitle(record.data);
+  // Plain elements with MUI's class names and one stylesheet (EntryCardRoot) stand in for Card,
+  // ListItem, ListItemAvatar and ListItemText: each MUI wrapper computes its styles again on every
+  // mount, and a fling mounts several cards a frame. Only the two buttons stay MUI components.
   return (
-    <Card elevation={2}>
-      <ListItem
-        component="div"
-        disablePadding
-        secondaryAction={
-          selection ? (
+    <EntryCardRoot className="MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation2 MuiCard-root">
+      <div className="MuiListItem-root MuiListItem-gutters">
+        <ListItemButton
+          {...longPress}
+          selected={selection?.selected ?? false}
+          onClick={() => (selection ? selection.onToggle(record) : onOpen(record))}
+        >
+          <div className="MuiListItemAvatar-root">
+            <img src={iconPath(record.type)} alt="" width={iconSize} height={iconSize} />
+          </div>
+          <div className="MuiListItemText-root MuiListItemText-multiline">
+            <span className="MuiTypography-root MuiTypography-body1 MuiTypography-noWrap MuiListItemText-primary">
+              {title}
+            </span>
+            <p className="MuiTypography-root MuiTypography-body2 MuiTypography-noWrap MuiListItemText-secondary">
+              {translate(labelKey(record.type))}
+              {' · '}
+              <time dateTime={record.scannedAt.toISOString()}>
+                {scanTimeText(record.scannedAt, locale)}
+              </time>
+            </p>
+          </div>
+          {count > 1 && (
+            <span className="MuiTypography-root MuiTypography-body2 entry-count">{`×${count}`}</span>
+          )}
+        </ListItemButton>
+        <div className="MuiListItemSecondaryAction-root MuiListItem-secondaryAction">
+          {selection ? (
             <Checkbox
               edge="end"
               checked={selection.selected}
@@ -72,47 +96,58 @@ export function HistoryEntryCard({
             >
               <DeleteIcon />
             </IconButton>
-          )
-        }
-      >
-        <ListItemButton
-          {...longPress}
-          selected={selection?.selected ?? false}
-          onClick={() => (selection ? selection.onToggle(record) : onOpen(record))}
-        >
-          <ListItemAvatar>
-            <Box
-              component="img"
-              src={iconPath(record.type)}
-              alt=""
-              width={iconSize}
-              height={iconSize}
-              sx={{ display: 'block' }}
-            />
-          </ListItemAvatar>
-          <ListItemText
-            primary={title}
-            secondary={
-              <>
-                {translate(labelKey(record.type))}
-                {' · '}
-                <time dateTime={record.scannedAt.toISOString()}>
-                  {scanTimeText(record.scannedAt, locale)}
-                </time>
-              </>
-            }
-            slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
-          />
-          {count > 1 && (
-            <Typography component="span" variant="body2" sx={{ ml: 1, fontWeight: 'bold' }}>
-              {`×${count}`}
-            </Typography>
           )}
-        </ListItemButton>
-      </ListItem>
-    </Card>
+        </div>
+      </div>
+    </EntryCardRoot>
   );
 }
+
+/**
+ * The styles MUI's Card (elevation 2), ListItem with a secondary action, ListItemAvatar and
+ * ListItemText (with noWrap texts) give those elements, computed once per theme.
+ */
+const EntryCardRoot = styled('div')(({ theme }) => {
+  const overlay = alpha('#fff', getOverlayAlpha(2));
+  const text = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+  return {
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    transition: theme.transitions.create('box-shadow'),
+    borderRadius: theme.shape.borderRadius,
+    boxShadow: theme.shadows[2],
+    backgroundImage:
+      theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+    overflow: 'hidden',
+    '& .MuiListItem-root': {
+      display: 'flex',
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      position: 'relative',
+      textDecoration: 'none',
+      width: '100%',
+      boxSizing: 'border-box',
+      textAlign: 'left',
+    },
+    '& .MuiListItem-root > .MuiListItemButton-root': { paddingRight: 48 },
+    '& .MuiListItemAvatar-root': { minWidth: 56, flexShrink: 0 },
+    '& .MuiListItemAvatar-root img': { display: 'block' },
+    '& .MuiListItemText-root': { flex: '1 1 auto', minWidth: 0, marginTop: 6, marginBottom: 6 },
+    '& .MuiListItemText-primary': { ...theme.typography.body1, ...text, display: 'block' },
+    '& .MuiListItemText-secondary': {
+      ...theme.typography.body2,
+      ...text,
+      color: theme.palette.text.secondary,
+    },
+    '& .entry-count': { ...theme.typography.body2, margin: 0, marginLeft: 8, fontWeight: 'bold' },
+    '& .MuiListItemSecondaryAction-root': {
+      position: 'absolute',
+      right: 16,
+      top: '50%',
+      transform: 'translateY(-50%)',
+    },
+  };
+});
 
 /** Holds an entry's place, at its size, while its page is being read. */
 export function PendingEntryCard() {

@@ -103,6 +103,9 @@ export function runsOfGroup(layout: HistoryLayout, group: HistoryGroup): OffsetR
   );
 }
 
+/** The space around a card (px 1, py 0.5 in theme spacing); a plain style costs a fling less. */
+const entryRowStyle = { padding: '4px 8px' } as const;
+
 const EntryRow = memo(function EntryRow({
   record,
   count,
@@ -121,7 +124,7 @@ const EntryRow = memo(function EntryRow({
   onLongPress: ((record: QrRecord) => void) | undefined;
 }) {
   return (
-    <Box sx={{ px: 1, py: 0.5 }}>
+    <div style={entryRowStyle}>
       {record ? (
         <HistoryEntryCard
           record={record}
@@ -134,7 +137,7 @@ const EntryRow = memo(function EntryRow({
       ) : (
         <PendingEntryCard />
       )}
-    </Box>
+    </div>
   );
 });
 
