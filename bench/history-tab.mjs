@@ -8,8 +8,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
-import { chromium } from '@playwright/test';
+import { launchWithProfile } from './lib/profile.mjs';
 import { buildInto, serveDist } from './lib/server.mjs';
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-sync',
+];
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -192,9 +199,12 @@ const percentile = (values, p) => {
 };
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-async function benchSize(browser, count) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+async function benchSize(count) {
+  const profile = await launchWithProfile(chromiumPath(), {
+    viewport: { width: 412, height: 860 },
+    args: chromiumArgs,
+  });
+  const page = await profile.context.newPage();
   page.on('crash', () => console.error('page crashed'));
   page.on('pageerror', (error) => console.error('page error', error));
   await page.addInitScript(exposeHistory);
@@ -222,11 +232,13 @@ async function benchSize(browser, count) {
       '.tab-layer:not([aria-hidden]) [data-testid="virtuoso-scroller"]',
     ).scrollTop = 0;
   });
-  const searches = [];
-  for (const text of ['scanned/4242', 'example', '42'])
-    searches.push([text, await timeSearch(page, text, seededMatches(count, text, seededAt))]);
+  // Rounds of the three, so each search starts from another's result (a list to replace).
+  const searches = new Map(['scanned/4242', 'example', '42'].map((text) => [text, []]));
+  for (let run = 0; run < runs; run++)
+    for (const [text, times] of searches)
+      times.push(await timeSearch(page, text, seededMatches(count, text, seededAt)));
   const searchFling = await scrollFrames(page, 400, 60);
-  await context.close();
+  await profile.close();
 
   console.log(`\n${count.toLocaleString('en')} stored scans (seeded in ${ms(seedMs)})`);
   console.log(
@@ -246,11 +258,16 @@ async function benchSize(browser, count) {
     );
   }
   console.log(`  jump to the middle -> screen filled: ${ms(jumpMs)}`);
-  for (const [text, { first, counted }] of searches)
+  const lessPause = (values) => values.map((value) => Math.max(0, value - 150));
+  for (const [text, times] of searches) {
+    const first = lessPause(times.map((time) => time.first));
+    const counted = lessPause(times.map((time) => time.counted));
     console.log(
-      `  search "${text}" -> first results drawn: ${ms(Math.max(0, first - 150))} ` +
-        `(${ms(first)} with the 150 ms typing pause), counted: ${ms(Math.max(0, counted - 150))}`,
+      `  search "${text}" -> first results drawn: median ${ms(percentile(first, 50))}, ` +
+        `max ${ms(Math.max(...first))} over ${times.length} (less the 150 ms typing pause), ` +
+        `counted: median ${ms(percentile(counted, 50))}`,
     );
+  }
   const searchMax = Math.max(...searchFling.deltas);
   console.log(
     `  fling over search results (400 px/frame): frame median ${ms(percentile(searchFling.deltas, 50))}, ` +
@@ -259,18 +276,14 @@ async function benchSize(browser, count) {
 }
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
 try {
+  const version = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
   console.log(
     `History tab benchmark: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, ` +
-      `${Math.round(totalmem() / 2 ** 30)} GiB, Chromium ${browser.version()} headless, ` +
+      `${Math.round(totalmem() / 2 ** 30)} GiB, ${version} headless, a profile on disk, ` +
       `Node ${process.version}`,
   );
-  for (const count of sizes) await benchSize(browser, count);
+  for (const count of sizes) await benchSize(count);
 } finally {
-  await browser.close();
   server.stop();
 }

@@ -149,23 +149,24 @@ export function historyTabRows(stdout) {
     for (const [, name, how, median, p95, max] of scrolls) {
       rows.push([
         `${label} rows: ${name} (${how}) frames`,
-        'no frame > 50 ms',
+        'every frame < 50 ms',
         `max ${max} ms (median ${median}, p95 ${p95})`,
-        Number(max) <= 50 ? 'yes' : 'NO',
+        Number(max) < 50 ? 'yes' : 'NO',
       ]);
     }
     if (scrolls.length === 0)
-      rows.push(notFound(`${label} rows: scroll frame times`, 'no frame > 50 ms'));
-    for (const [, text, net] of section.matchAll(
-      /^\s*search "([^"]*)" -> first results drawn: ([\d.]+) ms/gm,
+      rows.push(notFound(`${label} rows: scroll frame times`, 'every frame < 50 ms'));
+    for (const [, text, median, max] of section.matchAll(
+      /^\s*search "([^"]*)" -> first results drawn: median ([\d.]+) ms, max ([\d.]+) ms/gm,
     ))
       rows.push([
-        `${label} rows: search "${text}" -> first results (less the typing pause)`,
+        `${label} rows: search "${text}" -> first results (median, less the typing pause)`,
         size >= 100_000 ? '<= 50 ms' : '–',
-        `${net} ms`,
-        size >= 100_000 ? (Number(net) <= 50 ? 'yes' : 'NO') : '–',
+        `${median} ms (max ${max} ms)`,
+        size >= 100_000 ? (Number(median) <= 50 ? 'yes' : 'NO') : '–',
       ]);
   }
-  if (rows.length === 0) rows.push(notFound('history tab figures', '<= 300 ms; no frame > 50 ms'));
+  if (rows.length === 0)
+    rows.push(notFound('history tab figures', '<= 300 ms; every frame < 50 ms'));
   return rows;
 }

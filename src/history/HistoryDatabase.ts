@@ -13,6 +13,13 @@ export const schemaVersion = historySchemaVersion;
  * history tab shows it; HistoryElsewhereNotice offers the retry) and a file of a newer version:
  * those are told in the user's language.
  */
+/**
+ * The connection's page cache, in KiB (SQLite's default is 2 MiB). A search or a deep page walks
+ * the created_at index, the table and the search index: at 100,000 scans those are about 24 MB,
+ * and each page that is not cached is read again from the origin-private file.
+ */
+const pageCacheKiB = 16_384;
+
 export class HistoryDatabase {
   private connection: SqliteConnection | undefined;
   private afterOpenDone: Promise<void> | undefined;
@@ -35,7 +42,10 @@ export class HistoryDatabase {
   async database(): Promise<SqliteConnection> {
     if (this.connection) return this.connection;
     const connection = await this.initDatabase();
-    this.afterOpenDone ??= this.afterOpen?.(connection) ?? Promise.resolve();
+    this.afterOpenDone ??= (async () => {
+      await connection.execute(`PRAGMA cache_size = -${pageCacheKiB}`);
+      await this.afterOpen?.(connection);
+    })();
     await this.afterOpenDone;
     this.connection = connection;
     return connection;

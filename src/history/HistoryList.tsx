@@ -149,7 +149,7 @@ const DividerRow = memo(function DividerRow() {
  * The groups and their entries as one virtualized list that fills the tab and is its scroller.
  * Only rows near the screen exist; their records are read page by page as they come near.
  */
-export function HistoryList({
+export const HistoryList = memo(function HistoryList({
   view,
   onOpen,
   onDelete,
@@ -213,4 +213,4 @@ export function HistoryList({
       itemContent={renderRow}
     />
   );
-}
+});

@@ -9,6 +9,7 @@ import { reportHistoryFailure } from '../ui/historyFailure';
 import { HistoryList } from './HistoryList';
 import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
+import { HistorySearch } from './HistorySearch';
 import { HistorySearchBar } from './HistorySearchBar';
 import { searchWords, type HistoryFilter } from './historyFilter';
 import { openRepeatedScansDialog } from './RepeatedScansDialog';
@@ -35,6 +36,10 @@ export function HistoryTab() {
   const searching = useHistorySearch(repository, connect);
   const { search } = searching;
   const state = useHistoryLoad(searching.source, [locale, deletions], shownRows);
+  // The list shows the view of the last load, whose search may not be the one now typed: its
+  // counts and times are that search's, and the list need not draw again until a new view is in.
+  const shownSearch =
+    state.status === 'ready' && state.source instanceof HistorySearch ? state.source : undefined;
   const narrowed = search
     ? searchWords(search.filter.text).length > 0 || search.filter.kinds.length > 0
     : false;
@@ -93,13 +98,14 @@ export function HistoryTab() {
   const onOpen = useCallback(
     (record: QrRecord) => {
       // A grouped card lists its scans' times first; if they cannot be read, the code opens.
-      if (!search || search.repeatCount(record.id) < 2) return navigator.showRecordQr(record);
-      search.scanTimes(record).then(
+      if (!shownSearch || shownSearch.repeatCount(record.id) < 2)
+        return navigator.showRecordQr(record);
+      shownSearch.scanTimes(record).then(
         (times) => openRepeatedScansDialog(record, times, navigator.showRecordQr),
         () => navigator.showRecordQr(record),
       );
     },
-    [search, navigator],
+    [shownSearch, navigator],
   );
 
   const exportResults = (filter: HistoryFilter) => {
@@ -135,7 +141,7 @@ export function HistoryTab() {
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <UnreadableNote count={state.view.unreadable} />
           {/* Selection works on the stored list's positions: not over a search's narrower list. */}
-          {state.view.layout.rowCount > 0 && !search ? (
+          {state.view.layout.rowCount > 0 && !shownSearch ? (
             <SelectionBar
               selecting={selection.list !== undefined}
               count={selection.count}
@@ -173,9 +179,9 @@ export function HistoryTab() {
                 onOpen={onOpen}
                 onDelete={onDelete}
                 onShownRows={onShownRows}
-                repeatCount={search?.repeatCount}
-                selection={search ? undefined : selection.list}
-                onLongPress={search ? undefined : selection.start}
+                repeatCount={shownSearch?.repeatCount}
+                selection={shownSearch ? undefined : selection.list}
+                onLongPress={shownSearch ? undefined : selection.start}
               />
             )}
           </Box>

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { SqliteOwnership } from '../platform/sqlite/sqliteService';
 import { usePlatform } from '../ui/usePlatform';
 import { loadHistorySteps, type HistorySource, type HistoryView } from './loadHistory';
@@ -47,7 +54,9 @@ export function useHistoryLoad(
   const takeovers = useTakeovers(ownership);
   const buildKey = JSON.stringify([...build, started, takeovers]);
   const shownSource = useRef<HistorySource<QrRecord> | undefined>(undefined);
-  useEffect(() => {
+  // A layout effect, so the reads go out as the new search commits: a plain effect waits for
+  // the next paint first, a frame later on every search.
+  useLayoutEffect(() => {
     let current = true;
     const { first, last } = shownRows.current;
     const steps = loadHistorySteps(source, new Date(), {
