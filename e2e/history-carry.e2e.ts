@@ -110,6 +110,39 @@ test('selection mode deletes a whole day group with one confirmation and one Und
   expect(await stored(page)).toEqual(before);
 });
 
+test('selection over a search result deletes the matches only, and a new search ends it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seed(page, 12);
+  const before = await stored(page);
+  await page.getByRole('searchbox', { name: 'Search history' }).fill('scan 1');
+  await expect(page.getByRole('status').filter({ hasText: '3 entries found' })).toBeVisible();
+  await page.getByRole('button', { name: 'Select', exact: true }).click();
+  await page.getByRole('button', { name: 'Select all of Today' }).click();
+  await expect(page.getByText('3 selected')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete selected' }).click();
+  await page
+    .getByRole('dialog', { name: 'Delete 3 entries?' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await expect(page.getByRole('status').filter({ hasText: '3 entries deleted' })).toBeVisible();
+  const left = (await stored(page)).map((record) => record.data);
+  expect(left).toHaveLength(9);
+  expect(left.filter((data) => ['scan 1', 'scan 10', 'scan 11'].includes(data))).toEqual([]);
+  await undo(page).click();
+  await expect(entry(page, 'scan 11')).toBeVisible();
+  expect(await stored(page)).toEqual(before);
+
+  await page.getByRole('button', { name: 'Select', exact: true }).click();
+  await entry(page, 'scan 10').getByRole('checkbox').check();
+  await expect(page.getByText('1 selected')).toBeVisible();
+  await page.getByRole('searchbox', { name: 'Search history' }).fill('scan 2');
+  await expect(page.getByRole('status').filter({ hasText: '1 entry found' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Select', exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+});
+
 test('a long press starts selection mode with that entry chosen', async ({ page }) => {
   await openApp(page);
   await seed(page, 2);

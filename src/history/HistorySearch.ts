@@ -225,6 +225,15 @@ export class HistorySearch implements HistorySource<QrRecord> {
     return { readable: snapshot.length, unreadable: await this.unreadable() };
   }
 
+  /**
+   * The record ids at positions offset … offset + limit - 1 of this search's list (its latest
+   * snapshot, taken now if there is none yet), for choosing a whole day group of a result.
+   */
+  async idsAt(offset: number, limit: number): Promise<number[]> {
+    const cards = this.snapshot.length > 0 ? this.snapshot : await this.takeSnapshot(this.now());
+    return cards.slice(offset, offset + limit).map((card) => card.id);
+  }
+
   readonly fetchPage = (offset: number, limit: number): Promise<QrRecord[]> =>
     this.repository.fetchByIds(this.snapshot.slice(offset, offset + limit).map((row) => row.id));
 

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { errorText } from '../ui/errorText';
 import { closeRoute, showDialog, showMessageBar, showSnackbar, translate } from '../ui/services';
 import { useAppServices } from '../ui/appServices';
@@ -71,9 +71,12 @@ export function HistoryTab() {
 
   const onDelete = useCallback((record: QrRecord) => void deleteIds([record.id]), [deleteIds]);
 
+  // A grouped card stands for several scans: a grouped list offers no selection.
+  const selectable = !shownSearch?.filter.groupRepeats;
   const idsAt = useCallback(
-    (offset: number, limit: number) => repository.fetchIdsAt(offset, limit),
-    [repository],
+    (offset: number, limit: number) =>
+      shownSearch ? shownSearch.idsAt(offset, limit) : repository.fetchIdsAt(offset, limit),
+    [shownSearch, repository],
   );
   const reportReadFailure = useCallback(
     (error: unknown) =>
@@ -81,6 +84,9 @@ export function HistoryTab() {
     [undoDeps],
   );
   const selection = useSelection(idsAt, reportReadFailure);
+  const endSelection = selection.end;
+  // Another list is shown (a new search, or none): what was chosen in the last one goes.
+  useEffect(() => endSelection(), [shownSearch, endSelection]);
 
   const deleteSelected = () => {
     const ids = selection.ids();
@@ -140,8 +146,7 @@ export function HistoryTab() {
       return (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <UnreadableNote count={state.view.unreadable} />
-          {/* Selection works on the stored list's positions: not over a search's narrower list. */}
-          {state.view.layout.rowCount > 0 && !shownSearch ? (
+          {state.view.layout.rowCount > 0 && selectable ? (
             <SelectionBar
               selecting={selection.list !== undefined}
               count={selection.count}
@@ -180,8 +185,8 @@ export function HistoryTab() {
                 onDelete={onDelete}
                 onShownRows={onShownRows}
                 repeatCount={shownSearch?.repeatCount}
-                selection={shownSearch ? undefined : selection.list}
-                onLongPress={shownSearch ? undefined : selection.start}
+                selection={selectable ? selection.list : undefined}
+                onLongPress={selectable ? selection.start : undefined}
               />
             )}
           </Box>
