@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
 import { fakeCameraLaunch } from './chromium';
 import { expect, test } from './fixtures';
 import { en } from '../src/i18n/en';
@@ -8,6 +7,7 @@ import { gu } from '../src/i18n/gu';
 import { hi } from '../src/i18n/hi';
 import { mr } from '../src/i18n/mr';
 import { ta } from '../src/i18n/ta';
+import { pickQrPicture } from './pictures';
 
 // Chromium's fake camera without a clip: the scanner screen runs; codes come from pictures.
 test.use({ launchOptions: fakeCameraLaunch });
@@ -82,11 +82,8 @@ async function check(page: Page, screen: string) {
 }
 
 async function scanPicture(page: Page, texts: Texts, text: string) {
-  const png = await QRCode.toBuffer(text, { errorCorrectionLevel: 'L', margin: 4, scale: 8 });
   await page.getByRole('button', { name: texts.scannerTooltip }).first().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: texts.pickPicture }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+  await pickQrPicture(page, text, texts.pickPicture);
 }
 
 for (const dark of [false, true]) {

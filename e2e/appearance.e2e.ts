@@ -1,6 +1,6 @@
-import QRCode from 'qrcode';
 import { fakeCameraLaunch } from './chromium';
 import { expect, openHome, test } from './fixtures';
+import { scanPicture } from './pictures';
 
 test.use({ launchOptions: fakeCameraLaunch });
 
@@ -38,11 +38,7 @@ test.describe('in dark appearance', () => {
   });
 
   test('the launcher sheet opened from a scan is dark like the app', async ({ page }) => {
-    await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
-    const png = await QRCode.toBuffer('https://example.com/', { margin: 4, scale: 8 });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick a picture' }).click();
-    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+    await scanPicture(page, 'https://example.com/');
     const sheet = page.getByRole('dialog', { name: 'Open this address?' });
     await expect(sheet).toBeVisible({ timeout: 15_000 });
     await expect(sheet).toHaveCSS('background-color', 'rgb(18, 18, 18)');

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
 import { fakeCameraLaunch } from './chromium';
 import { expect, openHome, test } from './fixtures';
+import { scanPicture } from './pictures';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
 // Chromium's own fake camera (no clip): the scanner screen runs, and codes come from pictures.
 test.use({ launchOptions: fakeCameraLaunch });
-
-/** Scans `text` the way a user does without a camera: a picture of its QR code. */
-async function scanPicture(page: Page, text: string): Promise<void> {
-  const png = await QRCode.toBuffer(text, { errorCorrectionLevel: 'L', margin: 4, scale: 8 });
-  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick a picture' }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
-}
 
 /** Plays a pop-up blocker that blocks the first `window.open` of the page, as after a slow scan. */
 async function blockFirstPopup(page: Page): Promise<void> {

@@ -2,7 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { QrRecordJson } from '../src/content/QrRecord';
+import type { HistoryTestHook } from '../src/history/historyTestHook';
 import { expect, openHome, test } from './fixtures';
+import { creationStatement, historyHook } from './historyHook';
 import { openExportedFile } from './sqliteFile';
 
 /**
@@ -11,22 +13,8 @@ import { openExportedFile } from './sqliteFile';
  */
 const now = new Date('2024-03-01T10:00:00');
 
-const creationStatement = `CREATE TABLE qr_codes (
-      "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
-      "type" TEXT NOT NULL,
-      "data" TEXT NOT NULL,
-      "created_at" INTEGER NOT NULL DEFAULT (cast(strftime('%s','now') as int )),
-      "updated_at" INTEGER
-    )`;
-
-interface Hook {
-  execute(sql: string): Promise<void>;
-  fetchAll(): Promise<QrRecordJson[]>;
-}
-
-const runSql = (page: Page, sql: string) =>
-  page.evaluate((statement) => (window.__qrHistoryForTests as Hook).execute(statement), sql);
-const stored = (page: Page) => page.evaluate(() => (window.__qrHistoryForTests as Hook).fetchAll());
+const runSql = (page: Page, sql: string) => historyHook(page).execute(sql);
+const stored = (page: Page) => historyHook(page).fetchAll();
 
 async function openApp(page: Page): Promise<void> {
   await page.clock.setFixedTime(now);
@@ -262,7 +250,7 @@ test('a file of 100,000 rows imports with a progress bar', async ({ page }) => {
     page.getByRole('status').filter({ hasText: '100,000 entries imported' }),
   ).toBeVisible({ timeout: 60_000 });
   const count = await page.evaluate(
-    async () => (await (window.__qrHistoryForTests as Hook).fetchAll()).length,
+    async () => (await (window.__qrHistoryForTests as HistoryTestHook).fetchAll()).length,
   );
   expect(count).toBe(100_000);
 });

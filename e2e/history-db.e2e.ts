@@ -6,15 +6,8 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import type { HistoryTestHook } from '../src/history/historyTestHook';
 import { findChromium, quietChromiumArgs } from './chromium';
+import { creationStatement, historyHook } from './historyHook';
 import { expect, test } from './fixtures';
-
-const creationStatement = `CREATE TABLE qr_codes (
-      "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
-      "type" TEXT NOT NULL,
-      "data" TEXT NOT NULL,
-      "created_at" INTEGER NOT NULL DEFAULT (cast(strftime('%s','now') as int )),
-      "updated_at" INTEGER
-    )`;
 
 const elsewhereText =
   'Your scan history is open in another tab or window of this app. Close it there, or use it here.';
@@ -38,20 +31,7 @@ async function openWithHook(page: Page, url = '/') {
   await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
 }
 
-const hook = (page: Page) => ({
-  insert: (data: string, type: string) =>
-    page.evaluate(([d, t]) => (window.__qrHistoryForTests as HistoryTestHook).insert(d, t), [
-      data,
-      type,
-    ] as const),
-  fetchAll: () => page.evaluate(() => (window.__qrHistoryForTests as HistoryTestHook).fetchAll()),
-  execute: (sql: string) =>
-    page.evaluate((q) => (window.__qrHistoryForTests as HistoryTestHook).execute(q), sql),
-  exportDatabase: async () =>
-    Buffer.from(
-      await page.evaluate(() => (window.__qrHistoryForTests as HistoryTestHook).exportDatabase()),
-    ),
-});
+const hook = historyHook;
 
 const dataOf = (records: { data: string }[]) => records.map((record) => record.data);
 

@@ -5,6 +5,7 @@ import { en } from '../src/i18n/en';
 import type { StorageErrorCode } from '../src/platform/sqlite/storageError';
 import { codePng, qrCode } from './camera/clips.mjs';
 import { expect, openHome, test } from './fixtures';
+import { historyHook } from './historyHook';
 
 /**
  * Failures of the history as a user meets them: a scan or a delete that cannot be stored says
@@ -65,22 +66,9 @@ async function exposeHistory(target: Page | BrowserContext): Promise<void> {
   });
 }
 
-type Hook = {
-  insert(data: string, type: string): Promise<number>;
-  execute(sql: string): Promise<void>;
-};
-
-async function historyHook(page: Page) {
+async function readyHook(page: Page) {
   await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
-  return {
-    insert: (data: string, type: string) =>
-      page.evaluate(([d, t]) => (window.__qrHistoryForTests as Hook).insert(d, t), [
-        data,
-        type,
-      ] as const),
-    execute: (sql: string) =>
-      page.evaluate((s) => (window.__qrHistoryForTests as Hook).execute(s), sql),
-  };
+  return historyHook(page);
 }
 
 /** The camera is refused, so a scan goes through "Pick a picture" with a picture of `text`. */
@@ -193,7 +181,7 @@ test('a delete in a tab that lost the history says so; "Use it here" deletes aft
   await exposeHistory(context);
   const first = await context.newPage();
   await openHome(first);
-  await (await historyHook(first)).insert('keep me', 'text');
+  await (await readyHook(first)).insert('keep me', 'text');
   await first.getByRole('button', { name: 'History' }).click();
   const entry = first.getByRole('listitem').filter({ hasText: 'keep me' });
   await expect(entry).toBeVisible({ timeout: 10_000 });
@@ -219,7 +207,7 @@ test('a delete in a tab that lost the history says so; "Use it here" deletes aft
 test('a delete that fails for a full disk keeps the entry and says why', async ({ page }) => {
   await exposeHistory(page);
   await openHome(page);
-  await (await historyHook(page)).insert('still here', 'text');
+  await (await readyHook(page)).insert('still here', 'text');
   await failWritesWith(page, 'full');
   await page.reload();
   await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
@@ -238,7 +226,7 @@ test('rows the app cannot read leave every other row in view, with a note over t
   await openHome(page);
   const now = Date.now();
   await (
-    await historyHook(page)
+    await readyHook(page)
   ).execute(
     `INSERT INTO qr_codes (type, data, created_at) VALUES
       ('text', 'newest', ${now}),
@@ -271,7 +259,7 @@ test('a history tab that found the history elsewhere loads again after "Use it h
   await exposeHistory(context);
   const first = await context.newPage();
   await openHome(first);
-  await (await historyHook(first)).insert('first tab row', 'text');
+  await (await readyHook(first)).insert('first tab row', 'text');
 
   const second = await context.newPage();
   await openHome(second);

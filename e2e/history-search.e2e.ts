@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { HistoryTestHook } from '../src/history/historyTestHook';
 import { expect, openHome, test } from './fixtures';
+import { historyHook } from './historyHook';
 
 /**
  * The history's search, kind chips, scan times and grouped repeats, over rows seeded with chosen
@@ -10,16 +10,7 @@ import { expect, openHome, test } from './fixtures';
  */
 const now = new Date('2024-03-01T10:00:00');
 
-const hook = (page: Page) => ({
-  execute: (sql: string) =>
-    page.evaluate((q) => (window.__qrHistoryForTests as HistoryTestHook).execute(q), sql),
-  insert: (data: string, type: string) =>
-    page.evaluate(([d, t]) => (window.__qrHistoryForTests as HistoryTestHook).insert(d, t), [
-      data,
-      type,
-    ] as const),
-  fetchAll: () => page.evaluate(() => (window.__qrHistoryForTests as HistoryTestHook).fetchAll()),
-});
+const hook = historyHook;
 
 const quoted = (text: string) => `'${text.replaceAll("'", "''")}'`;
 

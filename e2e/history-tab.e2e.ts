@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ta } from '../src/i18n/ta';
 import { expect, openHome, test } from './fixtures';
+import { historyHook } from './historyHook';
 
 /**
  * Stored scans are seeded with chosen times through the history's test hook, which runs SQL on
@@ -22,12 +23,7 @@ async function exposeHistory(page: Page): Promise<void> {
   });
 }
 
-async function runSql(page: Page, sql: string): Promise<void> {
-  await page.evaluate(async (statement) => {
-    const hook = window.__qrHistoryForTests as { execute(sql: string): Promise<void> };
-    await hook.execute(statement);
-  }, sql);
-}
+const runSql = (page: Page, sql: string) => historyHook(page).execute(sql);
 
 const quoted = (text: string) => `'${text.replaceAll("'", "''")}'`;
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
 import { qrCode, writeClip } from './camera/clips.mjs';
 import { fakeCameraLaunch } from './chromium';
 import { clipTest } from './clipFixture';
 import { expect, openHome } from './fixtures';
+import { scanPicture } from './pictures';
 
 /**
  * Scanned content that must not open unasked. Addresses come through the camera (a clip per
@@ -15,14 +15,6 @@ const test = clipTest;
 test.use({ launchOptions: fakeCameraLaunch });
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Open this address?' });
-
-async function scanPicture(page: Page, text: string): Promise<void> {
-  const png = await QRCode.toBuffer(text, { errorCorrectionLevel: 'L', margin: 4, scale: 8 });
-  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick a picture' }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
-}
 
 async function cancelSheet(page: Page): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();

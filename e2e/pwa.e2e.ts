@@ -3,20 +3,10 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
 import { distFolder } from './chromium';
 import { expect, openHome, test } from './fixtures';
-
-async function serviceWorkerReady(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The first visit is not controlled yet; a reload puts the page under the worker.
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
+import { scanPicture } from './pictures';
+import { serviceWorkerReady } from './serviceWorker';
 
 test('meets the install criteria: manifest with icons, full screen, and a service worker', async ({
   page,
@@ -63,11 +53,7 @@ test('starts and works without a network after the first visit', async ({ page, 
 
   // Scan a picture (the decoder's wasm comes from the cache) and find it in the history.
   await page.getByRole('button', { name: 'Scanner' }).click();
-  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
-  const png = await QRCode.toBuffer('Scanned offline', { margin: 4, scale: 8 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick a picture' }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+  await scanPicture(page, 'Scanned offline');
   await expect(page.getByRole('dialog', { name: 'QR Contents' })).toContainText('Scanned offline');
   await page.goBack();
   await page.getByRole('button', { name: 'History' }).click();

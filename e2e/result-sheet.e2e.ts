@@ -1,11 +1,11 @@
 import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
 import { qrCode, writeClip } from './camera/clips.mjs';
 import { fakeCameraLaunch } from './chromium';
 import { clipTest } from './clipFixture';
 import { expect, openHome } from './fixtures';
 import { parseVcard } from '../src/content/structured/vcard';
+import { scanPicture } from './pictures';
 
 /**
  * The result sheet of a scan. A test that sets `clip` scans it with the fake camera in a browser
@@ -33,14 +33,6 @@ async function recordOpens(page: Page, blocked = 0): Promise<void> {
 }
 
 const opened = (page: Page) => page.evaluate(() => Reflect.get(window, '__opened') as string[]);
-
-async function scanPicture(page: Page, text: string): Promise<void> {
-  const png = await QRCode.toBuffer(text, { errorCorrectionLevel: 'L', margin: 4, scale: 8 });
-  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick a picture' }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
-}
 
 async function expectStored(page: Page, text: string, kind: string): Promise<void> {
   await page.getByRole('button', { name: 'History' }).click();

@@ -2,6 +2,7 @@ import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
 import { codePng, drawRow, lumaPng, qrCode } from './camera/clips.mjs';
 import { expect, openHome, test } from './fixtures';
+import { serviceWorkerReady } from './serviceWorker';
 
 /** A PNG of a QR code holding `text`, as the page's bytes. */
 const pngOf = (text: string) => [...codePng(qrCode(text), 480, 360, 5)];
@@ -90,14 +91,7 @@ test('a PNG pasted or dropped on the scanner tab opens the scanner on it', async
 
 test('a picture shared to the app (POST to its share target) is read', async ({ page }) => {
   await openHome(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The first visit is not controlled yet; a reload puts the page under the worker.
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await serviceWorkerReady(page);
   const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
   const { action, field } = await page.evaluate(async (url) => {
     const manifest = (await (await fetch(url)).json()) as {

@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
 import { en, type TranslationTable } from '../src/i18n/en';
 import { gu } from '../src/i18n/gu';
@@ -7,6 +6,7 @@ import { mr } from '../src/i18n/mr';
 import { ta } from '../src/i18n/ta';
 import type { LocaleCode } from '../src/i18n/translations';
 import { expect } from './fixtures';
+import { pickQrPicture } from './pictures';
 
 /** The sizes every screen is checked at: two phones, a phone on its side and a tablet. */
 export const viewports = {
@@ -133,10 +133,7 @@ export async function walkScanScreens(page: Page, language: LocaleCode, visit: S
   await expect(page.locator('.qr-scanner-line-track')).toBeAttached({ timeout: 10_000 });
   await visit('scanner');
 
-  const png = await QRCode.toBuffer('Scanned words on a poster', { margin: 4, scale: 8 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: t.pickPicture }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+  await pickQrPicture(page, 'Scanned words on a poster', t.pickPicture);
   const sheet = page.getByRole('dialog', { name: t.qrResults });
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await visit('result-sheet');
