@@ -5,6 +5,7 @@ import { useId } from 'react';
 import { qrTypes, type QRType } from '../content/qrType';
 import { labelKey } from '../ui/qrTypePresentation';
 import { useTranslate } from '../ui/useShell';
+import { visuallyHidden } from '@mui/utils';
 
 export interface HistorySearchBarProps {
   readonly text: string;
@@ -96,12 +97,3 @@ export function HistorySearchBar({
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -21,17 +21,9 @@ import { formatName } from './choices/codeChoice';
 import { ReadTray } from './continuous/ReadTray';
 import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
 import './scanner.css';
+import { visuallyHidden } from '@mui/utils';
 
 const defaultLineColor = '#0000ff';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** Only "#" and six hex digits reach the style sheet. */
 function lineColorOf(request: ScanRequest): string {
