@@ -3,7 +3,7 @@ import {
   dayClassRange,
   dayRankOf,
   dayStarts,
-  searchWords,
+  narrowsList,
   type DayStarts,
   type HistoryFilter,
 } from './historyFilter';
@@ -58,8 +58,9 @@ export function parseSnapshot(text: string): SnapshotEntry[] {
  * loadHistory. Each load takes a snapshot of the matching cards in the list's order with one
  * query (the search index finds the words, the query counts repeats), handed over as one text;
  * its pages then read their records by id, a few primary-key lookups each, so paging never runs
- * the search again and a deep page sorts nothing. An ungrouped list's first page does not wait
- * for the snapshot: it is read on the created_at index until a page of matches is found.
+ * the search again and a deep page sorts nothing. The first page does not wait for the
+ * snapshot: an ungrouped list's is read on the created_at index until a page of matches is found,
+ * a grouped list's cards are taken from its newest matches (see firstGroupedPage).
  */
 export class HistorySearch implements HistorySource<QrRecord> {
   private snapshot: readonly SnapshotEntry[] = [];
@@ -91,8 +92,7 @@ export class HistorySearch implements HistorySource<QrRecord> {
 
   /** Rows that cannot be read are told about on the whole list, not on a search's result. */
   private async unreadable(): Promise<number> {
-    const narrowed = searchWords(this.filter.text).length > 0 || this.filter.kinds.length > 0;
-    return narrowed ? 0 : (await this.repository.counts()).unreadable;
+    return narrowsList(this.filter) ? 0 : (await this.repository.counts()).unreadable;
   }
 
   begin(now: Date): HistoryReading<QrRecord> {

@@ -11,7 +11,7 @@ import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
 import { HistorySearch } from './HistorySearch';
 import { HistorySearchBar } from './HistorySearchBar';
-import { searchWords, type HistoryFilter } from './historyFilter';
+import { narrowsList, type HistoryFilter } from './historyFilter';
 import { openRepeatedScansDialog } from './RepeatedScansDialog';
 import { useHistorySearch } from './useHistorySearch';
 import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
@@ -40,9 +40,7 @@ export function HistoryTab() {
   // counts and times are that search's, and the list need not draw again until a new view is in.
   const shownSearch =
     state.status === 'ready' && state.source instanceof HistorySearch ? state.source : undefined;
-  const narrowed = search
-    ? searchWords(search.filter.text).length > 0 || search.filter.kinds.length > 0
-    : false;
+  const narrowed = search ? narrowsList(search.filter) : false;
 
   const undoDeps = useMemo(
     (): UndoDeleteDeps => ({

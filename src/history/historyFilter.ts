@@ -15,9 +15,14 @@ export function searchWords(text: string): string[] {
   return text.split(/\s+/u).filter((word) => word.length > 0);
 }
 
+/** Whether the filter leaves scans out (by words or kinds), not only groups them. */
+export function narrowsList(filter: HistoryFilter): boolean {
+  return searchWords(filter.text).length > 0 || filter.kinds.length > 0;
+}
+
 /** Whether the plain list (every readable scan, one card each) is what the filter shows. */
 export function showsEverything(filter: HistoryFilter): boolean {
-  return searchWords(filter.text).length === 0 && filter.kinds.length === 0 && !filter.groupRepeats;
+  return !narrowsList(filter) && !filter.groupRepeats;
 }
 
 /** The trigram index holds runs of three characters (code points): shorter words miss it. */
