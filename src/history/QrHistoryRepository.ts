@@ -76,6 +76,11 @@ export class QrHistoryRepository implements HistoryStore {
     );
   }
 
+  /** Only the app's own table carries the search index and its triggers. */
+  private get carriesSearchIndex(): boolean {
+    return this.tableName === historyTableName;
+  }
+
   private database(): Promise<SqliteConnection> {
     return this.file.database();
   }
@@ -288,8 +293,7 @@ export class QrHistoryRepository implements HistoryStore {
     const connection = await this.database();
     return connection.transaction(async (tx) => {
       const removed = await tx.query(`SELECT * FROM ${this.tableName}`);
-      // Only the app's own table carries the search index and its triggers.
-      if (this.tableName === historyTableName) await deleteAllIndexed(tx);
+      if (this.carriesSearchIndex) await deleteAllIndexed(tx);
       else await tx.delete(`DELETE FROM ${this.tableName}`);
       return removed;
     });
@@ -346,8 +350,7 @@ export class QrHistoryRepository implements HistoryStore {
     };
     await connection.transaction((tx) =>
       withLargeCache(tx, () =>
-        // Only the app's own table carries the search index and its triggers.
-        this.tableName === historyTableName
+        this.carriesSearchIndex
           ? insertIndexedInBulk(tx, (indexNew) => write(tx, indexNew))
           : write(tx, () => Promise.resolve()),
       ),
