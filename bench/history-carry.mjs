@@ -5,7 +5,6 @@
 // history tab ("Export results"), then import the CSV into an empty history (file chosen to preview
 // shown, and "Import" to done). Medians of --runs. Prints figures; never fails on their values.
 //   node bench/history-carry.mjs [--rows 100000] [--runs 3] [--port 4293] [--no-build]
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,9 +21,6 @@ const runs = Number(option('--runs', '3'));
 const port = Number(option('--port', '4293'));
 const origin = `http://localhost:${port}`;
 const root = 'bench/out/carry-dist';
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 /** The production build (rebuilt unless --no-build finds one), served on `port`. */
 function startServer() {
@@ -103,7 +99,7 @@ try {
   const figures = { csv: [], db: [], results: [], preview: [], write: [] };
   let sizes = {};
   for (let run = 0; run < runs; run++) {
-    const profile = await launchWithProfile(chromiumPath(), { acceptDownloads: true });
+    const profile = await launchWithProfile({ acceptDownloads: true });
     const page = await profile.context.newPage();
     await page.addInitScript(() => {
       window.__qrTestOverrides = { exposeHistoryForTests: true };

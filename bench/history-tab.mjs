@@ -8,15 +8,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
+import { appCode } from './lib/appCode.mjs';
 import { launchWithProfile } from './lib/profile.mjs';
 import { buildInto, serveDist } from './lib/server.mjs';
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-sync',
-];
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -28,11 +22,6 @@ const runs = Number(option('--runs', '5'));
 const port = Number(option('--port', '4291'));
 const origin = `http://localhost:${port}`;
 const root = 'bench/out/history-dist';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The production build (rebuilt unless --no-build finds one), served on `port`. */
 function startServer() {
@@ -200,10 +189,7 @@ const percentile = (values, p) => {
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 async function benchSize(count) {
-  const profile = await launchWithProfile(chromiumPath(), {
-    viewport: { width: 412, height: 860 },
-    args: chromiumArgs,
-  });
+  const profile = await launchWithProfile({ viewport: { width: 412, height: 860 } });
   const page = await profile.context.newPage();
   page.on('crash', () => console.error('page crashed'));
   page.on('pageerror', (error) => console.error('page error', error));
@@ -277,7 +263,8 @@ async function benchSize(count) {
 
 const server = await startServer();
 try {
-  const version = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+  const { findChromium } = await appCode();
+  const version = execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
   console.log(
     `History tab benchmark: ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}, ` +
       `${Math.round(totalmem() / 2 ** 30)} GiB, ${version} headless, a profile on disk, ` +
