@@ -43,7 +43,8 @@ export class HistoryDatabase {
     if (this.connection) return this.connection;
     const connection = await this.initDatabase();
     this.afterOpenDone ??= (async () => {
-      await connection.execute(`PRAGMA cache_size = -${pageCacheKiB}`);
+      // Only a speed setting: a connection that refuses it works on with the default.
+      await connection.execute(`PRAGMA cache_size = -${pageCacheKiB}`).catch(() => undefined);
       await this.afterOpen?.(connection);
     })();
     await this.afterOpenDone;
