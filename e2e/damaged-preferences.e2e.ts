@@ -72,23 +72,25 @@ for (const raw of ['42', '"xx_YY"', '"<img src=x onerror=alert(1)>"', '<b>hi</b>
   });
 }
 
-test('a store that cannot be read at all still lets every form open and close', async ({
+test('a storage the browser refuses: light English, every form works, a change says it is not kept', async ({
   page,
 }) => {
   await page.addInitScript(() => {
     localStorage.setItem('qr-app.darkMode', 'true');
-    Storage.prototype.getItem = () => {
+    const refuse = () => {
       throw new DOMException('The storage is unavailable', 'SecurityError');
     };
+    Storage.prototype.getItem = refuse;
+    Storage.prototype.setItem = refuse;
   });
-  await page.goto('/');
-  // With nothing restored every text shows its key.
-  await page.getByRole('button', { name: 'generate', exact: true }).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'url', exact: true }).click();
-  const form = page.getByRole('dialog', { name: 'url' });
-  await expect(form).toContainText('Error: ');
-  await page.keyboard.press('Escape');
-  await expect(form).toHaveCount(0);
-  await page.getByRole('button', { name: 'text', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'text' })).toContainText('Error: ');
+  await openHome(page);
+  expect(await backgroundOf(page)).toBe('rgb(255, 255, 255)');
+  await openEveryForm(page);
+
+  await openSettings(page);
+  await page.getByRole('switch', { name: 'Dark Mode' }).check();
+  await expect(page.getByRole('status').filter({ hasText: 'Setting not saved' })).toContainText(
+    'It applies now but could not be stored for the next start',
+  );
+  expect(await backgroundOf(page)).toBe('rgb(18, 18, 18)');
 });

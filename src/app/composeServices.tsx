@@ -3,8 +3,8 @@ import { openRecordQrDialog } from '../generate/RecordQrDialog';
 import { QrHistoryRepository } from '../history/QrHistoryRepository';
 import type { Platform } from '../platform/platform';
 import { createScanFlow } from '../scan/result/scanFlow';
-import { Preferences } from '../settings/preferences';
 import type { AppNavigator, AppServices } from '../ui/appServices';
+import { createPreferences } from '../ui/preferences';
 import type { AppShell } from '../ui/shell';
 import { makeHomeScreen } from './homeScreenLoader';
 
@@ -26,6 +26,8 @@ export function composeServices(
   const history = new QrHistoryRepository(platform.sqlite, undefined, platform.scanOutbox);
   const reportUnsavedChoice = () =>
     shell.showMessageBar(shell.translate('choiceNotSaved'), shell.translate('choiceNotSavedWhy'));
+  const preferences =
+    overrides.preferences ?? createPreferences(platform.preferences, reportUnsavedChoice);
   const navigator: AppNavigator = {
     showHomeScreen: (tabIndex) => {
       const home = makeHomeScreen(tabIndex);
@@ -38,9 +40,9 @@ export function composeServices(
     platform,
     shell,
     history,
-    preferences: new Preferences(platform.preferences, reportUnsavedChoice),
+    preferences,
     navigator,
-    content: createScanFlow({ platform, shell, history, navigator }),
+    content: createScanFlow({ platform, shell, history, preferences, navigator }),
     ...overrides,
     parts: { history },
   };

@@ -6,8 +6,8 @@ import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useId } from 'react';
 import { closeRoute, showDialog } from '../ui/services';
 import { usePlatform } from '../ui/usePlatform';
-import { useTranslate } from '../ui/useShell';
-import { ContentBox, WithDarkFlag } from '../ui/ContentBox';
+import { useDarkAppearance, useTranslate } from '../ui/useShell';
+import { ContentBox } from '../ui/ContentBox';
 import { codeDialogPaperSx } from './dialogSizing';
 import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
@@ -47,6 +47,7 @@ export function QrPreviewDialog({
   const translate = useTranslate();
   const platform = usePlatform();
   const titleId = useId();
+  const dark = useDarkAppearance();
   // The form accepts only payloads that fit; should one not, no empty square is offered to save.
   const drawable = qrModeFor(payload, 'byte') !== undefined;
   return (
@@ -57,66 +58,62 @@ export function QrPreviewDialog({
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: codeDialogPaperSx } }}
     >
-      <WithDarkFlag>
-        {(dark) => (
-          <ContentBox dark={dark}>
-            <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold' }}>
-              {translate('qrDialogueText')}
+      <ContentBox dark={dark}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold' }}>
+          {translate('qrDialogueText')}
+        </Typography>
+        {drawable ? (
+          <>
+            <QrCaptureView controller={controller}>
+              <QrCodeView
+                data={payload}
+                background={previewCodeBackground(dark)}
+                picture={iconPath(type)}
+                pictureSize={40}
+              />
+            </QrCaptureView>
+            <Typography
+              sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', textAlign: 'center' }}
+            >
+              {payload}
             </Typography>
-            {drawable ? (
-              <>
-                <QrCaptureView controller={controller}>
-                  <QrCodeView
-                    data={payload}
-                    background={previewCodeBackground(dark)}
-                    picture={iconPath(type)}
-                    pictureSize={40}
-                  />
-                </QrCaptureView>
-                <Typography
-                  sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', textAlign: 'center' }}
-                >
-                  {payload}
-                </Typography>
+            <Button
+              variant="contained"
+              startIcon={<DownloadIcon />}
+              onClick={() => void saveQrToGallery(controller, platform)}
+            >
+              {translate('saveToGallery')}
+            </Button>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+              <Button
+                variant="contained"
+                startIcon={<ShareIcon />}
+                onClick={() => void shareQrPicture(controller, platform.share)}
+              >
+                {translate('share')}
+              </Button>
+              {platform.clipboard.writeImage && (
                 <Button
                   variant="contained"
-                  startIcon={<DownloadIcon />}
-                  onClick={() => void saveQrToGallery(controller, platform)}
+                  startIcon={<ContentCopyIcon />}
+                  onClick={() => void copyQrPicture(controller, platform.clipboard)}
                 >
-                  {translate('saveToGallery')}
+                  {translate('copyImage')}
                 </Button>
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
-                  <Button
-                    variant="contained"
-                    startIcon={<ShareIcon />}
-                    onClick={() => void shareQrPicture(controller, platform.share)}
-                  >
-                    {translate('share')}
-                  </Button>
-                  {platform.clipboard.writeImage && (
-                    <Button
-                      variant="contained"
-                      startIcon={<ContentCopyIcon />}
-                      onClick={() => void copyQrPicture(controller, platform.clipboard)}
-                    >
-                      {translate('copyImage')}
-                    </Button>
-                  )}
-                  <Button
-                    variant="contained"
-                    startIcon={<ShapeLineIcon />}
-                    onClick={() => void saveQrSvg(payload, platform.share)}
-                  >
-                    {translate('saveSvg')}
-                  </Button>
-                </Box>
-              </>
-            ) : (
-              <QrTooLongNote />
-            )}
-          </ContentBox>
+              )}
+              <Button
+                variant="contained"
+                startIcon={<ShapeLineIcon />}
+                onClick={() => void saveQrSvg(payload, platform.share)}
+              >
+                {translate('saveSvg')}
+              </Button>
+            </Box>
+          </>
+        ) : (
+          <QrTooLongNote />
         )}
-      </WithDarkFlag>
+      </ContentBox>
     </Dialog>
   );
 }

@@ -5,7 +5,8 @@ import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 import { showsEverything, type HistoryFilter } from './historyFilter';
 import { HistorySearch } from './HistorySearch';
 import type { HistorySource } from './loadHistory';
-import { useAppServices, type HistoryStore } from '../ui/appServices';
+import type { HistoryStore } from '../ui/appServices';
+import { usePreference } from '../ui/usePreference';
 
 /** Typing pauses this long before the list searches again, so each key does not start a load. */
 const typingPauseMs = 150;
@@ -19,8 +20,6 @@ export interface HistorySearchState {
   readonly source: HistorySource<QrRecord>;
   /** The search behind `source`, when the filter narrows or groups the list. */
   readonly search: HistorySearch | undefined;
-  /** False until the stored "Group repeated scans" choice has been read. */
-  readonly settled: boolean;
 }
 
 /**
@@ -32,16 +31,10 @@ export function useHistorySearch(
   repository: HistoryStore,
   connect: () => Promise<SqliteConnection>,
 ): HistorySearchState {
-  const { preferences } = useAppServices();
+  const [groupRepeats] = usePreference('groupRepeats');
   const [text, setText] = useState('');
   const [typed, setTyped] = useState('');
   const [kinds, setKinds] = useState<readonly QRType[]>([]);
-  const [groupRepeats, setGroupRepeats] = useState<boolean | undefined>();
-
-  useEffect(() => {
-    // A failed read leaves the list ungrouped, its default.
-    void preferences.loadGroupRepeats().then(setGroupRepeats, () => setGroupRepeats(false));
-  }, [preferences]);
 
   useEffect(() => {
     const timer = setTimeout(() => setTyped(text), typingPauseMs);
@@ -49,7 +42,7 @@ export function useHistorySearch(
   }, [text]);
 
   const search = useMemo(() => {
-    const filter: HistoryFilter = { text: typed, kinds, groupRepeats: groupRepeats ?? false };
+    const filter: HistoryFilter = { text: typed, kinds, groupRepeats };
     return showsEverything(filter) ? undefined : new HistorySearch(repository, connect, filter);
   }, [repository, connect, typed, kinds, groupRepeats]);
 
@@ -65,6 +58,5 @@ export function useHistorySearch(
     toggleKind,
     source: search ?? repository,
     search,
-    settled: groupRepeats !== undefined,
   };
 }

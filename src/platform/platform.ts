@@ -6,7 +6,7 @@ import type { FileService } from './files/files';
 import type { GalleryService } from './gallery/gallery';
 import type { UrlLauncher } from './launcher/urlLauncher';
 import type { PermissionsService } from './permissions/permissions';
-import type { PreferencesService } from './preferences/preferences';
+import type { PreferenceStorage } from './preferences/preferences';
 import type { ScanOutbox } from './scanOutbox/scanOutbox';
 import type { CameraScanner } from './scanner/cameraScanner';
 import type { ShareService } from './share/share';
@@ -16,7 +16,7 @@ import type { SystemUiService } from './systemUi/systemUi';
 /** Every service the app uses from its host. Built once at start-up; tests build one from fakes. */
 export interface Platform {
   readonly systemUi: SystemUiService;
-  readonly preferences: PreferencesService;
+  readonly preferences: PreferenceStorage;
   readonly backNavigation: BackNavigationService;
   readonly launcher: UrlLauncher;
   readonly sqlite: SqliteService;

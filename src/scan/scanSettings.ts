@@ -1,53 +1,26 @@
-import { defaultScannerSettings, type ScannerSettings } from '../platform/scanner/cameraScanner';
-import type { PreferencesService, PreferenceStore } from '../platform/preferences/preferences';
+import type { CameraMemory, ScannerSettings } from '../platform/scanner/cameraScanner';
+import type { Preferences } from '../ui/preferences';
 
-/** Where the scanner screen's own settings are kept between scans. */
+/** The scanner screen's own settings and camera, kept between scans. */
 export interface ScanSettingsMemory {
-  load(): Promise<ScannerSettings>;
+  load(): ScannerSettings;
   save(settings: ScannerSettings): void;
+  readonly camera: CameraMemory;
 }
 
-const keys: Readonly<Record<keyof ScannerSettings, string>> = {
-  continuous: 'scanContinuous',
-  beep: 'scanBeep',
-  vibrate: 'scanVibrate',
-};
-
-/** A stored value of the wrong type counts as absent: the scanner starts with the default. */
-function readOr(store: PreferenceStore, key: string, fallback: boolean): boolean {
-  try {
-    return store.readBool(key) ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-/** The settings in the app's preferences; preferences that cannot load give the defaults. */
-export function scanSettingsIn(preferences: PreferencesService): ScanSettingsMemory {
+/** The scanner's settings as entries of the app's preferences. */
+export function scanSettingsIn(preferences: Preferences): ScanSettingsMemory {
   return {
-    async load() {
-      let store: PreferenceStore;
-      try {
-        store = await preferences.sharedStore();
-      } catch {
-        return defaultScannerSettings;
-      }
-      return {
-        continuous: readOr(store, keys.continuous, defaultScannerSettings.continuous),
-        beep: readOr(store, keys.beep, defaultScannerSettings.beep),
-        vibrate: readOr(store, keys.vibrate, defaultScannerSettings.vibrate),
-      };
-    },
-    save(settings) {
-      void preferences.sharedStore().then(
-        async (store) => {
-          for (const name of Object.keys(keys) as (keyof ScannerSettings)[]) {
-            await store.writeBool(keys[name], settings[name]);
-          }
-        },
-        // Not remembered this time; the scan itself goes on.
-        () => undefined,
-      );
+    load: () => ({
+      continuous: preferences.get('scanContinuous'),
+      beep: preferences.get('scanBeep'),
+      vibrate: preferences.get('scanVibrate'),
+    }),
+    save: ({ continuous, beep, vibrate }) =>
+      preferences.save({ scanContinuous: continuous, scanBeep: beep, scanVibrate: vibrate }),
+    camera: {
+      remembered: () => preferences.get('camera'),
+      remember: (deviceId) => preferences.save({ camera: deviceId }),
     },
   };
 }

@@ -182,8 +182,9 @@ describe('startScan in continuous mode', () => {
     const { dependencies, inserted, opened } = setUp('unused');
     const saved: ScannerSettings[] = [];
     const settings: ScanSettingsMemory = {
-      load: () => Promise.resolve({ continuous, beep: false, vibrate: true }),
+      load: () => ({ continuous, beep: false, vibrate: true }),
       save: (changed) => saved.push(changed),
+      camera: { remembered: () => 'usb-camera', remember: () => undefined },
     };
     return { dependencies: { ...dependencies, scanner, settings }, inserted, opened, saved };
   }
@@ -200,6 +201,7 @@ describe('startScan in continuous mode', () => {
       continuous: true,
       feedback: { beep: false, vibrate: true },
     });
+    expect(requests[0]?.camera?.remembered()).toBe('usb-camera');
     expect(inserted).toEqual([
       ['https://example.org', 'url'],
       ['hello', 'text'],

@@ -2,6 +2,7 @@ import { classifyContent } from '../content/classifyContent';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
 import type {
+  CameraMemory,
   CameraScanner,
   ScannedCode,
   ScannerSettings,
@@ -20,7 +21,7 @@ export interface ScanDependencies extends StoreScanDependencies {
   readonly translate: (key: TranslationKey) => string;
   /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
   readonly openContent: (text: string) => Promise<QRType>;
-  /** The scanner screen's remembered settings (continuous mode, beep, vibration). */
+  /** The scanner screen's remembered settings (continuous mode, beep, vibration, camera). */
   readonly settings?: ScanSettingsMemory;
 }
 
@@ -31,6 +32,7 @@ export interface ScanOptions {
   readonly onSettingsChange?: (settings: ScannerSettings) => void;
   /** A picture to read at once (pasted, dropped, shared or opened into the app). */
   readonly picture?: Blob;
+  readonly camera?: CameraMemory;
 }
 
 const fallbackCancelText = 'Cancel';
@@ -40,7 +42,7 @@ function scanOnce(
   cancelText: string,
   options: ScanOptions,
 ): Promise<ScanResult | undefined> {
-  const { settings, onRead, onSettingsChange, picture } = options;
+  const { settings, onRead, onSettingsChange, picture, camera } = options;
   const request: ScanRequest = {
     lineColor: '#0000ff',
     cancelText: cancelText === '' ? fallbackCancelText : cancelText,
@@ -51,6 +53,7 @@ function scanOnce(
     ...(settings && { feedback: { beep: settings.beep, vibrate: settings.vibrate } }),
     ...(onSettingsChange && { onSettingsChange }),
     ...(picture && { picture }),
+    ...(camera && { camera }),
   };
   return scanner.scan(request);
 }
@@ -87,10 +90,11 @@ export async function startScan(dependencies: ScanDependencies, picture?: Blob):
   const store = (text: string) => void storeScan(dependencies, text, classifyContent(text));
   const options: ScanOptions = settings
     ? {
-        settings: await settings.load(),
+        settings: settings.load(),
         onRead: (read: ScannedCode) => store(read.text),
         onSettingsChange: (changed) => settings.save(changed),
         picture,
+        camera: settings.camera,
       }
     : { picture };
   const result = await scanOnce(scanner, cancelText, options);

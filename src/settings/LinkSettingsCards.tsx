@@ -1,29 +1,18 @@
 import { Card, ListItem, ListItemText, Switch } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import type { TranslationKey } from '../i18n/en';
-import { usePlatform } from '../ui/usePlatform';
+import { usePreference } from '../ui/usePreference';
 import { useTranslate } from '../ui/useShell';
-import {
-  defaultLinkSettings,
-  loadLinkSettings,
-  saveLinkSetting,
-  type LinkSettings,
-} from '../ui/linkSettings';
 
-const switches: readonly { name: keyof LinkSettings; label: TranslationKey }[] = [
+/** How scanned links are opened. */
+const switches: readonly { name: 'openLinksAtOnce' | 'keepTracking'; label: TranslationKey }[] = [
   { name: 'openLinksAtOnce', label: 'openLinksAtOnce' },
   { name: 'keepTracking', label: 'keepTrackingParameters' },
 ];
 
-function SettingSwitch({
-  label,
-  checked,
-  onChange,
-}: {
-  label: string;
-  checked: boolean;
-  onChange: (on: boolean) => void;
-}) {
+function SettingSwitch({ name, label }: (typeof switches)[number]) {
+  const translate = useTranslate();
+  const [checked, onChange] = usePreference(name);
   const labelId = useId();
   return (
     <Card>
@@ -37,7 +26,7 @@ function SettingSwitch({
           />
         }
       >
-        <ListItemText id={labelId} primary={label} />
+        <ListItemText id={labelId} primary={translate(label)} />
       </ListItem>
     </Card>
   );
@@ -45,23 +34,5 @@ function SettingSwitch({
 
 /** The switches "Open links at once" and "Keep tracking parameters" of the settings tab. */
 export function LinkSettingsCards() {
-  const { preferences } = usePlatform();
-  const translate = useTranslate();
-  const [settings, setSettings] = useState<LinkSettings>(defaultLinkSettings);
-
-  useEffect(() => {
-    void loadLinkSettings(preferences).then(setSettings);
-  }, [preferences]);
-
-  return switches.map(({ name, label }) => (
-    <SettingSwitch
-      key={name}
-      label={translate(label)}
-      checked={settings[name]}
-      onChange={(on) => {
-        saveLinkSetting(preferences, name, on);
-        setSettings((current) => ({ ...current, [name]: on }));
-      }}
-    />
-  ));
+  return switches.map(({ name, label }) => <SettingSwitch key={name} name={name} label={label} />);
 }

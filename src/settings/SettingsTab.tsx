@@ -9,10 +9,11 @@ import {
   Select,
   Switch,
 } from '@mui/material';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import { useBackCloses } from '../ui/useBackCloses';
 import { useAppServices } from '../ui/appServices';
+import { usePreference } from '../ui/usePreference';
 import { useTranslate } from '../ui/useShell';
 import { LinkSettingsCards } from './LinkSettingsCards';
 import { darkTheme, lightTheme } from '../ui/themes';
@@ -39,11 +40,11 @@ export function languageEntryText(ownName: string, translated: string): string {
  * app/ composes in (settings does not import the history feature).
  */
 export function SettingsTab({ historySection }: { historySection?: ReactNode }) {
-  const { shell, preferences, navigator } = useAppServices();
+  const { shell, navigator } = useAppServices();
   const translate = useTranslate();
-  const [darkModeOn, setDarkModeOn] = useState<boolean | undefined>();
-  const [languageCode, setLanguageCode] = useState<string | undefined>();
-  const [groupRepeatsOn, setGroupRepeatsOn] = useState<boolean | undefined>();
+  const [darkModeOn, saveDarkMode] = usePreference('darkMode');
+  const [languageCode, saveLanguage] = usePreference('language');
+  const [groupRepeatsOn, saveGroupRepeats] = usePreference('groupRepeats');
   const [listOpen, setListOpen] = useState(false);
   const closeList = useCallback(() => setListOpen(false), []);
   useBackCloses(listOpen, closeList);
@@ -51,28 +52,14 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
   const groupRepeatsLabel = useId();
   const languagesLabel = useId();
 
-  useEffect(() => {
-    // Load failures are left uncaught on purpose: the switch stays off, the list shows no choice.
-    void preferences.loadDarkMode().then(setDarkModeOn);
-    void preferences.loadLanguage().then(setLanguageCode);
-    void preferences.loadGroupRepeats().then(setGroupRepeatsOn);
-  }, [preferences]);
-
-  const onGroupRepeatsChanged = (on: boolean) => {
-    preferences.saveGroupRepeats(on);
-    setGroupRepeatsOn(on);
-  };
-
   const onDarkModeChanged = (on: boolean) => {
-    preferences.saveDarkMode(on);
-    setDarkModeOn(on);
+    saveDarkMode(on);
     shell.setTheme(on ? darkTheme() : lightTheme());
     shell.setThemeMode(on ? 'dark' : 'light');
   };
 
   const onLanguageChanged = (value: string) => {
-    void preferences.saveLanguage(value);
-    setLanguageCode(value);
+    saveLanguage(value);
     void shell.setLocale(value);
   };
 
@@ -85,7 +72,7 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
           component="div"
           secondaryAction={
             <Switch
-              checked={darkModeOn ?? false}
+              checked={darkModeOn}
               onChange={(event) => onDarkModeChanged(event.target.checked)}
               slotProps={{ input: { 'aria-labelledby': darkModeLabel } }}
             />
@@ -147,8 +134,8 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
           component="div"
           secondaryAction={
             <Switch
-              checked={groupRepeatsOn ?? false}
-              onChange={(event) => onGroupRepeatsChanged(event.target.checked)}
+              checked={groupRepeatsOn}
+              onChange={(event) => saveGroupRepeats(event.target.checked)}
               slotProps={{ input: { 'aria-labelledby': groupRepeatsLabel } }}
             />
           }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakePreferences } from '../platform/preferences/fakePreferences';
 import { createFakeSystemUi } from '../platform/systemUi/fakeSystemUi';
 import { initializeApp, type RestoreTarget } from './initializeApp';
-import { Preferences } from './preferences';
+import { createPreferences } from '../ui/preferences';
 import { darkTheme, lightTheme } from '../ui/themes';
 
 function recordingTarget() {
@@ -21,8 +21,8 @@ function recordingTarget() {
 describe('initializeApp', () => {
   it('restores the stored appearance and language, then rebuilds the root', async () => {
     const { calls, target } = recordingTarget();
-    const preferences = new Preferences(
-      createFakePreferences({ darkMode: true, language: 'ta_IN' }),
+    const preferences = createPreferences(
+      createFakePreferences({ 'qr-app.darkMode': 'true', 'qr-app.language': '"ta_IN"' }),
     );
     await initializeApp(createFakeSystemUi(), preferences, target);
     expect(calls).toEqual(['theme:dark', 'mode:dark', 'locale:ta_IN', 'rebuild']);
@@ -30,15 +30,15 @@ describe('initializeApp', () => {
 
   it('restores light English on a first launch', async () => {
     const { calls, target } = recordingTarget();
-    await initializeApp(createFakeSystemUi(), new Preferences(createFakePreferences()), target);
+    await initializeApp(createFakeSystemUi(), createPreferences(createFakePreferences()), target);
     expect(calls).toEqual(['theme:light', 'mode:light', 'locale:en_US', 'rebuild']);
   });
 
   it('still restores both choices when the system refuses the immersive mode', async () => {
     const { calls, target } = recordingTarget();
     const onError = vi.fn();
-    const preferences = new Preferences(
-      createFakePreferences({ darkMode: true, language: 'hi_IN' }),
+    const preferences = createPreferences(
+      createFakePreferences({ 'qr-app.darkMode': 'true', 'qr-app.language': '"hi_IN"' }),
     );
     await initializeApp(createFakeSystemUi(new Error('refused')), preferences, target, onError);
     expect(calls).toEqual(['theme:dark', 'mode:dark', 'locale:hi_IN', 'rebuild']);
@@ -48,7 +48,9 @@ describe('initializeApp', () => {
   it('restores light English over damaged stored values, with nothing to report', async () => {
     const { calls, target } = recordingTarget();
     const onError = vi.fn();
-    const preferences = new Preferences(createFakePreferences({ darkMode: 'on', language: 3 }));
+    const preferences = createPreferences(
+      createFakePreferences({ 'qr-app.darkMode': '"on"', 'qr-app.language': '3' }),
+    );
     await initializeApp(createFakeSystemUi(), preferences, target, onError);
     await Promise.resolve();
     expect(calls).toEqual(['theme:light', 'mode:light', 'locale:en_US', 'rebuild']);

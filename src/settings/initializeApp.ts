@@ -1,6 +1,6 @@
 import type { SystemUiService } from '../platform/systemUi/systemUi';
 import { darkTheme, lightTheme, type AppThemeDefinition, type ThemeMode } from '../ui/themes';
-import type { AppPreferences } from '../ui/appServices';
+import type { Preferences } from '../ui/preferences';
 
 /** What the start-up restore needs of the UI service layer. */
 export interface RestoreTarget {
@@ -10,37 +10,31 @@ export interface RestoreTarget {
   rebuildRoot(): void;
 }
 
-export async function restoreTheme(preferences: AppPreferences, target: RestoreTarget) {
-  const dark = await preferences.loadDarkMode();
+export function restoreTheme(preferences: Preferences, target: RestoreTarget): void {
+  const dark = preferences.get('darkMode');
   target.setTheme(dark ? darkTheme() : lightTheme());
   target.setThemeMode(dark ? 'dark' : 'light');
 }
 
-export async function restoreLanguage(preferences: AppPreferences, target: RestoreTarget) {
-  const code = await preferences.loadLanguage();
-  await target.setLocale(code);
+export async function restoreLanguage(preferences: Preferences, target: RestoreTarget) {
+  await target.setLocale(preferences.get('language'));
 }
 
 /**
  * Re-applies the stored appearance and language at start-up. The immersive-mode request is
  * asked again first, but its answer does not gate the restores: a refused request must not
- * cost the user their appearance and language. A failed restore is reported to `onError`
- * (the uncaught-error handler) and leaves the app as it is.
+ * cost the user their appearance and language; it goes to `onError` (the uncaught-error
+ * handler). The choices themselves were read when the app started and cannot fail here.
  */
 export async function initializeApp(
   systemUi: SystemUiService,
-  preferences: AppPreferences,
+  preferences: Preferences,
   target: RestoreTarget,
   onError: (error: unknown) => void = reportError,
 ): Promise<void> {
   await systemUi.requestImmersiveMode().catch(onError);
-  restoreTheme(preferences, target).catch(onError);
-  try {
-    await restoreLanguage(preferences, target);
-  } catch (error) {
-    onError(error);
-    return;
-  }
+  restoreTheme(preferences, target);
+  await restoreLanguage(preferences, target);
   target.rebuildRoot();
 }
 

@@ -1,31 +1,9 @@
-import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
+import { Box, Dialog } from '@mui/material';
 import type { ReactNode } from 'react';
-import { errorText } from './errorText';
-import { useDarkModeFlag } from './useDarkModeFlag';
+import { useDarkAppearance } from './useShell';
 
 /** The content box of the input and both QR dialogs: black, or light blue in light mode. */
 const boxColour = (dark: boolean): string => (dark ? '#000000' : '#E3F2FD');
-
-/**
- * The dark flag read anew at every build: a progress indicator until the first read, the
- * "Error: " text when it fails, then `children` with the last value read.
- */
-export function WithDarkFlag({ children }: { children: (dark: boolean) => ReactNode }) {
-  const flag = useDarkModeFlag();
-  if (flag.status === 'loading') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (flag.status === 'failed') {
-    return (
-      <Typography sx={{ p: 2, bgcolor: 'background.paper' }}>{errorText(flag.error)}</Typography>
-    );
-  }
-  return children(flag.dark);
-}
 
 /** The box the input and QR dialogs share: black or light blue, with a thin white border. */
 export function ContentBox({ dark, children }: { dark: boolean; children: ReactNode }) {
@@ -60,8 +38,8 @@ export function invisibleFrame(label: string, sx: FrameSizes = {}) {
 }
 
 /**
- * A modal dialog with an invisible frame whose content follows the stored dark flag (progress,
- * then "Error: " or `children` with the flag). A tap outside or the back gesture closes it.
+ * A modal dialog with an invisible frame whose content follows the app's appearance (`children`
+ * get whether it is dark). A tap outside or the back gesture closes it.
  */
 export function FramelessDialog({
   label,
@@ -75,9 +53,10 @@ export function FramelessDialog({
   paperSx?: FrameSizes;
   children: (dark: boolean) => ReactNode;
 }) {
+  const dark = useDarkAppearance();
   return (
     <Dialog open onClose={onClose} fullWidth slotProps={{ paper: invisibleFrame(label, paperSx) }}>
-      <WithDarkFlag>{children}</WithDarkFlag>
+      {children(dark)}
     </Dialog>
   );
 }

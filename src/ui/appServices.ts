@@ -3,6 +3,7 @@ import type { QrRecord } from '../content/QrRecord';
 import type { QRType } from '../content/qrType';
 import type { Platform } from '../platform/platform';
 import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/sqliteService';
+import type { Preferences } from './preferences';
 import type { AppShell } from './shell';
 
 /** A stored row as it is, every column: what a deletion hands back for its undo. */
@@ -78,17 +79,6 @@ export interface HistoryStore {
   exportFile(): Promise<Uint8Array>;
 }
 
-/** The remembered choices; saves write in the background and report their own failure. */
-export interface AppPreferences {
-  loadDarkMode(): Promise<boolean>;
-  saveDarkMode(value: boolean): void;
-  loadLanguage(): Promise<string>;
-  saveLanguage(code: string): Promise<void>;
-  /** "Group repeated scans" on the history tab; off when unset. */
-  loadGroupRepeats(): Promise<boolean>;
-  saveGroupRepeats(value: boolean): void;
-}
-
 /** Screens that one feature opens and another owns; app/ builds them from the features. */
 export interface AppNavigator {
   /** Replaces every route with a new home screen on the tab at `tabIndex` (0 scanner .. 3). */
@@ -117,7 +107,8 @@ export interface AppServices {
   readonly platform: Platform;
   readonly shell: AppShell;
   readonly history: HistoryStore;
-  readonly preferences: AppPreferences;
+  /** Every stored choice, read once at start (see preferenceSchema.ts). */
+  readonly preferences: Preferences;
   readonly navigator: AppNavigator;
   readonly content: ContentActions;
 }

@@ -22,3 +22,13 @@ export function useTranslate(): AppShell['translate'] {
   useSyncExternalStore(shell.subscribe, locale, locale);
   return shell.translate;
 }
+
+/**
+ * True while the shell shows the dark appearance (the stored choice, once restored). The view
+ * re-renders when the mode changes only.
+ */
+export function useDarkAppearance(): boolean {
+  const shell = useAppShell();
+  const dark = () => shell.getState().themeMode === 'dark';
+  return useSyncExternalStore(shell.subscribe, dark, dark);
+}

@@ -1,42 +1,33 @@
-import { createPreferencesService, type PreferencesService, type StoredValue } from './preferences';
+import type { PreferenceStorage } from './preferences';
 
-export interface FakePreferences extends PreferencesService {
-  /** What has reached "disk". */
-  readonly persisted: Map<string, unknown>;
-  /** How many times the entries were loaded. */
-  readonly loads: number;
+export interface FakePreferenceStorage extends PreferenceStorage {
+  /** What is stored, by full key, as the browser would hold it. */
+  readonly items: Map<string, string>;
 }
 
-export interface FakePreferencesOptions {
-  failLoad?: Error;
-  failWrites?: boolean;
+export interface FakePreferenceOptions {
+  /** Every read throws, as a browser that blocks site storage does. */
+  readonly failReads?: boolean;
+  /** Every write throws, as a full storage does; nothing is stored. */
+  readonly failWrites?: boolean;
 }
 
-/** An in-memory store; `initial` may hold values of any type to test type mismatches. */
+/** The storage in memory, seeded with raw texts (damaged ones too). */
 export function createFakePreferences(
-  initial: Record<string, unknown> = {},
-  options: FakePreferencesOptions = {},
-): FakePreferences {
-  const persisted = new Map<string, unknown>(Object.entries(initial));
-  let loads = 0;
-  const service = createPreferencesService({
-    async loadAll() {
-      loads += 1;
-      await Promise.resolve();
-      if (options.failLoad) throw options.failLoad;
-      return new Map(persisted);
-    },
-    async persist(key: string, value: StoredValue) {
-      await Promise.resolve();
-      if (options.failWrites) throw new Error('disk full');
-      persisted.set(key, value);
-    },
-  });
+  initial: Record<string, string> = {},
+  options: FakePreferenceOptions = {},
+): FakePreferenceStorage {
+  const items = new Map(Object.entries(initial));
   return {
-    ...service,
-    persisted,
-    get loads() {
-      return loads;
+    items,
+    read(key) {
+      if (options.failReads) throw new DOMException('The storage is unavailable', 'SecurityError');
+      return items.get(key);
+    },
+    write(key, text) {
+      if (options.failWrites)
+        throw new DOMException('The quota was exceeded', 'QuotaExceededError');
+      items.set(key, text);
     },
   };
 }

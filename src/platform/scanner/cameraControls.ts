@@ -75,25 +75,6 @@ export async function listCameras(): Promise<CameraDevice[]> {
   }
 }
 
-const cameraKey = 'qr-scanner.camera';
-
-/** The camera chosen last, kept in this browser only (device ids differ per site and browser). */
-export function rememberedCamera(): string | undefined {
-  try {
-    return localStorage.getItem(cameraKey) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export function rememberCamera(deviceId: string): void {
-  try {
-    localStorage.setItem(cameraKey, deviceId);
-  } catch {
-    // Storage refused (private mode, full): the choice is made again next time.
-  }
-}
-
 /** The id of the camera a track comes from, where the browser tells it. */
 export function deviceIdOf(track: MediaStreamTrack | undefined): string | undefined {
   if (typeof track?.getSettings !== 'function') return undefined;

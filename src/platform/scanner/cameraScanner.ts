@@ -20,6 +20,14 @@ export interface ScanRequest {
   readonly onSettingsChange?: (settings: ScannerSettings) => void;
   /** A picture to read at once (pasted, dropped, shared or opened into the app). */
   readonly picture?: Blob;
+  /** The camera chosen in an earlier scan, and where a new choice goes; absent: none is kept. */
+  readonly camera?: CameraMemory;
+}
+
+/** The camera the user chose last, kept by the app (device ids differ per site and browser). */
+export interface CameraMemory {
+  remembered(): string | undefined;
+  remember(deviceId: string): void;
 }
 
 /** One code read, with the reader's format name ("QRCode", "EAN13"…). */

@@ -299,11 +299,8 @@ describe('ScanSession with several codes in one frame', () => {
 describe('ScanSession choosing the camera', () => {
   it('reopens on the main rear lens once the labels are known, and remembers it', async () => {
     const opened: MediaStreamConstraints[] = [];
-    const stored = new Map<string, string>();
-    vi.stubGlobal('localStorage', {
-      getItem: (key: string) => stored.get(key) ?? null,
-      setItem: (key: string, value: string) => void stored.set(key, value),
-    });
+    const remembered: string[] = [];
+    const camera = { remembered: () => undefined, remember: (id: string) => remembered.push(id) };
     vi.stubGlobal('navigator', {
       mediaDevices: {
         getUserMedia: (constraints: MediaStreamConstraints) => {
@@ -325,7 +322,7 @@ describe('ScanSession choosing the camera', () => {
       },
     });
     const session = new ScanSession(
-      request,
+      { ...request, camera },
       fakeDecoder(() => Promise.resolve()),
       () => undefined,
     );
@@ -335,7 +332,7 @@ describe('ScanSession choosing the camera', () => {
       opened.map((constraints) => (constraints.video as MediaTrackConstraints).deviceId),
     ).toEqual([undefined, { exact: 'main' }]);
     expect(cameras.map((track) => track.readyState)).toEqual(['ended', 'live']);
-    expect(stored.get('qr-scanner.camera')).toBe('main');
+    expect(remembered).toEqual(['main']);
     expect(session.getState().cameraCount).toBe(2);
     session.dispose();
   });

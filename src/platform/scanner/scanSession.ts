@@ -15,8 +15,6 @@ import {
   deviceIdOf,
   focusAt,
   listCameras,
-  rememberCamera,
-  rememberedCamera,
   setZoom,
   zoomRangeOf,
   type ZoomRange,
@@ -148,7 +146,7 @@ export class ScanSession {
   private decoderRetry: ReturnType<typeof setTimeout> | undefined;
   private frames: FrameSource | undefined;
   /** The camera asked for; undefined: the one remembered, else the browser's rear camera. */
-  private deviceId: string | undefined = rememberedCamera();
+  private deviceId: string | undefined;
   private cameras: CameraDevice[] = [];
   /** The lens is chosen once per showing: a camera that reports another id is not reopened again. */
   private lensChosen = false;
@@ -159,6 +157,7 @@ export class ScanSession {
     private readonly answer: (result: ScanResult) => void,
   ) {
     this.state = initialState(request);
+    this.deviceId = request.camera?.remembered();
   }
 
   readonly getState = (): ScannerState => this.state;
@@ -478,7 +477,7 @@ export class ScanSession {
     const lens = chooseLens(this.cameras, this.deviceId);
     if (this.lensChosen || lens === undefined || lens === current) return;
     this.lensChosen = true;
-    rememberCamera(lens);
+    this.request.camera?.remember(lens);
     await this.reopenCamera(lens);
   }
 
@@ -487,7 +486,7 @@ export class ScanSession {
     const current = deviceIdOf(this.stream?.getVideoTracks()[0]);
     const next = nextCamera(this.cameras, current ?? this.deviceId);
     if (next === undefined || this.state.choice) return;
-    rememberCamera(next);
+    this.request.camera?.remember(next);
     await this.reopenCamera(next);
   }
 

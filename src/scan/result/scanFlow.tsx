@@ -3,7 +3,6 @@ import { reloadPage } from '../../platform/page/reloadPage';
 import { ScannerNotLoaded } from '../../platform/scanner/cameraScanner';
 import type { AppServices, ContentActions } from '../../ui/appServices';
 import { reportHistoryFailure } from '../../ui/historyFailure';
-import { loadLinkSettings } from '../../ui/linkSettings';
 import { openContent } from '../openContent';
 import { scanSettingsIn } from '../scanSettings';
 import { startScan } from '../startScan';
@@ -14,7 +13,10 @@ import { ResultSheet } from './ResultSheet';
 const snackbarMs = 4000;
 
 /** What the scan flow acts through; the composition root hands in the one set of services. */
-export type ScanFlowServices = Pick<AppServices, 'platform' | 'shell' | 'history' | 'navigator'>;
+export type ScanFlowServices = Pick<
+  AppServices,
+  'platform' | 'shell' | 'history' | 'preferences' | 'navigator'
+>;
 
 /**
  * The scan, its result sheet and "Scan again": `scan` runs the camera scanner and acts on its
@@ -22,7 +24,7 @@ export type ScanFlowServices = Pick<AppServices, 'platform' | 'shell' | 'history
  * result sheet), for a scan and a history record alike.
  */
 export function createScanFlow(services: ScanFlowServices): ContentActions {
-  const { platform, shell, history, navigator } = services;
+  const { platform, shell, history, preferences, navigator } = services;
   const { translate } = shell;
   const resultServices: ResultServices = {
     clipboard: platform.clipboard,
@@ -55,11 +57,11 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
   };
 
   const open = async (text: string): Promise<QRType> => {
-    const settings = await loadLinkSettings(platform.preferences);
+    const keepTracking = preferences.get('keepTracking');
     return openContent(text, {
       launcher: platform.launcher,
-      openLinksAtOnce: settings.openLinksAtOnce,
-      showContentsDialog: (shown, type) => showResultSheet(shown, type, settings.keepTracking),
+      openLinksAtOnce: preferences.get('openLinksAtOnce'),
+      showContentsDialog: (shown, type) => showResultSheet(shown, type, keepTracking),
     });
   };
 
@@ -82,8 +84,8 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
       outbox: platform.scanOutbox,
       history,
       notStored,
-      // Continuous mode, beep and vibration as the scanner screen last left them.
-      settings: scanSettingsIn(platform.preferences),
+      // Continuous mode, beep, vibration and the camera as the scanner screen last left them.
+      settings: scanSettingsIn(preferences),
     };
     startScan(dependencies, picture).catch((error: unknown) => {
       // A scanner that cannot run ends the scan silently: the scanner screen told the user
