@@ -4,10 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const platformOnly = 'Only src/platform/ (and src/main.tsx) touch browser services.';
+const storageOnly =
+  "Only the platform's storage services (preferences/browserPreferences.ts, " +
+  'scanOutbox/browserScanOutbox.ts) touch the browser storage; the app reads choices from its ' +
+  'preference store.';
+const storageGlobals = ['localStorage', 'sessionStorage'];
 const browserGlobals = [
   'navigator',
-  'localStorage',
-  'sessionStorage',
   'indexedDB',
   'Worker',
   'SharedWorker',
@@ -17,7 +20,11 @@ const browserGlobals = [
   'innerHeight',
   'devicePixelRatio',
 ];
-const restricted = (name) => ({ name, message: platformOnly });
+const restricted = (message) => (name) => ({ name, message });
+const restrictedOn = (message, names) =>
+  ['window', 'globalThis', 'self'].flatMap((object) =>
+    names.map((property) => ({ object, property, message })),
+  );
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'] },
@@ -39,14 +46,29 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/main.tsx', 'src/platform/**'],
     rules: {
-      'no-restricted-globals': ['error', ...browserGlobals.map(restricted)],
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals.map(restricted(platformOnly)),
+        ...storageGlobals.map(restricted(storageOnly)),
+      ],
       'no-restricted-properties': [
         'error',
-        ...['window', 'globalThis', 'self'].flatMap((object) =>
-          browserGlobals.map((property) => ({ object, property, message: platformOnly })),
-        ),
+        ...restrictedOn(platformOnly, browserGlobals),
+        ...restrictedOn(storageOnly, storageGlobals),
         { object: 'navigator', property: 'storage', message: platformOnly },
       ],
+    },
+  },
+  {
+    // Inside the platform too, only the two storage services hold the browser's storage.
+    files: ['src/main.tsx', 'src/platform/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/preferences/browserPreferences.ts',
+      'src/platform/scanOutbox/browserScanOutbox.ts',
+    ],
+    rules: {
+      'no-restricted-globals': ['error', ...storageGlobals.map(restricted(storageOnly))],
+      'no-restricted-properties': ['error', ...restrictedOn(storageOnly, storageGlobals)],
     },
   },
   {
