@@ -10,14 +10,14 @@ export interface RestoreTarget {
   rebuildRoot(): void;
 }
 
-export function restoreTheme(preferences: Preferences, target: RestoreTarget): void {
-  const dark = preferences.get('darkMode');
+export async function restoreTheme(preferences: Preferences, target: RestoreTarget) {
+  const dark = await preferences.loadDarkMode();
   target.setTheme(dark ? darkTheme() : lightTheme());
   target.setThemeMode(dark ? 'dark' : 'light');
 }
 
 export async function restoreLanguage(preferences: Preferences, target: RestoreTarget) {
-  await target.setLocale(preferences.get('language'));
+  await target.setLocale(await preferences.loadLanguage());
 }
 
 /**
@@ -33,7 +33,7 @@ export async function initializeApp(
   onError: (error: unknown) => void = reportError,
 ): Promise<void> {
   await systemUi.requestImmersiveMode().catch(onError);
-  restoreTheme(preferences, target);
+  await restoreTheme(preferences, target);
   await restoreLanguage(preferences, target);
   target.rebuildRoot();
 }

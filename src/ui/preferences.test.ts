@@ -62,6 +62,23 @@ describe('the preference store', () => {
     expect([restarted.get('language'), restarted.get('camera')]).toEqual(['hi_IN', 'usb-camera']);
   });
 
+  it('answers the named loads and saves of appearance and language from the same entries', async () => {
+    const storage = createFakePreferences();
+    const preferences = createPreferences(storage);
+    expect([await preferences.loadDarkMode(), await preferences.loadLanguage()]).toEqual([
+      false,
+      'en_US',
+    ]);
+    preferences.saveDarkMode(true);
+    await preferences.saveLanguage('mr_IN');
+    expect([await preferences.loadDarkMode(), await preferences.loadLanguage()]).toEqual([
+      true,
+      'mr_IN',
+    ]);
+    expect(storage.items.get('qr-app.darkMode')).toBe('true');
+    expect(storage.items.get('qr-app.language')).toBe('"mr_IN"');
+  });
+
   it('writes the default over damaged entries at the next save, once, and leaves good ones alone', () => {
     const storage = createFakePreferences({
       'qr-app.darkMode': '"true"',

@@ -26,6 +26,13 @@ export interface Preferences {
   save(changes: PreferenceChanges): void;
   /** Told after every save. */
   subscribe(listener: () => void): () => void;
+  /** The appearance choice by its documented name: true for dark, false when unset. */
+  loadDarkMode(): Promise<boolean>;
+  saveDarkMode(value: boolean): void;
+  /** The interface language's locale code by its documented name: "en_US" when unset. */
+  loadLanguage(): Promise<string>;
+  /** Completes at once; the write happens in the background and reports its own failure. */
+  saveLanguage(code: string): Promise<void>;
 }
 
 /** Values to store; "none chosen" (a camera's undefined) is never written back. */
@@ -84,7 +91,7 @@ export function createPreferences(
   const { values, damagedNames } = readAll(storage);
   const listeners = new Set<() => void>();
 
-  return {
+  const store: Preferences = {
     get: (name) => values[name],
     save(changes) {
       const names = preferenceNames.filter((name) => changes[name] !== undefined);
@@ -102,5 +109,13 @@ export function createPreferences(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    loadDarkMode: () => Promise.resolve(values.darkMode),
+    saveDarkMode: (darkMode) => store.save({ darkMode }),
+    loadLanguage: () => Promise.resolve(values.language),
+    saveLanguage: (language) => {
+      store.save({ language });
+      return Promise.resolve();
+    },
   };
+  return store;
 }
