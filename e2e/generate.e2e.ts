@@ -144,7 +144,7 @@ test.describe('generating a code', () => {
     await expect(preview(page)).toBeHidden();
   });
 
-  test('Save To Gallery downloads the local copy, which decodes to the payload', async ({
+  test('Save To Gallery downloads the picture, which decodes to the payload, and keeps no copy', async ({
     page,
   }) => {
     const form = await fillForm(page, 'Location', [['Enter geo coordinates Here', '10.5,20.25']]);
@@ -155,13 +155,64 @@ test.describe('generating a code', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Location', exact: true })).toBeVisible();
 
-    const copies = await localCopies(page);
-    expect(copies.map((copy) => copy.name)).toEqual([expect.stringMatching(/^\d{13}\.jpeg$/)]);
-    expect(copies[0]?.bytes).toEqual([...png]);
+    // The local copy only bridged to the download: private storage keeps nothing of it.
+    expect(await localCopies(page)).toEqual([]);
     expect(await decodeQrPng(png)).toEqual(['geo:10.5,20.25']);
     // The saved picture is the standard code on white, not on the box's light blue.
     expect(pixel(png, 2, 2)).toEqual([255, 255, 255, 255]);
   });
+});
+
+/** Every entry of the origin's private storage, as paths ("/" ends a folder), sorted. */
+function privateStorage(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Folder = { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const paths: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, at: string): Promise<void> => {
+      for await (const [name, entry] of (folder as unknown as Folder).entries()) {
+        const isFolder = entry.kind === 'directory';
+        paths.push(`${at}${name}${isFolder ? '/' : ''}`);
+        if (isFolder) await walk(entry as FileSystemDirectoryHandle, `${at}${name}/`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return paths.sort();
+  });
+}
+
+test('a start removes the local copies earlier versions kept, and nothing else', async ({
+  page,
+}) => {
+  await openHome(page);
+  // The history's file in the same storage: it must come through untouched.
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const write = async (folder: FileSystemDirectoryHandle, name: string) => {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+      await writable.close();
+    };
+    for (const name of ['1700000000123.jpeg', '5.jpeg', 'notes.txt', '123.jpeg.bak']) {
+      await write(documents, name);
+    }
+    await write(
+      await documents.getDirectoryHandle('1700000000999.jpeg', { create: true }),
+      '1.jpeg',
+    );
+    await write(root, '1700000000124.jpeg');
+  });
+  const before = await privateStorage(page);
+  expect(before).toEqual(expect.arrayContaining(['/.opfs-sahpool/', '/documents/5.jpeg']));
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
+  const copies = ['/documents/1700000000123.jpeg', '/documents/5.jpeg'];
+  await expect
+    .poll(() => privateStorage(page))
+    .toEqual(before.filter((path) => !copies.includes(path)));
 });
 
 test.describe('with the storage permission refused', () => {

@@ -45,12 +45,14 @@ test.describe('scan history in the browser', () => {
   }) => {
     await openWithHook(page);
     const tricky = `it's "quoted" ; DROP TABLE qr_codes; -- नमस्ते 👋`;
+    const marked = '\uFEFFstarts with a byte order mark';
     await hook(page).insert('https://example.org', 'url');
     await hook(page).insert(tricky, 'text');
+    await hook(page).insert(marked, 'text');
 
     await page.reload();
     await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
-    expect(dataOf(await hook(page).fetchAll())).toEqual([tricky, 'https://example.org']);
+    expect(dataOf(await hook(page).fetchAll())).toEqual([marked, tricky, 'https://example.org']);
 
     const db = await openExportedFile(await hook(page).exportDatabase());
     try {
@@ -63,6 +65,7 @@ test.describe('scan history in the browser', () => {
       expect(rows.map(({ type, data, updated_at }) => ({ type, data, updated_at }))).toEqual([
         { type: 'url', data: 'https://example.org', updated_at: null },
         { type: 'text', data: tricky, updated_at: null },
+        { type: 'text', data: marked, updated_at: null },
       ]);
       for (const row of rows)
         expect(Math.abs(Number(row['created_at']) - Date.now())).toBeLessThan(60_000);

@@ -1,4 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { selectRows } from '../src/platform/sqlite/selectRows';
 
 /**
  * Opens the bytes of an exported history file, read-only, with the app's own SQLite engine (its
@@ -17,7 +18,8 @@ export async function openExportedFile(bytes: Uint8Array) {
   db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags));
   return {
     value: (sql: string) => db.selectValue(sql),
-    rows: (sql: string) => db.selectObjects(sql).map((row) => ({ ...row })),
+    // Texts read as the app reads them: the engine's own reads drop a leading U+FEFF.
+    rows: (sql: string) => selectRows(sqlite3, db, sql),
     close: () => db.close(),
   };
 }

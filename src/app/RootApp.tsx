@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { HistoryElsewhereNotice } from '../history/HistoryElsewhereNotice';
 import { htmlLanguage, textDirection } from '../i18n/translations';
 import { setPlatformAppearance } from '../platform/platformTheme';
+import { removeLeftoverCopies } from '../generate/storeQrImage';
 import { initializeApp } from '../settings/initializeApp';
 import { toMuiTheme } from '../ui/muiTheme';
 import { AppServicesContext, type AppServices } from '../ui/appServices';
@@ -15,7 +16,7 @@ import { SplashScreen } from './SplashScreen';
 
 /**
  * The root: configures the shell (title, catalogue, theme, first screen) and starts the restore
- * of the stored appearance and language without waiting for it.
+ * of the stored appearance and language, and the sweep of old local copies, without waiting.
  */
 export function RootApp({ services }: { services: AppServices }) {
   const { shell, platform, preferences } = services;
@@ -37,6 +38,8 @@ export function RootApp({ services }: { services: AppServices }) {
       setLocale: shell.setLocale,
       rebuildRoot: () => rebuild((count) => count + 1),
     });
+    // In the background, after the first screen is up: earlier versions kept every export's copy.
+    void removeLeftoverCopies(platform.documents);
   }, [shell, platform, preferences]);
 
   return (

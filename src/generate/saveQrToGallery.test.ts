@@ -72,8 +72,9 @@ describe('saveQrToGallery', () => {
     await saveQrToGallery(controller, services);
     expect(shown.ratios).toEqual([3]);
     expect(shown.released).toBe(1);
-    expect([...services.documents.files.values()]).toEqual([pngBytes]);
     expect(services.gallery.saved.map((entry) => entry.bytes)).toEqual([pngBytes]);
+    // The local copy only bridges to the gallery: nothing stays in private storage.
+    expect(services.documents.files.size).toBe(0);
     expect(stack()).toEqual(['home on tab 1']);
     expect(bar()).toEqual(['QR Saved Successfully into Gallery', '']);
     expect(shell.getState().messageBar?.action).toBeUndefined();
@@ -128,6 +129,16 @@ describe('saveQrToGallery', () => {
       'Unable to save QR to gallery',
       'The picture could not be stored on this device.',
     ]);
+    expect(services.documents.files.size).toBe(0);
+  });
+
+  it('says saved when the picture reached the gallery but its local copy could not be removed', async () => {
+    const { controller, services } = setUp();
+    services.documents.remove = () => Promise.reject(new Error('busy'));
+    await saveQrToGallery(controller, services);
+    expect(services.gallery.saved).toHaveLength(1);
+    expect(stack()).toEqual(['home on tab 1']);
+    expect(bar()).toEqual(['QR Saved Successfully into Gallery', '']);
   });
 });
 

@@ -31,6 +31,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
       path: unavailable('Documents'),
       writeFile: unavailable('Documents'),
       readFile: unavailable('Documents'),
+      list: unavailable('Documents'),
+      remove: unavailable('Documents'),
     },
     appUpdate: createFakeAppUpdate(),
     clipboard: createFakeClipboard(),

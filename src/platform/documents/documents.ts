@@ -6,4 +6,8 @@ export interface DocumentsDirectory {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** The whole file. */
   readFile(path: string): Promise<Uint8Array>;
+  /** The paths of the files directly in the directory (not of folders in it), in no order. */
+  list(): Promise<string[]>;
+  /** Removes the file; one that is not there is no error. Never removes a folder. */
+  remove(path: string): Promise<void>;
 }

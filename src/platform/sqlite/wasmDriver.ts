@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DriverRequest, DriverResult, DriverResults, SqliteDriver } from './protocol';
 import type { SqlRow } from './sqliteService';
+import { selectRows } from './selectRows';
 import { StorageError, toStorageError } from './storageError';
 
 /** Where the files live: the OPFS pool in the worker, plain memory in Node. */
@@ -45,7 +46,7 @@ export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): Sqli
         handle(request.path).exec(request.sql);
         return null;
       case 'query':
-        return handle(request.path).selectObjects(request.sql, [...request.args]) as SqlRow[];
+        return selectRows(sqlite3, handle(request.path), request.sql, request.args);
       case 'insert': {
         const db = handle(request.path);
         db.exec({ sql: request.sql, bind: [...request.args] });
@@ -92,7 +93,7 @@ function queryBytes(sqlite3: Sqlite3Static, bytes: Uint8Array, sql: string): Sql
     const pointer = wasm.allocFromTypedArray(copy);
     const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
     db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, copy.length, copy.length, flags));
-    return db.selectObjects(sql) as SqlRow[];
+    return selectRows(sqlite3, db, sql);
   } finally {
     db.close();
   }
