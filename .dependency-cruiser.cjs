@@ -54,12 +54,19 @@ module.exports = {
     },
     {
       name: 'platform-imports-no-app-code',
-      comment: 'platform/ knows no feature, no ui/; it may name translation keys (types only).',
+      comment:
+        'platform/ knows no feature, no ui/; it may name translation keys (types only), and its ' +
+        'tests draw pictures with src/testing/pictures/ (which fakes-in-tests-only keeps to tests).',
       severity: 'error',
       from: { path: '^src/platform/' },
       to: {
         path: '^src/',
-        pathNot: ['^src/platform/', '^src/i18n/en[.]ts$', '^src/vite-env[.]d[.]ts$'],
+        pathNot: [
+          '^src/platform/',
+          '^src/i18n/en[.]ts$',
+          '^src/vite-env[.]d[.]ts$',
+          '^src/testing/pictures/',
+        ],
       },
     },
     {
@@ -78,11 +85,20 @@ module.exports = {
     },
     {
       name: 'fakes-in-tests-only',
-      comment: 'Fakes of the platform and the test graph (src/testing/) serve tests only.',
+      comment:
+        'Fakes of the platform and src/testing/ serve tests only, and the overrides of the test ' +
+        'build (platform/testOverrides.ts).',
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: [test, '^src/testing/', '^src/platform/', '^src/main[.]tsx$'],
+        pathNot: [
+          test,
+          '^src/testing/',
+          '^src/platform/fake',
+          '^src/platform/[^/]+/fake',
+          '^src/platform/testOverrides[.]ts$',
+          '^src/main[.]tsx$',
+        ],
       },
       to: { path: ['^src/platform/fake', '^src/platform/[^/]+/fake', '^src/testing/'] },
     },

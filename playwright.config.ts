@@ -21,7 +21,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // The tests drive the production build, served with the same headers as `npm start`.
+    // The tests drive the test build (npm run build:e2e), served with the headers of `npm start`.
     command: `node scripts/serve.mjs --port ${port} --root ${distFolder} --quiet`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,

@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { PNG } from 'pngjs';
-import { corpusSpecs, degradations, formats } from './decode-corpus/corpus.mjs';
+import { corpusSpecs, formats } from './decode-corpus/corpus.mjs';
 import { measureMultiCode, symbolCaps } from './decode-corpus/multi.mjs';
 import { appCode } from './lib/appCode.mjs';
 import { formatTable, median, ms, pct, percentile } from './lib/stats.mjs';
@@ -114,7 +114,8 @@ const cellText = (cell) =>
   cell ? `${pct(cell.right, cell.tried)}${cell.wrong ? ` (${cell.wrong} wrong)` : ''}` : 'n/a';
 
 const app = await appCode();
-const specs = corpusSpecs({ quick, build: app.buildQrPayload }).filter(
+const degradations = app.corpusDegradations;
+const specs = corpusSpecs({ quick, app }).filter(
   (spec) => !only || only.includes(spec.degradation),
 );
 if (saveFrames) mkdirSync(new URL('./out/corpus/', import.meta.url), { recursive: true });

@@ -22,7 +22,7 @@ const port = Number(option('--port', '4293'));
 const origin = `http://localhost:${port}`;
 const root = 'bench/out/carry-dist';
 
-/** The production build (rebuilt unless --no-build finds one), served on `port`. */
+/** The test build (rebuilt unless --no-build finds one), served on `port`. */
 function startServer() {
   if (!args.includes('--no-build') || !existsSync(`${root}/index.html`)) buildInto(root);
   return serveDist(port, root);

@@ -23,7 +23,7 @@ const port = Number(option('--port', '4291'));
 const origin = `http://localhost:${port}`;
 const root = 'bench/out/history-dist';
 
-/** The production build (rebuilt unless --no-build finds one), served on `port`. */
+/** The test build (rebuilt unless --no-build finds one), served on `port`. */
 function startServer() {
   if (!args.includes('--no-build') || !existsSync(`${root}/index.html`)) buildInto(root);
   return serveDist(port, root);

@@ -33,8 +33,11 @@ export const quietChromiumArgs = [
   '--disable-features=Translate,OptimizationHints,MediaRouter',
 ];
 
-/** The production build the browser tests drive (E2E_DIST lets a developer test a build of their own). */
-export const distFolder = process.env.E2E_DIST ?? 'dist';
+/**
+ * The build the browser tests drive: the production build made with `--mode e2e`, which adds the
+ * test hooks (npm run build:e2e). E2E_DIST lets a developer test a build of their own.
+ */
+export const distFolder = process.env.E2E_DIST ?? 'dist-e2e';
 
 /**
  * Chromium's fake camera: without a clip it plays its own test pattern (the scanner runs, codes

@@ -10,12 +10,16 @@ import { installServices } from './ui/services';
 import { AppShell } from './ui/shell';
 import { darkTheme } from './ui/themes';
 
+// Only the build the browser tests drive (`vite build --mode e2e`, npm run build:e2e) lets the
+// page swap services for fakes and reach the history. In any other build this is false when
+// bundled, and the bundler leaves the test modules out.
+const testBuild = import.meta.env.MODE === 'e2e';
+
 // Platform screens look their texts up in the shell's current language; the shell is made
 // right after, so the lookup is deferred to the moment a text is needed.
 const shellRef: { current?: AppShell } = {};
-const platform = applyTestOverrides(
-  createBrowserPlatform((key) => shellRef.current?.translate(key) ?? key),
-);
+const browserPlatform = createBrowserPlatform((key) => shellRef.current?.translate(key) ?? key);
+const platform = testBuild ? applyTestOverrides(browserPlatform) : browserPlatform;
 
 // Entry: ask for the immersive mode without waiting, then start the view tree.
 void platform.systemUi.requestImmersiveMode().catch(() => undefined);
@@ -31,7 +35,7 @@ shellRef.current = shell;
 // `useAppServices()`, view-less code from the named operations of ui/services.ts.
 const services = composeServices(platform, shell);
 installServices(services);
-exposeHistoryForTests(services.parts.history, platform.sqlite);
+if (testBuild) exposeHistoryForTests(services.parts.history, platform.sqlite);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -1,27 +1,7 @@
 // The list of corpus frames: which code, which text is expected, which degradation. Only plain
-// data, so that worker threads can draw each frame again from its spec and seed.
+// data, so that worker threads can draw each frame again from its spec and seed
+// (`buildFrame` of src/testing/pictures/corpusFrame.ts).
 import { code128Text, code39Text, digits, gs1CheckDigit, payloadOf } from './payloads.mjs';
-import { seedOf, seededRandom } from './random.mjs';
-import { qrCapacity } from './symbols.mjs';
-
-export const degradations = [
-  'clean',
-  'modules 2 px',
-  'modules 1.5 px',
-  'rotation 15°',
-  'rotation 45°',
-  'rotation 90°',
-  'perspective',
-  'blur',
-  'noise',
-  'low contrast',
-  'lighting gradient',
-  'inverted',
-  'JPEG q20',
-  'occlusion',
-  'glare',
-  'clutter 1280x720',
-];
 
 export const formats = [
   'QRCode',
@@ -38,13 +18,14 @@ const longKinds = ['url', 'text-latin', 'text-devanagari', 'text-tamil', 'sms'];
 const levels = ['L', 'M', 'Q', 'H'];
 
 /** Version 1 to 3 carry the short kinds; from 4 on the long kinds take turns, filled 80-100 %. */
-function qrCode(version, build) {
+function qrCode(version, app) {
+  const { seedOf, seededRandom } = app;
   const kind =
     ['phone', 'location', 'email'][version - 1] ?? longKinds[(version - 4) % longKinds.length];
   const level = version <= 3 ? 'L' : levels[version % levels.length];
   const textSeed = seedOf('qr-text', version);
-  const make = (length) => payloadOf(kind, length, seededRandom(textSeed), build);
-  const capacity = qrCapacity(make, version, level);
+  const make = (length) => payloadOf(kind, length, seededRandom(textSeed), app.buildQrPayload);
+  const capacity = app.qrCapacity(make, { version, level });
   const fill = seededRandom(seedOf('qr-fill', version)).range(0.8, 1);
   const text = version <= 3 ? make(0) : make(Math.max(1, Math.floor(capacity * fill)));
   return {
@@ -55,7 +36,7 @@ function qrCode(version, build) {
   };
 }
 
-function linearCode(format, index) {
+function linearCode(format, index, { seedOf, seededRandom }) {
   const random = seededRandom(seedOf(format, index));
   let text;
   let expected;
@@ -87,10 +68,10 @@ function linearCode(format, index) {
 
 const matrixLengths = [12, 40, 90, 180, 300];
 
-function matrixCode(format, index, build) {
+function matrixCode(format, index, { seedOf, seededRandom, buildQrPayload }) {
   const random = seededRandom(seedOf(format, index));
   const length = matrixLengths[index % matrixLengths.length];
-  const text = payloadOf(random.pick(['url', 'text-latin']), length, random, build);
+  const text = payloadOf(random.pick(['url', 'text-latin']), length, random, buildQrPayload);
   return {
     format,
     symbol: { type: 'matrix', format, text },
@@ -101,24 +82,25 @@ function matrixCode(format, index, build) {
 
 /**
  * Every frame of the corpus. `quick` keeps 14 QR versions and 2 codes of each other format.
- * `build` is the app's buildQrPayload.
+ * `app` is the bundled code of bench/lib/appCode.ts (buildQrPayload and the picture makers).
  */
-export function corpusSpecs({ quick, build }) {
+export function corpusSpecs({ quick, app }) {
+  const { corpusDegradations, seedOf } = app;
   const versions = quick
     ? [1, 2, 3, 4, 6, 8, 10, 13, 16, 20, 25, 30, 35, 40]
     : Array.from({ length: 40 }, (_, index) => index + 1);
   const perFormat = quick ? 2 : 4;
-  const codes = versions.map((version) => qrCode(version, build));
+  const codes = versions.map((version) => qrCode(version, app));
   for (const format of ['EAN13', 'UPCA', 'Code128', 'Code39', 'ITF']) {
-    for (let index = 0; index < perFormat; index += 1) codes.push(linearCode(format, index));
+    for (let index = 0; index < perFormat; index += 1) codes.push(linearCode(format, index, app));
   }
   for (const format of ['DataMatrix', 'PDF417']) {
     for (let index = 0; index < perFormat + 1; index += 1)
-      codes.push(matrixCode(format, index, build));
+      codes.push(matrixCode(format, index, app));
   }
   const specs = [];
   codes.forEach((code, codeId) => {
-    for (const degradation of degradations) {
+    for (const degradation of corpusDegradations) {
       const [width, height] = degradation === 'clutter 1280x720' ? [1280, 720] : [640, 480];
       specs.push({
         ...code,

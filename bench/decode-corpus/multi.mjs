@@ -1,16 +1,17 @@
 // Frames with 2, 3 and 5 QR codes, read by our frame chain with several caps on the symbols per
 // frame: how many of the codes each cap finds, and what it costs per frame.
-import { prepareZxingWasm } from './decoders.mjs';
-import { buildMultiFrame } from './frame.mjs';
-import { seedOf } from './random.mjs';
-import { qrSymbol } from './symbols.mjs';
 import { readBarcodes } from 'zxing-wasm/reader';
+import { prepareZxingWasm } from './decoders.mjs';
 
 export const symbolCaps = [1, 4, 255];
 const counts = [2, 3, 5];
 
-/** { count: { cap: { found, codes, ms } } } over `scenes` frames per count. */
+/**
+ * { count: { cap: { found, codes, ms } } } over `scenes` frames per count. `app` is the bundled
+ * code of bench/lib/appCode.ts.
+ */
 export async function measureMultiCode(app, { scenes = 4, repeats = 3 } = {}) {
+  const { buildMultiFrame, qrSymbol, seedOf } = app;
   await prepareZxingWasm();
   const table = {};
   for (const count of counts) {
@@ -21,7 +22,9 @@ export async function measureMultiCode(app, { scenes = 4, repeats = 3 } = {}) {
         { length: count },
         (_, index) => `https://example.org/shelf/${count}/${scene}/${index}`,
       );
-      const symbols = texts.map((text, index) => qrSymbol(text, 3 + (index % 3), 'M'));
+      const symbols = texts.map((text, index) =>
+        qrSymbol(text, { version: 3 + (index % 3), level: 'M' }),
+      );
       frames.push({ texts, frame: buildMultiFrame(symbols, seedOf('multi', count, scene)) });
     }
     for (const cap of symbolCaps) {

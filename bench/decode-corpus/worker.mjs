@@ -3,8 +3,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { bundledAppCode } from '../lib/appCode.mjs';
 import { createDecoders, prepareZxingWasm } from './decoders.mjs';
-import { buildFrame } from './frame.mjs';
-import { linearSymbol, matrixSymbol, qrSymbol } from './symbols.mjs';
 
 const app = await bundledAppCode();
 await prepareZxingWasm();
@@ -15,17 +13,14 @@ function symbolOf(spec) {
   if (!spec.symbol) return undefined;
   let symbol = symbols.get(spec.codeId);
   if (!symbol) {
-    const { type, text, version, level, format } = spec.symbol;
-    if (type === 'qr') symbol = qrSymbol(text, version, level);
-    else if (type === 'linear') symbol = linearSymbol(format, text);
-    else symbol = matrixSymbol(format, text);
+    symbol = app.corpusSymbol(spec.symbol);
     symbols.set(spec.codeId, symbol);
   }
   return symbol;
 }
 
 async function measure(spec) {
-  const frame = buildFrame(spec, symbolOf(spec));
+  const frame = app.buildFrame(spec, symbolOf(spec));
   const results = {};
   for (const decoder of decoders) {
     if (spec.format !== 'none' && !decoder.reads(spec.format)) continue;

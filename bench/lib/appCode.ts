@@ -5,3 +5,12 @@ export { acceptPicture, isAcceptableSymbol } from '../../src/platform/scanner/ac
 export { formatsForMode, readerOptionsFor } from '../../src/platform/scanner/readerOptions';
 export { fakeCameraArgs, findChromium, quietChromiumArgs } from '../../e2e/chromium';
 export { frameSteps, readFrameChain, readPictureChain } from '../../src/platform/scanner/readChain';
+// The test pictures, drawn by the same code as the unit tests' golden pictures.
+export { seedOf, seededRandom } from '../../src/testing/pictures/random';
+export { qrCapacity, qrSymbol } from '../../src/testing/pictures/symbols';
+export {
+  buildFrame,
+  buildMultiFrame,
+  corpusDegradations,
+  corpusSymbol,
+} from '../../src/testing/pictures/corpusFrame';

@@ -17,12 +17,15 @@ export function freePort() {
 
 /**
  * Builds the app into `root`, a folder of the bench's own (dist/ is rebuilt by others' test runs
- * while a bench measures).
+ * while a bench measures). It is the test build (`--mode e2e`): the history benches seed their
+ * rows through its history test hook, which the production build leaves out.
  */
 export function buildInto(root) {
-  execFileSync('npx', ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
 }
 
 /** Starts scripts/serve.mjs on `port` for `root`; resolves once it answers. */

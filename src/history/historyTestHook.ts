@@ -14,8 +14,9 @@ export interface HistoryTestHook {
 }
 
 /**
- * Exposes the real repository to browser tests, which cannot import modules of the production
- * build. Does nothing unless `window.__qrTestOverrides.exposeHistoryForTests` is set.
+ * Exposes the real repository to browser tests, which cannot import modules of the built app.
+ * Called by the test build only (src/main.tsx); does nothing unless
+ * `window.__qrTestOverrides.exposeHistoryForTests` is set.
  */
 export function exposeHistoryForTests(
   repository: QrHistoryRepository,

@@ -4,7 +4,8 @@ import type { PermissionStatus } from './permissions/permissions';
 
 /**
  * Browser tests may swap single services for fakes before the app starts, through
- * `window.__qrTestOverrides` set by an init script. Nothing in the app sets it.
+ * `window.__qrTestOverrides` set by an init script. Nothing in the app sets it, and only the test
+ * build (`vite build --mode e2e`) reads it: the production build leaves this module out.
  */
 export interface TestOverrides {
   readonly storagePermission?: { status: PermissionStatus; answer?: PermissionStatus };

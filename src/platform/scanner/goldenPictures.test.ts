@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import type { Picture } from '../../testing/pictures/camera';
+import { photograph } from '../../testing/pictures/photograph';
+import { barSymbol, qrSymbol } from '../../testing/pictures/symbols';
 import { acceptPicture, type DecodedSymbol } from './acceptance';
-import { barSymbol, photograph, qrSymbol, type Picture } from './goldenPictureMaker';
 import { readerOptionsFor } from './readerOptions';
 
 beforeAll(async () => {
