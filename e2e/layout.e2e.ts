@@ -1,4 +1,5 @@
 import { fakeCameraLaunch } from './chromium';
+import { findCoveredControls } from './coveredControls';
 import { expect, test } from './fixtures';
 import {
   measureLayout,
@@ -14,7 +15,10 @@ import type { Page } from '@playwright/test';
 
 test.use({ launchOptions: fakeCameraLaunch });
 
-/** Every screen must fit the viewport's width: the page never scrolls sideways. */
+/**
+ * Every screen must fit the viewport's width (the page never scrolls sideways), and each of its
+ * controls must scroll into view uncovered.
+ */
 function expectFits(page: Page, overflows: string[]): ScreenVisit {
   return async (screen) => {
     const report = await measureLayout(page);
@@ -26,6 +30,7 @@ function expectFits(page: Page, overflows: string[]): ScreenVisit {
       overflows.push('qr-preview: the dialog does not fit the screen');
     }
     if (screen === 'scanner') overflows.push(...(await scannerOverlaps(page)));
+    for (const problem of await findCoveredControls(page)) overflows.push(`${screen}: ${problem}`);
   };
 }
 
@@ -56,8 +61,8 @@ async function scannerOverlaps(page: Page): Promise<string[]> {
 }
 
 test.describe('a phone on its side', () => {
-  for (const viewport of [viewports.landscape640, { width: 915, height: 412 }]) {
-    test(`${viewport.width}x${viewport.height}: tiles keep their size and the preview's Save shows`, async ({
+  for (const viewport of [viewports.landscape640, viewports.landscape915]) {
+    test(`${viewport.width}x${viewport.height}: tiles keep their size and all show, the preview's Save shows`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -67,6 +72,8 @@ test.describe('a phone on its side', () => {
       await expect(tiles).toHaveCount(6);
       for (const tile of await tiles.all()) {
         expect((await tile.boundingBox())?.width).toBeLessThanOrEqual(140);
+        // Whole, without scrolling: none lies cut at the edge of the tab.
+        await expect(tile).toBeInViewport({ ratio: 1 });
       }
       await page.getByRole('button', { name: 'URL', exact: true }).click();
       await page.getByRole('textbox', { name: 'Enter URL Here' }).fill('https://example.com/');
@@ -84,12 +91,15 @@ test.describe('a phone on its side', () => {
 for (const [sizeName, viewport] of Object.entries(viewports)) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
-    for (const language of localeCodes) {
-      test(`${sizeName} ${language}: no screen is wider than the viewport`, async ({ page }) => {
+    for (const [index, language] of localeCodes.entries()) {
+      // Every other language in dark mode: both appearances are walked at every size.
+      const dark = index % 2 === 1;
+      const name = `${sizeName} ${language} ${dark ? 'dark' : 'light'}`;
+      test(`${name}: every control fits the width and is in reach`, async ({ page }) => {
         test.slow();
         const overflows: string[] = [];
         const visit = expectFits(page, overflows);
-        await startApp(page, { language, dark: false });
+        await startApp(page, { language, dark });
         await walkAppScreens(page, language, visit);
         await walkScanScreens(page, language, visit);
         expect(overflows).toEqual([]);

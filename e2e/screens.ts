@@ -8,11 +8,12 @@ import type { LocaleCode } from '../src/i18n/translations';
 import { expect } from './fixtures';
 import { pickQrPicture } from './pictures';
 
-/** The sizes every screen is checked at: two phones, a phone on its side and a tablet. */
+/** The sizes every screen is checked at: two phones, two phones on their side and a tablet. */
 export const viewports = {
   phone360: { width: 360, height: 640 },
   phone412: { width: 412, height: 915 },
   landscape640: { width: 640, height: 360 },
+  landscape915: { width: 915, height: 412 },
   tablet800: { width: 800, height: 1280 },
 } as const;
 

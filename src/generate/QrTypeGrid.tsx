@@ -9,10 +9,21 @@ export const tileGap = 20;
 export const maxTileWidth = 140;
 /**
  * A third of the shorter side less 30, at most `maxTileWidth`: on a phone held upright that is a
- * third of its width; on its side the tiles stay the size they had upright, so both rows show.
+ * third of its width; on its side the tiles stay the size they had upright.
  */
 export const tileWidth = (screenWidth: number, screenHeight = Infinity): number =>
   Math.min(Math.min(screenWidth, screenHeight) / 3 - 30, maxTileWidth);
+
+/**
+ * How many tiles stand in a row: three, and all six on a screen held sideways where they fit
+ * its width. Two rows of upright-sized tiles are taller than what the app bar and the bottom
+ * navigation leave of a phone on its side (292 px at 915x412), so the second row would lie cut
+ * at the tab's lower edge.
+ */
+export const tilesPerRow = (screenWidth: number, screenHeight = Infinity): 3 | 6 => {
+  const width = tileWidth(screenWidth, screenHeight);
+  return screenWidth > screenHeight && 6 * width + 5 * tileGap <= screenWidth ? 6 : 3;
+};
 
 /** The six kinds as tiles, in their fixed order, in rows that wrap from the start edge. */
 export function QrTypeGrid({
@@ -25,6 +36,7 @@ export function QrTypeGrid({
   onPick: (typeIndex: number) => void;
 }) {
   const width = tileWidth(screenWidth, screenHeight);
+  const perRow = tilesPerRow(screenWidth, screenHeight);
   return (
     <Box
       sx={{
@@ -32,7 +44,7 @@ export function QrTypeGrid({
         flexWrap: 'wrap',
         justifyContent: 'flex-start',
         gap: `${tileGap}px`,
-        width: 3 * width + 2 * tileGap,
+        width: perRow * width + (perRow - 1) * tileGap,
         maxWidth: '100%',
         mx: 'auto',
       }}

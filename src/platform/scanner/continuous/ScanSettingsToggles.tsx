@@ -53,10 +53,8 @@ export function ScanSettingsToggles(props: ScanSettingsTogglesProps) {
     />
   );
   return (
-    <Stack
-      spacing={1}
-      sx={{ position: 'absolute', right: 12, top: 'calc(96px + env(safe-area-inset-top))' }}
-    >
+    // Placed by scanner.css: at the camera picture's right edge, clear of the button bar.
+    <Stack spacing={1} className="qr-scanner-toggles">
       {canRunContinuously && toggle('continuous', 'continuousScan', <RepeatIcon />)}
       {toggle('beep', 'scanBeep', settings.beep ? <VolumeUpIcon /> : <VolumeOffIcon />)}
       {toggle('vibrate', 'scanVibrate', <VibrationIcon />)}
