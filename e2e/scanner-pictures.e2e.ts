@@ -2,6 +2,7 @@ import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
 import { codePng, drawRow, lumaPng, qrCode } from './camera/clips.mjs';
 import { expect, openHome, test } from './fixtures';
+import { blankPng, pickFile, pickQrPicture } from './pictures';
 import { serviceWorkerReady } from './serviceWorker';
 
 /** A PNG of a QR code holding `text`, as the page's bytes. */
@@ -38,20 +39,33 @@ async function paste(page: Page, bytes: number[], type: string): Promise<void> {
   );
 }
 
-test('a PNG pasted on the scanner screen is read; a pasted file without a code says so', async ({
+test('a pasted PNG is read; a picture without a code and a file of no picture each say which', async ({
   page,
 }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
   await expect(page.getByRole('alert').first()).toHaveText(/Camera access was refused/);
-  await paste(page, [1, 2, 3], 'image/png');
-  await expect(
-    page
-      .getByRole('alert')
-      .filter({ hasText: 'No QR code or bar code was found in this picture.' }),
-  ).toBeVisible();
+  for (const [bytes, message] of [
+    [[1, 2, 3], 'This file could not be opened as a picture.'],
+    [[...blankPng(200, 200)], 'No QR code or bar code was found in this picture.'],
+  ] as const) {
+    await paste(page, [...bytes], 'image/png');
+    await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
+  }
   await paste(page, pngOf('pasted from the clipboard'), 'image/png');
   await expectReadAndStored(page, 'pasted from the clipboard');
+});
+
+test('a picture too large to read says so, and the next picture is read', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
+  const huge = { name: 'poster.png', mimeType: 'image/png', buffer: blankPng(20_000, 20_000) };
+  await pickFile(page, huge);
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'This picture is too large to read.' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await pickQrPicture(page, 'read after the large one');
+  await expectReadAndStored(page, 'read after the large one');
 });
 
 test('a pasted picture of two codes outlines both over the picture; cancel still works', async ({

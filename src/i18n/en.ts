@@ -70,6 +70,11 @@ export const en = {
     'The camera only works when the app is opened over a secure (https) connection. Pick a picture of the code instead.',
   cameraFailed: 'The camera could not be started. Try again, or pick a picture of the code.',
   noCodeInPicture: 'No QR code or bar code was found in this picture.',
+  pictureTooLarge:
+    'This picture is too large to read. Pick a smaller copy, or a screenshot of the code.',
+  pictureNotAPicture:
+    'This file could not be opened as a picture. Pick a photo or a screenshot of the code.',
+  pictureReadFailed: 'Something went wrong while reading this picture. Try again.',
   scannerStartFailed: 'The scanner could not start',
   scannerRetry: 'Try again',
   continuousScan: 'Continuous scanning',

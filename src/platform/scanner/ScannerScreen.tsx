@@ -14,6 +14,7 @@ import { cameraProblemText } from './cameraProblem';
 import type { ScanRequest } from './cameraScanner';
 import type { PlatformTexts } from '../platformTexts';
 import { canRetryCamera, type ScanSession } from './scanSession';
+import { pictureProblemText } from './pictureProblem';
 import { CameraComforts, usePinchAndTap } from './CameraComforts';
 import { CodeOutlines } from './choices/CodeOutlines';
 import { usePastedPicture, useDroppedPicture } from './pictureInputs';
@@ -216,7 +217,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
           {texts('dropPicture')}
         </Typography>
       )}
-      {state.noCodeInPicture && (
+      {state.pictureProblem && (
         <Typography
           role="alert"
           className="qr-scanner-picture-note"
@@ -229,7 +230,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
             bgcolor: overlayColour,
           }}
         >
-          {texts('noCodeInPicture')}
+          {texts(pictureProblemText[state.pictureProblem])}
         </Typography>
       )}
       {state.camera === 'starting' && !state.decoderUnavailable && (

@@ -4,9 +4,9 @@ import { prepareZXingModule, purgeZXingModule, readBarcodes } from 'zxing-wasm/r
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { DecodedSymbol } from './acceptance';
 import { copyFrame } from './frameCopy';
-import { pictureScale } from './pictureScale';
+import { contextLost, readPicture, PictureRefused, type PictureReaders } from './pictureRead';
 import type { DecodeReply, DecodeRequest } from './protocol';
-import { readFrameChain, readPictureChain, symbolsOf, type Reader } from './readChain';
+import { readFrameChain, type Reader } from './readChain';
 import { readerOptionsFor } from './readerOptions';
 import type { Rect } from './viewfinderCrop';
 
@@ -35,11 +35,13 @@ function prepare(): Promise<unknown> {
 }
 
 // One canvas for every frame: camera frames come at one size, so it is made once, not per frame.
+// Pictures are drawn on canvases of their own (pictureRead.ts).
 let surface: OffscreenCanvasRenderingContext2D | undefined;
 
-function pixelsOf(source: ImageBitmap, scale = 1): ImageData {
-  const width = Math.max(1, Math.round(source.width * scale));
-  const height = Math.max(1, Math.round(source.height * scale));
+function pixelsOf(source: ImageBitmap): ImageData {
+  const { width, height } = source;
+  // A lost context reads as black until it is restored: a new canvas reads at once.
+  if (surface && contextLost(surface)) surface = undefined;
   surface ??=
     new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true }) ?? undefined;
   if (!surface) throw new Error('No 2d context in the decode worker');
@@ -49,7 +51,9 @@ function pixelsOf(source: ImageBitmap, scale = 1): ImageData {
     canvas.height = height;
   }
   surface.drawImage(source, 0, 0, width, height);
-  return surface.getImageData(0, 0, width, height);
+  const pixels = surface.getImageData(0, 0, width, height);
+  if (contextLost(surface)) throw new Error('The frame could not be drawn');
+  return pixels;
 }
 
 const reader: Reader = (image, options) => readBarcodes(image as ImageData, options);
@@ -68,23 +72,14 @@ async function readFrame(
 // When the work on the current request began; a stream frame starts it once the frame is there.
 let workStart = 0;
 
+const pictureReaders: PictureReaders = {
+  read: reader,
+  readBytes: (file, scanMode) => readBarcodes(file, readerOptionsFor(scanMode)),
+};
+
 async function pictureSymbols(file: Blob, scanMode: number): Promise<DecodedSymbol[]> {
   await prepare();
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    // A format the browser cannot draw: let the decoder's own image reader try the bytes.
-    return symbolsOf(await readBarcodes(file, readerOptionsFor(scanMode)));
-  }
-  try {
-    const scale = pictureScale(bitmap);
-    return await readPictureChain(reader, pixelsOf(bitmap, scale), scale, scanMode, () =>
-      pixelsOf(bitmap),
-    );
-  } finally {
-    bitmap.close();
-  }
+  return readPicture(file, scanMode, pictureReaders);
 }
 
 let frames: ReadableStreamDefaultReader<VideoFrame> | undefined;
@@ -131,6 +126,12 @@ async function handle(request: DecodeRequest): Promise<readonly DecodedSymbol[]>
   }
 }
 
+function causeOf(error: unknown): Exclude<DecodeReply, { ok: true }>['cause'] {
+  if (error instanceof DecoderStartFailed) return 'unavailable';
+  if (error instanceof PictureRefused) return error.fault;
+  return 'failed';
+}
+
 self.onmessage = (event: MessageEvent<DecodeRequest>) => {
   const request = event.data;
   workStart = performance.now();
@@ -146,7 +147,7 @@ self.onmessage = (event: MessageEvent<DecodeRequest>) => {
       self.postMessage({
         id: request.id,
         ok: false,
-        cause: error instanceof DecoderStartFailed ? 'unavailable' : 'failed',
+        cause: causeOf(error),
         message: error instanceof Error ? error.message : String(error),
       } satisfies DecodeReply),
   );

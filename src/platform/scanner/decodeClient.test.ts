@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWorkerDecoder, DecoderUnavailable } from './decodeClient';
+import { createWorkerDecoder, DecoderUnavailable, PictureNotRead } from './decodeClient';
 import type { DecodeReply, DecodeRequest } from './protocol';
 
 /** A stand-in worker: records what it is sent; the test answers or crashes it. */
@@ -53,12 +53,36 @@ describe('createWorkerDecoder', () => {
     expect(workers).toHaveLength(1);
   });
 
-  it('tells a decoder that could not load from a picture it could not read', async () => {
+  it.each([
+    ['unavailable', DecoderUnavailable, undefined],
+    ['tooLarge', PictureNotRead, 'tooLarge'],
+    ['notAPicture', PictureNotRead, 'notAPicture'],
+    ['failed', Error, undefined],
+  ] as const)('a %s reply fails the picture with its own error', async (cause, kind, fault) => {
     const { decoder, workers } = setUp();
     const reading = decoder.decodePicture(picture, 2);
     const request = workers[0]?.received[0];
-    workers[0]?.reply({ id: request?.id ?? 0, ok: false, cause: 'unavailable', message: 'fetch' });
-    await expect(reading).rejects.toBeInstanceOf(DecoderUnavailable);
+    workers[0]?.reply({ id: request?.id ?? 0, ok: false, cause, message: 'detail' });
+    const error: unknown = await reading.catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(kind);
+    expect(error instanceof DecoderUnavailable).toBe(cause === 'unavailable');
+    expect(error instanceof PictureNotRead ? error.fault : undefined).toBe(fault);
+  });
+
+  it('a worker that crashes after it answered fails only what it was reading', async () => {
+    const { decoder, workers } = setUp();
+    const warming = decoder.warmUp();
+    workers[0]?.reply({ id: workers[0].received[0]?.id ?? 0, ok: true, symbols: [] });
+    await warming;
+    const reading = decoder.decodePicture(picture, 2);
+    workers[0]?.crash('out of memory');
+    await expect(reading).rejects.toThrow('out of memory');
+    await expect(reading).rejects.not.toBeInstanceOf(DecoderUnavailable);
+
+    const next = decoder.decodePicture(picture, 2);
+    expect(workers).toHaveLength(2);
+    workers[1]?.reply({ id: workers[1].received[0]?.id ?? 0, ok: true, symbols: [] });
+    await expect(next).resolves.toEqual([]);
   });
 
   it('fails every pending request when the worker crashes, and starts a new one next time', async () => {

@@ -5,7 +5,7 @@ import {
   type WithoutId,
 } from '../worker/rpcClient';
 import type { DecodedSymbol } from './acceptance';
-import type { DecodeReply, DecodeRequest } from './protocol';
+import type { DecodeReply, DecodeRequest, PictureFault } from './protocol';
 import type { Rect } from './viewfinderCrop';
 
 /**
@@ -16,6 +16,17 @@ export class DecoderUnavailable extends Error {
   constructor(detail: string) {
     super(`The decoder could not be loaded: ${detail}`);
     this.name = 'DecoderUnavailable';
+  }
+}
+
+/** A picked file the worker refused (too many pixels) or could not make a picture of. */
+export class PictureNotRead extends Error {
+  constructor(
+    readonly fault: PictureFault,
+    detail: string,
+  ) {
+    super(`The picture was not read (${fault}): ${detail}`);
+    this.name = 'PictureNotRead';
   }
 }
 
@@ -30,6 +41,7 @@ export interface Decoder {
     scanMode: number,
     origin?: { readonly x: number; readonly y: number },
   ): Promise<readonly DecodedSymbol[]>;
+  /** Fails with `PictureNotRead` for a file too large to read or that is no picture. */
   decodePicture(file: Blob, scanMode: number): Promise<readonly DecodedSymbol[]>;
   /** Hands the worker the camera's frames (transferred); a decoder without it takes bitmaps. */
   openFrameStream?(frames: ReadableStream<VideoFrame>): Promise<void>;
@@ -50,26 +62,52 @@ export function createBrowserDecoder(): Decoder {
 /** The worker of decode.worker.ts as the page sees it (a fake in tests). */
 export type DecodeWorker = RpcWorker<DecodeRequest, DecodeReply>;
 
+/** The error a failed reply stands for. */
+function replyError(cause: Exclude<DecodeReply, { ok: true }>['cause'], message: string): Error {
+  switch (cause) {
+    case 'unavailable':
+      return new DecoderUnavailable(message);
+    case 'tooLarge':
+    case 'notAPicture':
+      return new PictureNotRead(cause, message);
+    case 'failed':
+      return new Error(message);
+  }
+}
+
+interface RunningWorker {
+  readonly client: RpcClient<DecodeRequest, DecodeReply>;
+  /** Whether the worker has answered once: its script and module loaded. */
+  answered: boolean;
+}
+
 export function createWorkerDecoder(start: () => DecodeWorker): Decoder {
-  let client: RpcClient<DecodeRequest, DecodeReply> | undefined;
+  let current: RunningWorker | undefined;
 
   // A worker that crashed is started afresh at the next request.
-  const running = () => {
-    if (client && !client.ended()) return client;
-    // The worker's own script failed to load or run: the decoder is unavailable as a whole.
-    client = createRpcClient(
-      start(),
-      (event) => new DecoderUnavailable(event.message || 'the decode worker failed'),
-    );
-    return client;
+  const running = (): RunningWorker => {
+    if (current && !current.client.ended()) return current;
+    const worker: RunningWorker = {
+      // A worker that never answered failed to load or run its script: the decoder is
+      // unavailable as a whole. One that answered before crashed on what it was reading.
+      client: createRpcClient(start(), (event) => {
+        const detail = event.message || 'the decode worker failed';
+        return worker.answered
+          ? new Error(`The decode worker stopped: ${detail}`)
+          : new DecoderUnavailable(detail);
+      }),
+      answered: false,
+    };
+    current = worker;
+    return worker;
   };
 
   const send = async (body: WithoutId<DecodeRequest>, transfer: Transferable[] = []) => {
-    const reply = await running().call(body, transfer);
+    const worker = running();
+    const reply = await worker.client.call(body, transfer);
+    worker.answered = true;
     if (reply.ok) return reply.symbols;
-    throw reply.cause === 'unavailable'
-      ? new DecoderUnavailable(reply.message)
-      : new Error(reply.message);
+    throw replyError(reply.cause, reply.message);
   };
 
   return {

@@ -4,6 +4,9 @@
 import type { DecodedSymbol } from './acceptance';
 import type { Rect } from './viewfinderCrop';
 
+/** Why the worker read no picture of a file: the screen says it in plain words. */
+export type PictureFault = 'tooLarge' | 'notAPicture';
+
 export type DecodeRequest =
   /** Loads the decoder ahead of the first frame; answered with an empty result. */
   | { readonly id: number; readonly kind: 'warmUp' }
@@ -54,12 +57,14 @@ export type DecodeReply =
     }
   /**
    * `unavailable`: the decoder itself could not be loaded (its wasm failed), so nothing can be
-   * read until it loads; `failed`: this one input could not be read. `message` is for developers
-   * only; the screen never shows it.
+   * read until it loads; `tooLarge`: a picture with more pixels than the worker reads, refused
+   * before it was drawn; `notAPicture`: a file neither the browser nor the decoder can make a
+   * picture of; `failed`: this one input could not be read for another reason. `message` is for
+   * developers only; the screen never shows it.
    */
   | {
       readonly id: number;
       readonly ok: false;
-      readonly cause: 'unavailable' | 'failed';
+      readonly cause: 'unavailable' | PictureFault | 'failed';
       readonly message: string;
     };

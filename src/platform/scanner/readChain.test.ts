@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import { readFrameChain, readPictureChain, type Pixels, type RawResult } from './readChain';
+import {
+  pictureNotLoaded,
+  readFrameChain,
+  readPictureChain,
+  type Pixels,
+  type RawResult,
+} from './readChain';
 
 const image: Pixels = { data: new Uint8ClampedArray([10, 20, 30, 255]), width: 1, height: 1 };
 
@@ -67,24 +73,61 @@ describe('readFrameChain', () => {
 });
 
 describe('readPictureChain', () => {
-  it('a scaled picture that misses is read again at full size, positions in its pixels', async () => {
-    const fullSize: Pixels = { ...image, width: 4000 };
-    const read = vi.fn((pixels: Pixels, options: ReaderOptions) =>
-      Promise.resolve(
-        pixels === fullSize && !options.binarizer
-          ? [result('tiny code', 'QRCode', 3000, 10, 20)]
-          : [],
-      ),
-    );
-    const symbols = await readPictureChain(read, image, 0.5, 2, () => fullSize);
-    expect(symbols.map((symbol) => symbol.position?.[0])).toEqual([{ x: 3000, y: 10 }]);
-    expect(read.mock.calls[0]?.[1]).toMatchObject({ tryDenoise: true });
-  });
+  it.each([
+    ['at full size', 1, { x: 3000, y: 10 }],
+    // A picture past the detail budget is read there at the largest scale the budget allows.
+    ['at the detail budget', 0.8, { x: 3750, y: 12.5 }],
+  ])(
+    'a scaled picture that misses is read again %s, positions in its pixels',
+    async (_name, detailScale, corner) => {
+      const detail: Pixels = { ...image, width: 4000 };
+      const read = vi.fn((pixels: Pixels, options: ReaderOptions) =>
+        Promise.resolve(
+          pixels === detail && !options.binarizer
+            ? [result('tiny code', 'QRCode', 3000, 10, 20)]
+            : [],
+        ),
+      );
+      const pixels = vi.fn(() => detail);
+      const symbols = await readPictureChain(read, image, 0.5, 2, { scale: detailScale, pixels });
+      expect(symbols.map((symbol) => symbol.position?.[0])).toEqual([corner]);
+      expect(read.mock.calls[0]?.[1]).toMatchObject({ tryDenoise: true });
+    },
+  );
 
   it('positions read on the scaled picture are mapped back to its own pixels', async () => {
     const read = vi.fn(() => Promise.resolve([result('code', 'QRCode', 100, 40, 10)]));
-    const symbols = await readPictureChain(read, image, 0.5, 2, () => image);
+    const pixels = vi.fn(() => image);
+    const symbols = await readPictureChain(read, image, 0.5, 2, { scale: 1, pixels });
     expect(symbols[0]?.position?.[0]).toEqual({ x: 200, y: 80 });
     expect(read).toHaveBeenCalledTimes(1);
+    expect(pixels).not.toHaveBeenCalled();
+  });
+
+  it('a picture read whole at once gets no detail pass', async () => {
+    const read = reader({});
+    const pixels = vi.fn(() => image);
+    expect(await readPictureChain(read, image, 1, 2, { scale: 1, pixels })).toEqual([]);
+    expect(pixels).not.toHaveBeenCalled();
+  });
+});
+
+describe('pictureNotLoaded', () => {
+  const failed = (error: string): RawResult => ({
+    ...result('', '', 0, 0, 0),
+    isValid: false,
+    error,
+  });
+  it.each<[string, RawResult[], boolean]>([
+    ['the decoder could not load the bytes', [failed('Failed to load image from memory')], true],
+    ['a picture without a code', [], false],
+    ['a code found', [result('code', 'QRCode', 0, 0, 10)], false],
+    [
+      'a symbol that failed its checksum',
+      [{ ...failed('ChecksumError'), format: 'QRCode' }],
+      false,
+    ],
+  ])('%s', (_name, results, notLoaded) => {
+    expect(pictureNotLoaded(results)).toBe(notLoaded);
   });
 });

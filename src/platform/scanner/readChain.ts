@@ -19,6 +19,8 @@ interface RawPoint {
 /** What the reader answers per symbol, as far as the chain looks at it. */
 export interface RawResult {
   readonly isValid: boolean;
+  /** Set when the read failed, e.g. "Failed to load image from memory" for bytes of no picture. */
+  readonly error?: string;
   readonly format: string;
   readonly text: string;
   readonly position: {
@@ -143,16 +145,22 @@ export async function readFrameChain(
   return symbols;
 }
 
+/** The detail pass of a picture: its scale (1 is full size) and how to draw it at that scale. */
+export interface DetailPass {
+  readonly scale: number;
+  readonly pixels: () => Pixels;
+}
+
 /**
  * A picked picture, which is read once and may take longer: denoising on, then the rescue
- * pass, then (when the picture was scaled down) its full size. `fullSize` draws it unscaled.
+ * pass, then (when the detail pass is larger than the scaled read) the detail pass.
  */
 export async function readPictureChain(
   read: Reader,
   scaled: Pixels,
   scale: number,
   scanMode: number,
-  fullSize: () => Pixels,
+  detail: DetailPass,
 ): Promise<DecodedSymbol[]> {
   const placement = { x: 0, y: 0, scale: 1 / scale };
   const main = { ...readerOptionsFor(scanMode), tryDenoise: true, maxNumberOfSymbols: 255 };
@@ -163,6 +171,16 @@ export async function readPictureChain(
     symbols = symbolsOf(await read(scaled, { ...rescue, maxNumberOfSymbols: 255 }), placement);
     if (accepts(symbols)) return symbols;
   }
-  if (scale < 1) symbols = symbolsOf(await read(fullSize(), main));
+  if (detail.scale > scale) {
+    symbols = symbolsOf(await read(detail.pixels(), main), { x: 0, y: 0, scale: 1 / detail.scale });
+  }
   return symbols;
+}
+
+/**
+ * True when the decoder's own image reader could not make a picture of the bytes: it then
+ * answers one invalid result carrying the error, which is no "nothing found".
+ */
+export function pictureNotLoaded(results: readonly RawResult[]): boolean {
+  return results.some((result) => !result.isValid && result.format === '' && !!result.error);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DecodedSymbol } from './acceptance';
-import type { ScannedCode, ScanRequest } from './cameraScanner';
-import { DecoderUnavailable, type Decoder } from './decodeClient';
+import type { ScannedCode, ScanRequest, ScanResult } from './cameraScanner';
+import { DecoderUnavailable, PictureNotRead, type Decoder } from './decodeClient';
 import { retryDelayMs } from './retryDelay';
 import { ScanSession, type ScanSurface } from './scanSession';
 
@@ -48,7 +48,9 @@ function fakeDecoder(warmUp: () => Promise<void>) {
   return {
     warmUp: vi.fn(warmUp),
     decodeFrame: vi.fn((): Promise<readonly DecodedSymbol[]> => Promise.resolve([])),
-    decodePicture: vi.fn(() => Promise.reject(new DecoderUnavailable('no wasm'))),
+    decodePicture: vi.fn((): Promise<readonly DecodedSymbol[]> =>
+      Promise.reject(new DecoderUnavailable('no wasm')),
+    ),
   } satisfies Decoder;
 }
 
@@ -118,7 +120,7 @@ describe('ScanSession without the decoder', () => {
     await session.pickPicture(new Blob(['picture']));
     expect(session.getState()).toMatchObject({
       decoderUnavailable: true,
-      noCodeInPicture: false,
+      pictureProblem: undefined,
       pictureBusy: false,
     });
 
@@ -148,6 +150,48 @@ describe('ScanSession without the decoder', () => {
     await presentFrame();
     expect(decoder.decodeFrame).toHaveBeenCalledTimes(2);
     session.dispose();
+  });
+});
+
+describe('ScanSession reading a picture', () => {
+  const qr = { text: 'read from the next picture', format: 'QRCode' };
+  it.each<[string, () => Promise<readonly DecodedSymbol[]>, string]>([
+    ['a picture without a code', () => Promise.resolve([]), 'noCode'],
+    [
+      'a picture too large to read',
+      () => Promise.reject(new PictureNotRead('tooLarge', '20000x20000')),
+      'tooLarge',
+    ],
+    [
+      'a file that is no picture',
+      () => Promise.reject(new PictureNotRead('notAPicture', 'no picture')),
+      'notAPicture',
+    ],
+    [
+      'a decoder that failed on it',
+      () => Promise.reject(new Error('memory access out of bounds')),
+      'readFailed',
+    ],
+    [
+      'a worker that stopped on it',
+      () => Promise.reject(new Error('The decode worker stopped')),
+      'readFailed',
+    ],
+  ])('%s says so, and the next picture is read', async (_name, decode, problem) => {
+    const decoder = fakeDecoder(() => Promise.resolve());
+    decoder.decodePicture.mockImplementationOnce(decode);
+    decoder.decodePicture.mockImplementationOnce(() => Promise.resolve([qr]));
+    const answers: ScanResult[] = [];
+    const session = new ScanSession(request, decoder, (result) => answers.push(result));
+    await session.start(fakeSurface().surface);
+
+    await session.pickPicture(new Blob(['first']));
+    expect(session.getState()).toMatchObject({ pictureProblem: problem, pictureBusy: false });
+    expect(session.getState().decoderUnavailable).toBe(false);
+    expect(answers).toEqual([]);
+
+    await session.pickPicture(new Blob(['second']));
+    expect(answers).toEqual([{ kind: 'read', ...qr }]);
   });
 });
 

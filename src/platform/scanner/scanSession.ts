@@ -25,6 +25,7 @@ import { signalRead } from './continuous/readFeedback';
 import { RepeatFilter } from './continuous/repeatFilter';
 import { DecoderUnavailable, type Decoder } from './decodeClient';
 import { bitmapFrames, openFrameSource, type FrameSource } from './frameSource';
+import { pictureProblemOf, type PictureProblem } from './pictureProblem';
 import { retryDelayMs } from './retryDelay';
 import { cropThroughCover } from './viewfinderCrop';
 
@@ -45,7 +46,8 @@ export interface ScannerState {
   /** Undefined while the camera offers no torch. */
   readonly torch: 'off' | 'on' | undefined;
   readonly pictureBusy: boolean;
-  readonly noCodeInPicture: boolean;
+  /** The last picture gave no code: none was found in it, or it could not be read. */
+  readonly pictureProblem: PictureProblem | undefined;
   /** Continuous mode, beep and vibration as the user set them on the screen. */
   readonly settings: ScannerSettings;
   /** False where the app takes no reads one by one: no continuous mode then. */
@@ -106,7 +108,7 @@ function initialState(request: ScanRequest): ScannerState {
     decoderUnavailable: false,
     torch: undefined,
     pictureBusy: false,
-    noCodeInPicture: false,
+    pictureProblem: undefined,
     settings: {
       ...defaultScannerSettings,
       ...request.feedback,
@@ -197,29 +199,30 @@ export class ScanSession {
   }
 
   async pickPicture(file: Blob): Promise<void> {
-    this.update({ pictureBusy: true, noCodeInPicture: false });
-    let text: string | undefined;
-    let symbols: readonly DecodedSymbol[] = [];
+    this.update({ pictureBusy: true, pictureProblem: undefined });
+    let symbols: readonly DecodedSymbol[];
     try {
       symbols = await this.decoder.decodePicture(file, this.request.scanMode);
       this.decoderWorks();
-      text = acceptPicture(symbols);
     } catch (error) {
-      // A file that is no readable picture has no code in it either; a decoder that cannot
-      // load says nothing about the picture.
       if (error instanceof DecoderUnavailable) {
+        // A decoder that cannot load says nothing about the picture: its own message shows.
         this.decoderLost();
         this.update({ pictureBusy: false });
-        return;
+      } else if (!this.ended) {
+        // A picture that was not read is no picture without a code; another one may be read.
+        this.update({ pictureBusy: false, pictureProblem: pictureProblemOf(error) });
       }
+      return;
     }
     if (this.ended) return;
+    const text = acceptPicture(symbols);
     const several = codesToChoose(symbols, 'picture');
     if (several.length > 0) {
       this.freeze(several, { kind: 'picture', url: URL.createObjectURL(file) });
       this.update({ pictureBusy: false });
     } else if (text === undefined) {
-      this.update({ pictureBusy: false, noCodeInPicture: true });
+      this.update({ pictureBusy: false, pictureProblem: 'noCode' });
     } else {
       const code = symbols.find((symbol) => symbol.text === text) ?? { text, format: '' };
       this.update({ pictureBusy: false });
@@ -413,7 +416,7 @@ export class ScanSession {
   private decoderTryFailed(): void {
     if (this.ended) return;
     this.decoderFailures += 1;
-    this.update({ decoderUnavailable: true, noCodeInPicture: false });
+    this.update({ decoderUnavailable: true, pictureProblem: undefined });
     this.decoderRetry = setTimeout(
       () => void this.loadDecoder(),
       retryDelayMs(this.decoderFailures),

@@ -1,0 +1,21 @@
+import type { TranslationKey } from '../../i18n/en';
+import { PictureNotRead } from './decodeClient';
+import type { PictureFault } from './protocol';
+
+/**
+ * Why a picture gave no code: the decoder found none in it, or it was not read at all (too
+ * large, no picture, or the reading failed). Only the first says there is no code.
+ */
+export type PictureProblem = 'noCode' | PictureFault | 'readFailed';
+
+export const pictureProblemText = {
+  noCode: 'noCodeInPicture',
+  tooLarge: 'pictureTooLarge',
+  notAPicture: 'pictureNotAPicture',
+  readFailed: 'pictureReadFailed',
+} as const satisfies Record<PictureProblem, TranslationKey>;
+
+/** The problem behind a failed picture read (a decoder that cannot load is not one). */
+export function pictureProblemOf(error: unknown): PictureProblem {
+  return error instanceof PictureNotRead ? error.fault : 'readFailed';
+}
