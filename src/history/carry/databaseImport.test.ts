@@ -5,7 +5,7 @@ import { createFakeOwnership, createFakeSqlite } from '../../platform/sqlite/fak
 import { fileQueryBounds } from '../../platform/sqlite/fileBytesQuery';
 import { createMemoryDriver } from '../../platform/sqlite/memoryDriver';
 import type { SqliteService } from '../../platform/sqlite/sqliteService';
-import { databaseBytes, walDatabaseBytes } from '../../testing/databaseFiles';
+import { databaseBytes, walDatabaseBytes } from '../../platform/sqlite/fakeDatabaseFiles';
 import { QrHistoryRepository } from '../QrHistoryRepository';
 import { importFailureText, planFileImport } from './importFlow';
 

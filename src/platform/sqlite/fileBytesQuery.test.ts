@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { databaseBytes, walDatabaseBytes } from '../../testing/databaseFiles';
+import { databaseBytes, walDatabaseBytes } from './fakeDatabaseFiles';
 import { createDriverSqliteService } from './driverSqliteService';
 import { createFakeOwnership } from './fakeSqlite';
 import { fileQueryBounds } from './fileBytesQuery';

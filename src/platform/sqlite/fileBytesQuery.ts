@@ -14,8 +14,8 @@ export interface FileQueryBounds {
 }
 
 /**
- * 100,000 history rows read in about 1.3 s on this machine (wasm, Node and Chromium alike), a
- * scanned text is a few kilobytes at most.
+ * A history of 100,000 rows (23 MB) reads in 1.1-1.5 s on this machine (Node; in Chromium the
+ * whole preview, file to dialog, takes 1.4-2.1 s); a scanned text is a few kilobytes at most.
  */
 export const fileQueryBounds: FileQueryBounds = { timeMs: 5000, valueBytes: 1 << 20 };
 
