@@ -243,6 +243,7 @@ export const en = {
   importJsonNotArray: 'The file holds no list of entries.',
   importBadEntry: 'This is not a valid history entry.',
   importNotHistoryFile: 'The file is not a history of this app.',
+  importTooLarge: 'The file is too large to read.',
   importUnreadable: 'The file could not be read.',
   importNothingNew: 'Every entry of the file is in the history already.',
   undoFailed: 'Not restored',

@@ -227,6 +227,7 @@ export const gu: TranslationTable = {
   importJsonNotArray: 'ફાઇલમાં એન્ટ્રીની યાદી નથી.',
   importBadEntry: 'આ માન્ય ઇતિહાસ એન્ટ્રી નથી.',
   importNotHistoryFile: 'આ ફાઇલ આ એપનો ઇતિહાસ નથી.',
+  importTooLarge: 'ફાઇલ વાંચવા માટે ખૂબ મોટી છે.',
   importUnreadable: 'ફાઇલ વાંચી શકાઈ નહીં.',
   importNothingNew: 'ફાઇલની દરેક એન્ટ્રી પહેલેથી ઇતિહાસમાં છે.',
   undoFailed: 'પાછું લાવી શકાયું નહીં',

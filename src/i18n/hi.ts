@@ -228,6 +228,7 @@ export const hi: TranslationTable = {
   importJsonNotArray: 'फ़ाइल में प्रविष्टियों की सूची नहीं है।',
   importBadEntry: 'यह मान्य इतिहास प्रविष्टि नहीं है।',
   importNotHistoryFile: 'यह फ़ाइल इस ऐप का इतिहास नहीं है।',
+  importTooLarge: 'फ़ाइल पढ़ने के लिए बहुत बड़ी है।',
   importUnreadable: 'फ़ाइल पढ़ी नहीं जा सकी।',
   importNothingNew: 'फ़ाइल की हर प्रविष्टि पहले से इतिहास में है।',
   undoFailed: 'वापस नहीं लाया गया',

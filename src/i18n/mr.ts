@@ -227,6 +227,7 @@ export const mr: TranslationTable = {
   importJsonNotArray: 'फाइलमध्ये नोंदींची यादी नाही.',
   importBadEntry: 'ही वैध इतिहास नोंद नाही.',
   importNotHistoryFile: 'ही फाइल या ॲपचा इतिहास नाही.',
+  importTooLarge: 'फाइल वाचण्यासाठी खूप मोठी आहे.',
   importUnreadable: 'फाइल वाचता आली नाही.',
   importNothingNew: 'फाइलमधील प्रत्येक नोंद आधीच इतिहासात आहे.',
   undoFailed: 'परत आणता आले नाही',

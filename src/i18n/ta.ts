@@ -234,6 +234,7 @@ export const ta: TranslationTable = {
   importJsonNotArray: 'கோப்பில் பதிவுகளின் பட்டியல் இல்லை.',
   importBadEntry: 'இது சரியான வரலாற்றுப் பதிவு அல்ல.',
   importNotHistoryFile: 'இந்தக் கோப்பு இந்தச் செயலியின் வரலாறு அல்ல.',
+  importTooLarge: 'கோப்பு படிக்க முடியாத அளவுக்குப் பெரியது.',
   importUnreadable: 'கோப்பைப் படிக்க முடியவில்லை.',
   importNothingNew: 'கோப்பின் ஒவ்வொரு பதிவும் ஏற்கனவே வரலாற்றில் உள்ளது.',
   undoFailed: 'மீட்டமைக்க முடியவில்லை',

@@ -1,5 +1,7 @@
 import { QrRecord } from '../../content/QrRecord';
 import type { TranslationKey } from '../../i18n/en';
+import { StorageError } from '../../platform/sqlite/storageError';
+import { historyTableName } from '../historySchema';
 import type { ImportRead } from '../transfer/ImportEntry';
 import { ImportError, type ImportProblem } from '../transfer/ImportError';
 import { entryKey, planImport, type ImportPlan } from '../transfer/importPlan';
@@ -8,13 +10,22 @@ import { readImportText } from '../transfer/readImportFile';
 /** The first bytes of every SQLite database file. */
 const sqliteHeader = 'SQLite format 3\u0000';
 
-/** A file that is no history this app can read (a database without our table, bytes no text). */
+/**
+ * A file that is no history this app can read (a database without our table, bytes no text),
+ * or a database too large (or too slow) to read within the engine's bounds.
+ */
 export class UnreadableFileError extends Error {
   override readonly name = 'UnreadableFileError';
-  constructor(readonly reason: 'not-history-file' | 'not-text') {
+  constructor(readonly reason: 'not-history-file' | 'not-text' | 'too-large') {
     super(reason);
   }
 }
+
+const unreadableReason: Readonly<Record<UnreadableFileError['reason'], TranslationKey>> = {
+  'not-history-file': 'importNotHistoryFile',
+  'not-text': 'importUnreadable',
+  'too-large': 'importTooLarge',
+};
 
 /** What reading an import needs from the database. */
 export interface ImportTarget {
@@ -47,12 +58,21 @@ export async function readImportBytes(
   return readImportText(text);
 }
 
+/** The history table as the file declares it (tables and views share one name space). */
+const tableQuery = `SELECT type, sql FROM sqlite_master
+  WHERE type IN ('table', 'view') AND name = '${historyTableName}' COLLATE NOCASE`;
+
 async function readDatabaseFile(bytes: Uint8Array, target: ImportTarget): Promise<ImportRead> {
-  const rows = await target
-    .queryFileBytes(bytes, 'SELECT id, type, data, created_at FROM qr_codes ORDER BY id')
-    .catch(() => {
-      throw new UnreadableFileError('not-history-file');
+  const query = (sql: string) =>
+    target.queryFileBytes(bytes, sql).catch((error: unknown) => {
+      throw unreadableDatabase(error);
     });
+  // A view or a virtual table runs the file's own code instead of reading stored rows (a
+  // recursive view never ends): only a plain table is read.
+  if (!isPlainTable(await query(tableQuery))) throw new UnreadableFileError('not-history-file');
+  const rows = await query(
+    `SELECT id, type, data, created_at FROM ${historyTableName} ORDER BY id`,
+  );
   let skipped = 0;
   const entries = rows.flatMap((row, index) => {
     let record: QrRecord;
@@ -68,6 +88,20 @@ async function readDatabaseFile(bytes: Uint8Array, target: ImportTarget): Promis
     return [{ type: record.type, data: record.data, createdAt: record.scannedAt.getTime() }];
   });
   return { entries, skipped };
+}
+
+function isPlainTable(rows: readonly Record<string, unknown>[]): boolean {
+  const sql = rows[0]?.['sql'];
+  return (
+    rows[0]?.['type'] === 'table' && typeof sql === 'string' && !/^CREATE\s+VIRTUAL\b/i.test(sql)
+  );
+}
+
+/** The engine cuts a read short past its bounds (time, length of a value): "too large". */
+function unreadableDatabase(error: unknown): UnreadableFileError {
+  const cutShort =
+    error instanceof StorageError && (error.code === 'timeout' || error.code === 'toobig');
+  return new UnreadableFileError(cutShort ? 'too-large' : 'not-history-file');
 }
 
 /** Reads the file and splits it into what is new and what the history holds already. */
@@ -113,8 +147,7 @@ export function importFailureText(
     return `${placed} ${nothingChanged}`;
   }
   if (error instanceof UnreadableFileError) {
-    const key = error.reason === 'not-text' ? 'importUnreadable' : 'importNotHistoryFile';
-    return `${translate(key)} ${nothingChanged}`;
+    return `${translate(unreadableReason[error.reason])} ${nothingChanged}`;
   }
   return `${translate('importUnreadable')} ${nothingChanged}`;
 }

@@ -84,8 +84,10 @@ export interface SqliteService {
   exportFile(path: string): Promise<Uint8Array>;
   /**
    * Runs one read-only query on the bytes of some database file (an imported "qr_code.db"),
-   * opened apart from every app file in memory and closed again. Bytes that are no database
-   * fail with a StorageError (code "corrupt" or "other").
+   * opened apart from every app file in memory and closed again; a file in WAL mode reads as
+   * well (its bytes stay as they are). Bytes that are no database fail with a StorageError
+   * ("corrupt", "io" or "sql"). The query is bounded, as the file may be made to run forever:
+   * past a few seconds it fails as "timeout", a value over 1 MiB as "toobig".
    */
   queryFileBytes(bytes: Uint8Array, sql: string): Promise<SqlRow[]>;
   readonly ownership: SqliteOwnership;

@@ -11,6 +11,8 @@ export type StorageErrorCode =
   | 'elsewhere'
   | 'io'
   | 'closed'
+  | 'timeout'
+  | 'toobig'
   | 'sql';
 
 const descriptions: Record<Exclude<StorageErrorCode, 'sql'>, string> = {
@@ -26,6 +28,9 @@ const descriptions: Record<Exclude<StorageErrorCode, 'sql'>, string> = {
   elsewhere: 'The history is open in another tab or window of this app',
   io: 'The history file could not be read or written',
   closed: 'The history was closed',
+  // A query on a file opened apart (an import) went past its bounds (fileBytesQuery.ts).
+  timeout: 'Reading the file took too long',
+  toobig: 'The file holds a value too large to read',
 };
 
 export class StorageError extends Error {

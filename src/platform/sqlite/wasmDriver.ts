@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { queryFileBytes, type FileQueryBounds } from './fileBytesQuery';
 import type { DriverRequest, DriverResult, DriverResults, SqliteDriver } from './protocol';
-import type { SqlRow } from './sqliteService';
 import { selectRows } from './selectRows';
 import { StorageError, toStorageError } from './storageError';
 
@@ -20,7 +20,11 @@ export interface FileStore {
  * use, each request run whole before the next (the callers queue them). Once closed, every
  * later request fails with "closed" instead of reopening storage another tab may now own.
  */
-export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): SqliteDriver {
+export function createWasmDriver(
+  sqlite3: Sqlite3Static,
+  store: FileStore,
+  fileBounds?: FileQueryBounds,
+): SqliteDriver {
   const handles = new Map<string, Database>();
   let closed = false;
 
@@ -60,7 +64,7 @@ export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): Sqli
       case 'export':
         return store.export(request.path, handle(request.path));
       case 'queryBytes':
-        return queryBytes(sqlite3, request.bytes, request.sql);
+        return queryFileBytes(sqlite3, request.bytes, request.sql, fileBounds);
       case 'close':
         if (!closed) {
           closed = true;
@@ -81,20 +85,4 @@ export function createWasmDriver(sqlite3: Sqlite3Static, store: FileStore): Sqli
       }
     },
   };
-}
-
-/** Opens a copy of `bytes` as a read-only database in memory, runs `sql` and closes it. */
-function queryBytes(sqlite3: Sqlite3Static, bytes: Uint8Array, sql: string): SqlRow[] {
-  const { capi, wasm } = sqlite3;
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  try {
-    // A plain Uint8Array view: the engine picks its heap by the array's constructor.
-    const copy = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const pointer = wasm.allocFromTypedArray(copy);
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
-    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, copy.length, copy.length, flags));
-    return selectRows(sqlite3, db, sql);
-  } finally {
-    db.close();
-  }
 }
