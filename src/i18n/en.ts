@@ -240,6 +240,7 @@ export const en = {
   importNotHistoryFile: 'The file is not a history of this app.',
   importUnreadable: 'The file could not be read.',
   importNothingNew: 'Every entry of the file is in the history already.',
+  importReading: 'Reading the file…',
   undoFailed: 'Not restored',
 } as const;
 

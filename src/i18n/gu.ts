@@ -226,5 +226,6 @@ export const gu: TranslationTable = {
   importNotHistoryFile: 'આ ફાઇલ આ એપનો ઇતિહાસ નથી.',
   importUnreadable: 'ફાઇલ વાંચી શકાઈ નહીં.',
   importNothingNew: 'ફાઇલની દરેક એન્ટ્રી પહેલેથી ઇતિહાસમાં છે.',
+  importReading: 'ફાઇલ વાંચી રહ્યા છીએ…',
   undoFailed: 'પાછું લાવી શકાયું નહીં',
 };

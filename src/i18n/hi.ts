@@ -227,5 +227,6 @@ export const hi: TranslationTable = {
   importNotHistoryFile: 'यह फ़ाइल इस ऐप का इतिहास नहीं है।',
   importUnreadable: 'फ़ाइल पढ़ी नहीं जा सकी।',
   importNothingNew: 'फ़ाइल की हर प्रविष्टि पहले से इतिहास में है।',
+  importReading: 'फ़ाइल पढ़ी जा रही है…',
   undoFailed: 'वापस नहीं लाया गया',
 };

@@ -226,5 +226,6 @@ export const mr: TranslationTable = {
   importNotHistoryFile: 'ही फाइल या ॲपचा इतिहास नाही.',
   importUnreadable: 'फाइल वाचता आली नाही.',
   importNothingNew: 'फाइलमधील प्रत्येक नोंद आधीच इतिहासात आहे.',
+  importReading: 'फाइल वाचली जात आहे…',
   undoFailed: 'परत आणता आले नाही',
 };

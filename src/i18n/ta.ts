@@ -231,5 +231,6 @@ export const ta: TranslationTable = {
   importNotHistoryFile: 'இந்தக் கோப்பு இந்தச் செயலியின் வரலாறு அல்ல.',
   importUnreadable: 'கோப்பைப் படிக்க முடியவில்லை.',
   importNothingNew: 'கோப்பின் ஒவ்வொரு பதிவும் ஏற்கனவே வரலாற்றில் உள்ளது.',
+  importReading: 'கோப்பு படிக்கப்படுகிறது…',
   undoFailed: 'மீட்டமைக்க முடியவில்லை',
 };

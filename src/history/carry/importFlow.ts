@@ -2,8 +2,10 @@ import { QrRecord } from '../../content/QrRecord';
 import type { TranslationKey } from '../../i18n/en';
 import type { ImportRead } from '../transfer/ImportEntry';
 import { ImportError, type ImportProblem } from '../transfer/ImportError';
-import { entryKey, planImport, type ImportPlan } from '../transfer/importPlan';
-import { readImportText } from '../transfer/readImportFile';
+import { taskPacer } from '../../platform/page/nextTask';
+import { entryKey, planImportInSlices, type ImportPlan } from '../transfer/importPlan';
+import { readImportFile } from '../transfer/readImportFile';
+import { NotTextError } from '../transfer/textDecoding';
 
 /** The first bytes of every SQLite database file. */
 const sqliteHeader = 'SQLite format 3\u0000';
@@ -29,22 +31,37 @@ function isSqliteFile(bytes: Uint8Array): boolean {
   return [...sqliteHeader].every((char, at) => bytes[at] === char.charCodeAt(0));
 }
 
+/** How a CSV or JSON file is read: a slice at a time, with a pause between slices. */
+export interface TextReading {
+  /** Awaited between slices (default: yield to the page every 25 ms); may throw to stop. */
+  readonly pause?: () => Promise<void>;
+  /** The share of the file read so far, from 0 to 1. */
+  readonly onProgress?: (share: number) => void;
+}
+
 /**
  * The entries of a chosen file: our "qr_code.db" (its qr_codes rows, each checked as a stored
- * record is), or the text of a CSV or JSON file. Throws an ImportError or UnreadableFileError.
+ * record is), or a CSV or JSON file read a slice at a time. Throws an ImportError or
+ * UnreadableFileError.
  */
 export async function readImportBytes(
   bytes: Uint8Array,
   target: ImportTarget,
+  reading: TextReading = {},
 ): Promise<ImportRead> {
   if (isSqliteFile(bytes)) return readDatabaseFile(bytes, target);
-  let text: string;
+  return readTextFile(bytes, reading);
+}
+
+async function readTextFile(
+  bytes: Uint8Array,
+  { pause = taskPacer(), onProgress }: TextReading,
+): Promise<ImportRead> {
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new UnreadableFileError('not-text');
+    return await readImportFile(bytes, { pause, onProgress });
+  } catch (error) {
+    throw error instanceof NotTextError ? new UnreadableFileError('not-text') : error;
   }
-  return readImportText(text);
 }
 
 async function readDatabaseFile(bytes: Uint8Array, target: ImportTarget): Promise<ImportRead> {
@@ -70,10 +87,18 @@ async function readDatabaseFile(bytes: Uint8Array, target: ImportTarget): Promis
   return { entries, skipped };
 }
 
-/** Reads the file and splits it into what is new and what the history holds already. */
-export async function planFileImport(bytes: Uint8Array, target: ImportTarget): Promise<ImportPlan> {
-  const read = await readImportBytes(bytes, target);
-  return planImport(read, await target.entryKeys(entryKey));
+/**
+ * Reads the file and splits it into what is new and what the history holds already, both a
+ * slice at a time (`reading`), so a big file does not hold the page.
+ */
+export async function planFileImport(
+  bytes: Uint8Array,
+  target: ImportTarget,
+  reading: TextReading = {},
+): Promise<ImportPlan> {
+  const pause = reading.pause ?? taskPacer();
+  const read = await readImportBytes(bytes, target, { ...reading, pause });
+  return planImportInSlices(read, await target.entryKeys(entryKey), pause);
 }
 
 const reasonOf: Readonly<Record<ImportProblem, TranslationKey>> = {
