@@ -36,7 +36,7 @@ export async function planImportInSlices(
   read: ImportRead,
   present: PresentEntries,
   pause: () => Promise<void>,
-  entriesPerSlice = 20_000,
+  entriesPerSlice = 5_000,
 ): Promise<ImportPlan> {
   const planner = importPlanner(read, present);
   while (planner.take(entriesPerSlice)) await pause();

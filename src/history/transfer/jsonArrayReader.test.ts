@@ -37,15 +37,16 @@ const cutsWithin = (text: string, cuts: readonly number[]) =>
 
 describe('JsonArrayReader', () => {
   it('gives the items JSON.parse gives, however a valid array is cut', () => {
-    const arrays = fc
-      .array(fc.jsonValue(), { maxLength: 5 })
-      .chain((items) =>
-        fc.constantFrom(
-          JSON.stringify(items),
-          JSON.stringify(items, null, 2),
-          `\uFEFF ${JSON.stringify(items)}\n`,
-        ),
-      );
+    const arrays = fc.array(fc.jsonValue(), { maxLength: 5 }).chain((items) =>
+      fc.constantFrom(
+        JSON.stringify(items),
+        JSON.stringify(items, null, 2),
+        `\uFEFF ${JSON.stringify(items)}\n`,
+        // One item a line, as our export writes them (and with CRLF).
+        `[\n${items.map((item) => JSON.stringify(item)).join(',\n')}\n]\n`,
+        `[\r\n${items.map((item) => JSON.stringify(item)).join(',\r\n')}\r\n]`,
+      ),
+    );
     fc.assert(
       fc.property(arrays, fc.array(fc.nat({ max: 200 }), { maxLength: 8 }), (text, cuts) => {
         expect(readInPieces(text, cutsWithin(text, cuts))).toEqual(parsedWhole(text));
@@ -55,7 +56,22 @@ describe('JsonArrayReader', () => {
   });
 
   it('accepts exactly what JSON.parse accepts as an array', () => {
-    const tokens = ['[', ']', '{', '}', ',', ':', '"a"', '"\\""', '"\\\\"', '1', ' ', '\n', 'x'];
+    const tokens = [
+      '[',
+      ']',
+      '{',
+      '}',
+      ',',
+      ':',
+      '"a"',
+      '"\\""',
+      '"\\\\"',
+      '1',
+      ' ',
+      '\n',
+      ',\n',
+      'x',
+    ];
     const texts = fc
       .array(fc.constantFrom(...tokens), { maxLength: 12 })
       .map((parts) => parts.join(''));
@@ -76,6 +92,8 @@ describe('JsonArrayReader', () => {
     ['text after the array', '[1] x', 'json-syntax'],
     ['an array never closed', '[1, 2', 'json-syntax'],
     ['a stray closing brace', '[1}', 'json-syntax'],
+    ['a missing item before a line’s comma', '[\n,\n1]', 'json-syntax'],
+    ['items over several lines', '[{\n"a": 1,\n"b": 2},\n3]', [{ a: 1, b: 2 }, 3]],
     ['an object', '{"a": [1]}', 'json-not-array'],
   ])('reads %s', (_case, text, expected) => {
     expect(readInPieces(text, [])).toEqual(expected);

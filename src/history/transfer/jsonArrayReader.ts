@@ -18,15 +18,24 @@ const blanks = /[ \t\n\r]*/y;
 const plainRun = /[^"[\]{},]*/y;
 const stringRun = /[^"\\]*/y;
 const opening = new Set(['[', '{']);
+/** Text held back waiting for a `,` at a line's end before items are cut one by one instead. */
+const longestWait = 1024 * 1024;
 const closing = new Set([']', '}']);
 
 /**
- * Cuts the text of a JSON array, given in pieces, into its items and parses each with
- * `JSON.parse`, so a file of a million entries is never one parse that holds the page. An item
- * ends at a `,` or `]` outside strings and outside brackets; since every item must parse on
- * its own and the separators between them are checked here, the whole text is accepted exactly
- * when it is a valid JSON array. A leading byte order mark is dropped. Throws an `ImportError`
- * "json-syntax", or "json-not-array" for valid JSON that is no array.
+ * Cuts the text of a JSON array, given in pieces, into its items, so a file of a million
+ * entries is never one parse that holds the page. An item ends at a `,` or `]` outside strings
+ * and outside brackets; since every item must parse on its own and the separators between them
+ * are checked here, the whole text is accepted exactly when it is a valid JSON array. A leading
+ * byte order mark is dropped. Throws an `ImportError` "json-syntax", or "json-not-array" for
+ * valid JSON that is no array.
+ *
+ * Going through the text a character class at a time costs JavaScript work for every string,
+ * three times `JSON.parse` for the whole. So where items follow each other line by line, as our
+ * export writes them, it parses all items up to the last `,` that ends a line at once: a raw
+ * line break is never inside a JSON string, so that comma is outside strings, and if the text
+ * before it parses as a list of values, it is a comma between items of our array. The first
+ * time that fails (items over several lines, or a fault) it goes on an item at a time.
  */
 export class JsonArrayReader {
   private state: State = 'start';
@@ -36,28 +45,80 @@ export class JsonArrayReader {
   private escaped = false;
   private item: string[] = [];
   private whole: string[] = [];
+  private byLines = true;
+  private held = '';
 
   /** Adds the next piece of text; answers the items it completes, parsed. */
   push(piece: string): unknown[] {
-    let text = piece;
+    return this.read(piece, false);
+  }
+
+  /** Ends the text; throws when the array is not closed. */
+  finish(): unknown[] {
+    const items = this.read('', true);
+    if (this.state === 'not-array') {
+      parse(this.whole.join(''));
+      throw new ImportError('json-not-array');
+    }
+    if (this.state !== 'end') throw new ImportError('json-syntax', { detail: 'unclosed array' });
+    return items;
+  }
+
+  private read(piece: string, final: boolean): unknown[] {
+    let text = this.held + piece;
+    this.held = '';
     if (!this.started && text.length > 0) {
       this.started = true;
       if (text.startsWith('\uFEFF')) text = text.slice(1);
     }
     const items: unknown[] = [];
     let at = 0;
-    while (at < text.length) at = this.step(text, at, items);
+    while (at < text.length) {
+      if (this.byLines && (this.state === 'first-item' || this.state === 'next-item')) {
+        const next = this.linesOfItems(text, at, final, items);
+        if (next === undefined) {
+          this.held = text.slice(at);
+          return items;
+        }
+        if (next > at) {
+          at = next;
+          continue;
+        }
+      }
+      at = this.step(text, at, items);
+    }
     return items;
   }
 
-  /** Ends the text; throws when the array is not closed. */
-  finish(): unknown[] {
-    if (this.state === 'not-array') {
-      parse(this.whole.join(''));
-      throw new ImportError('json-not-array');
+  /**
+   * The items up to the last `,` that ends a line, parsed at once; answers where reading goes
+   * on, `undefined` to wait for more text, or `from` itself once items are cut one at a time.
+   */
+  private linesOfItems(
+    text: string,
+    from: number,
+    final: boolean,
+    items: unknown[],
+  ): number | undefined {
+    const comma = Math.max(text.lastIndexOf(',\n'), text.lastIndexOf(',\r'));
+    if (comma < from) {
+      if (final || text.length - from > longestWait) this.byLines = false;
+      return this.byLines ? undefined : from;
     }
-    if (this.state !== 'end') throw new ImportError('json-syntax', { detail: 'unclosed array' });
-    return [];
+    let values: unknown;
+    try {
+      values = JSON.parse(`[${text.slice(from, comma)}]`);
+    } catch {
+      values = [];
+    }
+    // No value before the comma is a fault ("[,"), which the one-at-a-time reading names.
+    if (!Array.isArray(values) || values.length === 0) {
+      this.byLines = false;
+      return from;
+    }
+    for (const value of values) items.push(value);
+    this.state = 'next-item';
+    return comma + 1;
   }
 
   /** Reads on from `at` in the current state; answers where it stopped. */
