@@ -31,7 +31,10 @@ function isSqliteFile(bytes: Uint8Array): boolean {
   return [...sqliteHeader].every((char, at) => bytes[at] === char.charCodeAt(0));
 }
 
-/** How a CSV or JSON file is read: a slice at a time, with a pause between slices. */
+/**
+ * How a CSV or JSON file is read and its import planned: a slice at a time, with a pause
+ * between slices, so a big file does not hold the page.
+ */
 export interface TextReading {
   /** Awaited between slices (default: yield to the page every 25 ms); may throw to stop. */
   readonly pause?: () => Promise<void>;
@@ -87,10 +90,7 @@ async function readDatabaseFile(bytes: Uint8Array, target: ImportTarget): Promis
   return { entries, skipped };
 }
 
-/**
- * Reads the file and splits it into what is new and what the history holds already, both a
- * slice at a time (`reading`), so a big file does not hold the page.
- */
+/** Reads the file and splits it into what is new and what the history holds already. */
 export async function planFileImport(
   bytes: Uint8Array,
   target: ImportTarget,
