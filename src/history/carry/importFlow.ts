@@ -7,6 +7,9 @@ import { entryKey, planImportInSlices, type ImportPlan } from '../transfer/impor
 import { readImportFile } from '../transfer/readImportFile';
 import { NotTextError } from '../transfer/textDecoding';
 
+/** The part of the progress bar that reading a CSV or JSON file fills, before the plan. */
+const readingShare = 0.6;
+
 /** The first bytes of every SQLite database file. */
 const sqliteHeader = 'SQLite format 3\u0000';
 
@@ -38,7 +41,7 @@ function isSqliteFile(bytes: Uint8Array): boolean {
 export interface TextReading {
   /** Awaited between slices (default: yield to the page every 25 ms); may throw to stop. */
   readonly pause?: () => Promise<void>;
-  /** The share of the file read so far, from 0 to 1. */
+  /** The share of the work done so far, from 0 to 1 (reading, then planning). */
   readonly onProgress?: (share: number) => void;
 }
 
@@ -97,8 +100,16 @@ export async function planFileImport(
   reading: TextReading = {},
 ): Promise<ImportPlan> {
   const pause = reading.pause ?? taskPacer();
-  const read = await readImportBytes(bytes, target, { ...reading, pause });
-  return planImportInSlices(read, await target.entryKeys(entryKey), pause);
+  const { onProgress } = reading;
+  // Reading takes a little more than half of the time here, the duplicate check the rest.
+  const read = await readImportBytes(bytes, target, {
+    pause,
+    onProgress: onProgress && ((share) => onProgress(share * readingShare)),
+  });
+  return planImportInSlices(read, await target.entryKeys(entryKey), {
+    pause,
+    onProgress: onProgress && ((share) => onProgress(readingShare + share * (1 - readingShare))),
+  });
 }
 
 const reasonOf: Readonly<Record<ImportProblem, TranslationKey>> = {

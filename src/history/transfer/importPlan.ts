@@ -28,18 +28,30 @@ export function planImport(read: ImportRead, present: PresentEntries): ImportPla
   return planner.plan();
 }
 
+/** How `planImportInSlices` goes: `pause` is awaited after each slice of `entriesPerSlice`. */
+export interface PlanSlices {
+  readonly pause: () => Promise<void>;
+  /** The share of the entries gone through, from 0 to 1. */
+  readonly onProgress?: (share: number) => void;
+  readonly entriesPerSlice?: number;
+}
+
 /**
- * `planImport` a slice of `entriesPerSlice` entries at a time, awaiting `pause` after each, so
- * that a million entries do not hold the page's thread for long.
+ * `planImport` a slice of entries at a time, awaiting `pause` after each, so that a million
+ * entries do not hold the page's thread for long.
  */
 export async function planImportInSlices(
   read: ImportRead,
   present: PresentEntries,
-  pause: () => Promise<void>,
-  entriesPerSlice = 5_000,
+  { pause, onProgress, entriesPerSlice = 5_000 }: PlanSlices,
 ): Promise<ImportPlan> {
   const planner = importPlanner(read, present);
-  while (planner.take(entriesPerSlice)) await pause();
+  const total = read.entries.length;
+  for (let done = entriesPerSlice; planner.take(entriesPerSlice); done += entriesPerSlice) {
+    onProgress?.(done / total);
+    await pause();
+  }
+  onProgress?.(1);
   return planner.plan();
 }
 

@@ -94,8 +94,14 @@ describe('planImportInSlices', () => {
     const read = { entries, skipped: 2 };
     const present = new Set([entryKey('scan 3', 3)]);
     let pauses = 0;
-    const plan = await planImportInSlices(read, present, () => Promise.resolve(void pauses++), 3);
+    const shares: number[] = [];
+    const plan = await planImportInSlices(read, present, {
+      pause: () => Promise.resolve(void pauses++),
+      onProgress: (share) => shares.push(share),
+      entriesPerSlice: 3,
+    });
     expect(plan).toEqual(planImport(read, present));
     expect(pauses).toBe(3);
+    expect(shares).toEqual([0.3, 0.6, 0.9, 1]);
   });
 });
