@@ -13,7 +13,7 @@ import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
 import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
-import { historyCarryRows, historyTransferRows } from './lib/transferRows.mjs';
+import { historyCarryRows, historyTransferRows, importStallRows } from './lib/transferRows.mjs';
 
 const quick = process.argv.includes('--quick');
 const started = performance.now();
@@ -117,6 +117,14 @@ const parts = [
     args: async () => ['--port', String(await freePort()), ...(quick ? ['--runs', '1'] : [])],
     minutes: 6,
     rows: (result) => historyCarryRows(benchJson(result.stdout)),
+  },
+  {
+    name: 'import-stall',
+    title: 'Big imports and the page thread in Chromium (bench/history-import-stall.mjs)',
+    script: 'bench/history-import-stall.mjs',
+    args: async () => ['--port', String(await freePort()), ...(quick ? ['--runs', '1'] : [])],
+    minutes: 5,
+    rows: (result) => importStallRows(benchJson(result.stdout)),
   },
 ];
 

@@ -64,3 +64,30 @@ export function historyCarryRows(summary) {
     ],
   ];
 }
+
+// Table rows from bench/history-import-stall.mjs: the longest task of the page while a big file
+// is read up to its preview, per file.
+export function importStallRows(summary) {
+  if (!summary) return [];
+  const titles = {
+    'csv-1m': "another app's CSV of 1,000,000 rows",
+    'csv-60mb': 'our CSV export of 60 MB',
+    'json-60mb': 'our JSON export of 60 MB',
+  };
+  return Object.entries(titles)
+    .filter(([name]) => summary[name])
+    .flatMap(([name, title]) => {
+      const figures = summary[name];
+      // The observer sees tasks over 50 ms only: 0 means none was that long.
+      const ms = (value) => (value === 0 ? 'under 50 ms' : `${value} ms`);
+      return [
+        [
+          `import ${title}: longest task to the preview (median; max)`,
+          '<= 200 ms',
+          `${ms(figures.longestTaskMs)}; ${ms(figures.maxLongestTaskMs)}`,
+          met(figures.maxLongestTaskMs, 200),
+        ],
+        [`import ${title}: file chosen to preview`, '–', `${figures.previewMs} ms`, '–'],
+      ];
+    });
+}

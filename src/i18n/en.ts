@@ -246,6 +246,7 @@ export const en = {
   importTooLarge: 'The file is too large to read.',
   importUnreadable: 'The file could not be read.',
   importNothingNew: 'Every entry of the file is in the history already.',
+  importReading: 'Reading the file…',
   undoFailed: 'Not restored',
 } as const;
 

@@ -230,5 +230,6 @@ export const gu: TranslationTable = {
   importTooLarge: 'ફાઇલ વાંચવા માટે ખૂબ મોટી છે.',
   importUnreadable: 'ફાઇલ વાંચી શકાઈ નહીં.',
   importNothingNew: 'ફાઇલની દરેક એન્ટ્રી પહેલેથી ઇતિહાસમાં છે.',
+  importReading: 'ફાઇલ વાંચી રહ્યા છીએ…',
   undoFailed: 'પાછું લાવી શકાયું નહીં',
 };

@@ -231,5 +231,6 @@ export const hi: TranslationTable = {
   importTooLarge: 'फ़ाइल पढ़ने के लिए बहुत बड़ी है।',
   importUnreadable: 'फ़ाइल पढ़ी नहीं जा सकी।',
   importNothingNew: 'फ़ाइल की हर प्रविष्टि पहले से इतिहास में है।',
+  importReading: 'फ़ाइल पढ़ी जा रही है…',
   undoFailed: 'वापस नहीं लाया गया',
 };

@@ -230,5 +230,6 @@ export const mr: TranslationTable = {
   importTooLarge: 'फाइल वाचण्यासाठी खूप मोठी आहे.',
   importUnreadable: 'फाइल वाचता आली नाही.',
   importNothingNew: 'फाइलमधील प्रत्येक नोंद आधीच इतिहासात आहे.',
+  importReading: 'फाइल वाचली जात आहे…',
   undoFailed: 'परत आणता आले नाही',
 };

@@ -237,5 +237,6 @@ export const ta: TranslationTable = {
   importTooLarge: 'கோப்பு படிக்க முடியாத அளவுக்குப் பெரியது.',
   importUnreadable: 'கோப்பைப் படிக்க முடியவில்லை.',
   importNothingNew: 'கோப்பின் ஒவ்வொரு பதிவும் ஏற்கனவே வரலாற்றில் உள்ளது.',
+  importReading: 'கோப்பு படிக்கப்படுகிறது…',
   undoFailed: 'மீட்டமைக்க முடியவில்லை',
 };

@@ -13,7 +13,8 @@ import { deletedMessageMs } from '../undoDelete';
 import { confirm } from './confirm';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
-import { importFailureText, planFileImport } from './importFlow';
+import { importFailureText } from './importFlow';
+import { planWithProgress } from './planWithProgress';
 
 /** The types the import's file chooser offers. */
 export const importAccept = '.csv,.json,.db,.sqlite,text/csv,application/json';
@@ -26,7 +27,7 @@ export function HistoryDataSection() {
   const platform = usePlatform();
   const texts = useTranslate();
   const { locale } = useShellState();
-  const repository = useAppServices().history;
+  const { history: repository, shell } = useAppServices();
   const count = (value: number) => formatNumber(value, locale);
   const report = failureReporter(platform);
 
@@ -50,11 +51,12 @@ export function HistoryDataSection() {
     };
     let plan;
     try {
-      plan = await planFileImport(file.bytes, target);
+      plan = await planWithProgress(file.bytes, target, shell);
     } catch (error) {
       showMessageBar(translate('importFailed'), importFailureText(error, translate, count));
       return;
     }
+    if (!plan) return;
     const id = showDialog(() => (
       <ImportDialog
         plan={plan}

@@ -4,8 +4,13 @@ import { StorageError } from '../../platform/sqlite/storageError';
 import { historyTableName } from '../historySchema';
 import type { ImportRead } from '../transfer/ImportEntry';
 import { ImportError, type ImportProblem } from '../transfer/ImportError';
-import { entryKey, planImport, type ImportPlan } from '../transfer/importPlan';
-import { readImportText } from '../transfer/readImportFile';
+import { taskPacer } from '../../platform/page/nextTask';
+import { entryKey, planImportInSlices, type ImportPlan } from '../transfer/importPlan';
+import { readImportFile } from '../transfer/readImportFile';
+import { NotTextError } from '../transfer/textDecoding';
+
+/** The part of the progress bar that reading a CSV or JSON file fills, before the plan. */
+const readingShare = 0.6;
 
 /** The first bytes of every SQLite database file. */
 const sqliteHeader = 'SQLite format 3\u0000';
@@ -41,21 +46,39 @@ function isSqliteFile(bytes: Uint8Array): boolean {
 }
 
 /**
+ * How a CSV or JSON file is read and its import planned: a slice at a time, with a pause
+ * between slices, so a big file does not hold the page.
+ */
+export interface TextReading {
+  /** Awaited between slices (default: yield to the page every 25 ms); may throw to stop. */
+  readonly pause?: () => Promise<void>;
+  /** The share of the work done so far, from 0 to 1 (reading, then planning). */
+  readonly onProgress?: (share: number) => void;
+}
+
+/**
  * The entries of a chosen file: our "qr_code.db" (its qr_codes rows, each checked as a stored
- * record is), or the text of a CSV or JSON file. Throws an ImportError or UnreadableFileError.
+ * record is), or a CSV or JSON file read a slice at a time. Throws an ImportError or
+ * UnreadableFileError.
  */
 export async function readImportBytes(
   bytes: Uint8Array,
   target: ImportTarget,
+  reading: TextReading = {},
 ): Promise<ImportRead> {
   if (isSqliteFile(bytes)) return readDatabaseFile(bytes, target);
-  let text: string;
+  return readTextFile(bytes, reading);
+}
+
+async function readTextFile(
+  bytes: Uint8Array,
+  { pause = taskPacer(), onProgress }: TextReading,
+): Promise<ImportRead> {
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new UnreadableFileError('not-text');
+    return await readImportFile(bytes, { pause, onProgress });
+  } catch (error) {
+    throw error instanceof NotTextError ? new UnreadableFileError('not-text') : error;
   }
-  return readImportText(text);
 }
 
 /** The history table as the file declares it (tables and views share one name space). */
@@ -105,9 +128,22 @@ function unreadableDatabase(error: unknown): UnreadableFileError {
 }
 
 /** Reads the file and splits it into what is new and what the history holds already. */
-export async function planFileImport(bytes: Uint8Array, target: ImportTarget): Promise<ImportPlan> {
-  const read = await readImportBytes(bytes, target);
-  return planImport(read, await target.entryKeys(entryKey));
+export async function planFileImport(
+  bytes: Uint8Array,
+  target: ImportTarget,
+  reading: TextReading = {},
+): Promise<ImportPlan> {
+  const pause = reading.pause ?? taskPacer();
+  const { onProgress } = reading;
+  // Reading takes a little more than half of the time here, the duplicate check the rest.
+  const read = await readImportBytes(bytes, target, {
+    pause,
+    onProgress: onProgress && ((share) => onProgress(share * readingShare)),
+  });
+  return planImportInSlices(read, await target.entryKeys(entryKey), {
+    pause,
+    onProgress: onProgress && ((share) => onProgress(readingShare + share * (1 - readingShare))),
+  });
 }
 
 const reasonOf: Readonly<Record<ImportProblem, TranslationKey>> = {

@@ -14,43 +14,63 @@ export interface CsvColumns {
 }
 
 /*
- * Header names as normalised by `headerKey`, best first: ours, then what other scanner apps
- * write. The first name the header holds wins; our "created_at_ms" comes before all of them.
+ * Header names as `headerKey` gives them, best first: ours, then what other scanner apps write.
+ * The first name the header holds wins; our "created_at_ms" comes before all of them.
  */
 const contentNames = [
   'data',
+  'payload',
   'content',
   'contents',
   'text',
   'value',
-  'raw',
-  'raw_value',
+  'result',
+  'code',
   'barcode',
+  'raw',
+  'rawvalue',
+  'rawdata',
+  'barcodedata',
+  'barcodevalue',
+  'barcodetext',
 ];
+/** Names of one column that holds the whole time (a pair's half alone is read so too). */
 const singleTimeNames = [
-  'created_at',
+  'createdat',
+  'scanned',
+  'scannedat',
+  'scantimestamp',
   'timestamp',
   'datetime',
-  'date_time',
-  'scanned_at',
-  'scan_date',
-  'scan_time',
+  'scandatetime',
   'created',
+  'createdon',
 ];
-const kindNames = ['type', 'format', 'kind', 'barcode_type', 'barcode_format', 'symbology'];
+/** A date column and a time column read together; failing a pair, either half alone. */
+const timePairs = [
+  ['date', 'time'],
+  ['scandate', 'scantime'],
+  ['datescanned', 'timescanned'],
+] as const;
+const kindNames = [
+  'type',
+  'format',
+  'kind',
+  'symbology',
+  'barcodetype',
+  'barcodeformat',
+  'codetype',
+  'codeformat',
+];
 
-/** "Scan Date", "scan-date" and " SCAN_DATE " all become "scan_date". */
+/** "Scan Date", "scan_date", "ScanDate" and " SCAN-DATE " all become "scandate". */
 export function headerKey(name: string): string {
-  return name
-    .trim()
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}]+/gu, '_')
-    .replace(/^_|_$/g, '');
+  return name.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '');
 }
 
 /**
- * The columns a header names, case-insensitively. A time is one column, or else a "date" and a
- * "time" column read together (or either alone). Throws an `ImportError` "no-content-column" or
+ * The columns a header names, in any case and spacing (`headerKey`). A time is one column, or
+ * else a date and a time column read together ("Date" and "Time"), or either alone. Throws an `ImportError` "no-content-column" or
  * "no-time-column" when the header lacks one.
  */
 export function detectColumns(header: readonly string[]): CsvColumns {
@@ -65,22 +85,26 @@ export function detectColumns(header: readonly string[]): CsvColumns {
   const content = find(contentNames);
   if (content === undefined)
     throw new ImportError('no-content-column', { detail: header.join(',') });
-  const exactMs = find(['created_at_ms']);
+  const exactMs = find(['createdatms']);
   const time: TimeColumns | undefined =
     exactMs !== undefined
       ? { kind: 'single', index: exactMs, milliseconds: true }
-      : timeColumns(find(singleTimeNames), find(['date']), find(['time']));
+      : (singleTime(find(singleTimeNames)) ?? pairedTime(find));
   if (time === undefined) throw new ImportError('no-time-column', { detail: header.join(',') });
   return { content, time, kind: find(kindNames) };
 }
 
-function timeColumns(
-  single: number | undefined,
-  date: number | undefined,
-  time: number | undefined,
+function singleTime(index: number | undefined): TimeColumns | undefined {
+  return index === undefined ? undefined : { kind: 'single', index };
+}
+
+function pairedTime(
+  find: (names: readonly string[]) => number | undefined,
 ): TimeColumns | undefined {
-  if (single !== undefined) return { kind: 'single', index: single };
-  if (date !== undefined && time !== undefined) return { kind: 'date-and-time', date, time };
-  const either = date ?? time;
-  return either === undefined ? undefined : { kind: 'single', index: either };
+  for (const [dateName, timeName] of timePairs) {
+    const date = find([dateName]);
+    const time = find([timeName]);
+    if (date !== undefined && time !== undefined) return { kind: 'date-and-time', date, time };
+  }
+  return singleTime(find(timePairs.flat()));
 }

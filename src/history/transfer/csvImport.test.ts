@@ -78,6 +78,22 @@ describe('detectColumns', () => {
     [[' scanned-at ', 'raw', 'symbology'], 1, { kind: 'single', index: 0 }, 2],
     [['datetime', 'barcode', 'kind', 'time'], 1, { kind: 'single', index: 0 }, 2],
     [['Time', 'Contents'], 1, { kind: 'single', index: 0 }, undefined],
+    [['Payload', 'Scanned', 'Symbology'], 0, { kind: 'single', index: 1 }, 2],
+    [['Code', 'Date Scanned', 'Barcode Type'], 0, { kind: 'single', index: 1 }, 2],
+    [['RESULT', 'ScanTime'], 0, { kind: 'single', index: 1 }, undefined],
+    [
+      ['Scan Date', 'Scan Time', 'Barcode'],
+      2,
+      { kind: 'date-and-time', date: 0, time: 1 },
+      undefined,
+    ],
+    [
+      ['date scanned', 'time scanned', 'VALUE'],
+      2,
+      { kind: 'date-and-time', date: 0, time: 1 },
+      undefined,
+    ],
+    [['Barcode', 'Time Stamp', 'TYPE', 'Created'], 0, { kind: 'single', index: 1 }, 2],
   ])('reads the header %j', (header, content, time, kind) => {
     expect(detectColumns(header)).toEqual({ content, time, kind });
   });
@@ -104,6 +120,23 @@ describe('readCsv', () => {
       entries: [entry('text', 'hello', '2024-03-05T13:07:09.042Z')],
       skipped,
     });
+  });
+
+  const ours = 'id,type,data,created_at,created_at_ms\r\n';
+  it.each([
+    ['a guarded formula', `"'=HYPERLINK(""x"")"`, '1000', '=HYPERLINK("x")', 1000],
+    ['a text that began with a mark', `"''quoted"`, '1000', "'quoted", 1000],
+    ['a guarded time before 1970', 'a', `"'-1"`, 'a', -1],
+    ['a mark before no formula (an older export)', "'plain", '1000', "'plain", 1000],
+    ['a formula an older export wrote unguarded', '@sum', '-1', '@sum', -1],
+  ])('reads %s in our format', (_case, cell, time, data, createdAt) => {
+    const text = `${ours}1,text,${cell},1970-01-01T00:00:00.000Z,${time}\r\n`;
+    expect(readCsv(text).entries).toEqual([{ type: 'text', data, createdAt }]);
+  });
+
+  it('keeps another app’s cells as written, a leading mark too', () => {
+    const text = "Content,Timestamp,Type\n'=1+1,1000,text\n'quoted,1000,text\n";
+    expect(readCsv(text).entries.map((entry) => entry.data)).toEqual(["'=1+1", "'quoted"]);
   });
 
   it.each([

@@ -1,50 +1,99 @@
 import { detectColumns, type CsvColumns } from './csvColumns';
-import { csvRecords, type CsvRecord } from './csvParser';
+import { isBlank, sniffDelimiter } from './csvDelimiter';
+import { CsvRecordReader, type CsvRecord } from './csvParser';
+import { csvColumns as ourColumns } from './csvWriter';
 import { entryKind } from './entryKind';
+import { unguardCell } from './formulaGuard';
 import type { ImportEntry, ImportRead } from './ImportEntry';
 import { ImportError } from './ImportError';
 import { parseMilliseconds, parseTime } from './parseTime';
 
-const isBlank = (record: CsvRecord) => record.fields.length === 1 && record.fields[0] === '';
+/** How much of the file's start is read before the delimiter is judged (`sniffDelimiter`). */
+const sampleLength = 64 * 1024;
+
+const keep = (cell: string) => cell;
+
+/** Our own export's header, written exactly: then the cells carry our formula guard. */
+const isOurHeader = (fields: readonly string[]) =>
+  fields.length === ourColumns.length && ourColumns.every((name, at) => fields[at] === name);
 
 /**
- * The entries of a CSV file: ours or another scanner app's, columns found by the header
+ * The entries of a CSV file whose text comes in pieces: ours or another scanner app's, its
+ * delimiter (`,` `;` or tab) judged on its start, its columns found by the header
  * (`detectColumns`). Blank lines are passed over; rows with empty content are counted in
- * `skipped`. Throws an `ImportError` for a broken quote, a header without content or time
- * column, or a row whose time cannot be read ("bad-time" with its line) — so a bad file
- * imports nothing.
+ * `skipped`. In our own format (its header exactly) a leading `'` that our export put before a
+ * formula-like text is taken away (`unguardCell`); another app's cells are kept as written, since
+ * its own rules for a `'` are not known. Throws an `ImportError` for a broken quote, a header
+ * without content or time column, or a row whose time cannot be read ("bad-time" with its line)
+ * — so a bad file imports nothing.
  */
-export function readCsv(text: string): ImportRead {
-  let columns: CsvColumns | undefined;
-  const entries: ImportEntry[] = [];
-  let skipped = 0;
-  for (const record of csvRecords(text)) {
-    if (isBlank(record)) continue;
-    if (columns === undefined) {
-      columns = detectColumns(record.fields);
-      continue;
+export class CsvImport {
+  private sample: string[] = [];
+  private sampled = 0;
+  private records: CsvRecordReader | undefined;
+  private columns: CsvColumns | undefined;
+  private cell: (text: string) => string = keep;
+  private readonly entries: ImportEntry[] = [];
+  private skipped = 0;
+
+  push(piece: string): void {
+    if (this.records) {
+      this.take(this.records.push(piece));
+      return;
     }
-    const entry = entryOf(record, columns);
-    if (entry) entries.push(entry);
-    else skipped++;
+    this.sample.push(piece);
+    this.sampled += piece.length;
+    if (this.sampled >= sampleLength) this.start(false);
   }
-  if (columns === undefined) throw new ImportError('empty-file');
-  return { entries, skipped };
+
+  finish(): ImportRead {
+    if (!this.records) this.start(true);
+    this.take(this.records?.finish() ?? []);
+    if (this.columns === undefined) throw new ImportError('empty-file');
+    return { entries: this.entries, skipped: this.skipped };
+  }
+
+  private start(complete: boolean): void {
+    const sample = this.sample.join('');
+    this.sample = [];
+    const whole = complete && sample.length <= sampleLength;
+    this.records = new CsvRecordReader(sniffDelimiter(sample.slice(0, sampleLength), whole));
+    this.take(this.records.push(sample));
+  }
+
+  private take(records: readonly CsvRecord[]): void {
+    for (const record of records) {
+      if (isBlank(record)) continue;
+      if (this.columns === undefined) {
+        this.columns = detectColumns(record.fields);
+        if (isOurHeader(record.fields)) this.cell = unguardCell;
+        continue;
+      }
+      const entry = this.entryOf(record, this.columns);
+      if (entry) this.entries.push(entry);
+      else this.skipped++;
+    }
+  }
+
+  /** The entry of one row, or `undefined` when its content is empty. */
+  private entryOf({ fields, line }: CsvRecord, columns: CsvColumns): ImportEntry | undefined {
+    const field = (index: number) => this.cell(fields[index] ?? '');
+    const data = field(columns.content);
+    if (data === '') return undefined;
+    const { time } = columns;
+    const timeText =
+      time.kind === 'single' ? field(time.index) : `${field(time.date)} ${field(time.time)}`.trim();
+    const exact = time.kind === 'single' && time.milliseconds === true;
+    const createdAt = exact ? parseMilliseconds(timeText) : parseTime(timeText);
+    if (createdAt === undefined) throw new ImportError('bad-time', { line, detail: timeText });
+    const kindText = columns.kind === undefined ? undefined : field(columns.kind);
+    return { type: entryKind(kindText, data), data, createdAt };
+  }
 }
 
-/** The entry of one row, or `undefined` when its content is empty. */
-function entryOf({ fields, line }: CsvRecord, columns: CsvColumns): ImportEntry | undefined {
-  const data = fields[columns.content] ?? '';
-  if (data === '') return undefined;
-  const timeText = timeTextOf(fields, columns);
-  const exact = columns.time.kind === 'single' && columns.time.milliseconds === true;
-  const createdAt = exact ? parseMilliseconds(timeText) : parseTime(timeText);
-  if (createdAt === undefined) throw new ImportError('bad-time', { line, detail: timeText });
-  const kindText = columns.kind === undefined ? undefined : fields[columns.kind];
-  return { type: entryKind(kindText, data), data, createdAt };
-}
-
-function timeTextOf(fields: readonly string[], { time }: CsvColumns): string {
-  if (time.kind === 'single') return fields[time.index] ?? '';
-  return `${fields[time.date] ?? ''} ${fields[time.time] ?? ''}`.trim();
+/** The entries of a whole CSV text; throws as `CsvImport` does. */
+export function readCsv(text: string): ImportRead {
+  const reader = new CsvImport();
+  reader.push(text);
+  return reader.finish();
 }

@@ -1,10 +1,42 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseCsv } from './csvParser';
+import { CsvRecordReader, parseCsv, type CsvDelimiter, type CsvRecord } from './csvParser';
 import { csvLine } from './csvWriter';
+import { unguardCell } from './formulaGuard';
 import { ImportError } from './ImportError';
 
-const fieldsOf = (text: string) => parseCsv(text).map((record) => record.fields);
+const fieldsOf = (text: string, delimiter?: CsvDelimiter) =>
+  parseCsv(text, delimiter).map((record) => record.fields);
+
+const refusal = (error: unknown) => {
+  if (!(error instanceof ImportError)) throw error;
+  return { problem: error.problem, line: error.line };
+};
+
+/** The records of `text` cut into pieces at `cuts`, or the problem and line it is refused with. */
+function readInPieces(text: string, cuts: readonly number[], delimiter: CsvDelimiter) {
+  const reader = new CsvRecordReader(delimiter);
+  const records: CsvRecord[] = [];
+  let from = 0;
+  try {
+    for (const cut of [...cuts].sort((x, y) => x - y)) {
+      reader.push(text.slice(from, cut), records);
+      from = cut;
+    }
+    reader.push(text.slice(from), records);
+    return reader.finish(records);
+  } catch (error) {
+    return refusal(error);
+  }
+}
+
+function wholeOrRefusal(text: string, delimiter: CsvDelimiter) {
+  try {
+    return parseCsv(text, delimiter);
+  } catch (error) {
+    return refusal(error);
+  }
+}
 
 describe('parseCsv', () => {
   it.each([
@@ -30,6 +62,27 @@ describe('parseCsv', () => {
     ['nothing at all', '', []],
   ])('reads %s', (_case, text, records) => {
     expect(fieldsOf(text)).toEqual(records);
+  });
+
+  it.each([
+    [
+      ';',
+      'a;b,c\r\n"x;y";"q""";\r\n',
+      [
+        ['a', 'b,c'],
+        ['x;y', 'q"', ''],
+      ],
+    ],
+    [
+      '\t',
+      'a\tb,c\n"x\ty"\t\n',
+      [
+        ['a', 'b,c'],
+        ['x\ty', ''],
+      ],
+    ],
+  ] as const)('splits at %j when told to, quotes respected', (delimiter, text, records) => {
+    expect(fieldsOf(text, delimiter)).toEqual(records);
   });
 
   it('gives each record the line where it starts, counting breaks inside quotes', () => {
@@ -66,16 +119,33 @@ describe('parseCsv', () => {
     );
   });
 
-  it('reads back any records the writer wrote', () => {
+  it('reads back any records the writer wrote, its formula guard taken away', () => {
     const field = fc.string({
-      unit: fc.constantFrom('a', 'ü', ',', '"', '\r', '\n', ' ', '\uFEFF'),
+      unit: fc.constantFrom('a', 'ü', ',', '"', '\r', '\n', ' ', '\uFEFF', "'", '=', '\t'),
     });
     const records = fc.array(fc.array(field, { minLength: 1, maxLength: 4 }), { maxLength: 5 });
     fc.assert(
       fc.property(records, (table) => {
-        expect(fieldsOf(table.map(csvLine).join(''))).toEqual(table);
+        const read = fieldsOf(table.map(csvLine).join(''));
+        expect(read.map((fields) => fields.map(unguardCell))).toEqual(table);
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  it('reads the same records, or refuses at the same line, however the text is cut', () => {
+    const text = fc.string({
+      unit: fc.constantFrom('a', ',', ';', '\t', '"', '\r', '\n', '\uFEFF', 'é', '😀'),
+      maxLength: 40,
+    });
+    const cuts = fc.array(fc.nat({ max: 40 }), { maxLength: 6 });
+    const delimiter = fc.constantFrom<CsvDelimiter>(',', ';', '\t');
+    fc.assert(
+      fc.property(text, cuts, delimiter, (input, at, separator) => {
+        const within = at.map((cut) => Math.min(cut, input.length));
+        expect(readInPieces(input, within, separator)).toEqual(wholeOrRefusal(input, separator));
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { QrRecord } from '../../content/QrRecord';
 import { csvChunks, csvField, csvRow, csvText } from './csvWriter';
+import { guardCell, unguardCell } from './formulaGuard';
 
 const record = (id: number, data = `scan ${id}`) =>
   new QrRecord(id, 'text', data, new Date(Date.UTC(2024, 2, 5, 13, 7, 9, 42)));
@@ -15,6 +17,16 @@ describe('CSV export', () => {
     ['one\rtwo', '"one\rtwo"'],
     ['\uFEFFmarked', '"\uFEFFmarked"'],
     ['in\uFEFFside', 'in\uFEFFside'],
+    // Formula-like starts get a guard mark and quotes; a leading mark gets one more.
+    ['=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
+    ["+cmd|' /C calc'!A0", "\"'+cmd|' /C calc'!A0\""],
+    ['-2+3', '"\'-2+3"'],
+    ['@sum', '"\'@sum"'],
+    ['\t=1', '"\'\t=1"'],
+    ['\r=1', '"\'\r=1"'],
+    ["'quoted", '"\'\'quoted"'],
+    ["a=b, 'c'", '"a=b, \'c\'"'],
+    ['x@y', 'x@y'],
   ])('writes the field %j as %j', (value, written) => {
     expect(csvField(value)).toBe(written);
   });
@@ -42,5 +54,33 @@ describe('CSV export', () => {
         .slice(1, -1)
         .map((line) => line.split(',')[0]),
     ).toEqual(['1', '2', '3', '4', '5']);
+  });
+});
+
+describe('the formula guard', () => {
+  const text = fc.string({
+    unit: fc.constantFrom('=', '+', '-', '@', '\t', '\r', "'", 'a', ' ', '"'),
+    maxLength: 6,
+  });
+
+  it('gives every text back exactly, and leaves no cell starting a formula', () => {
+    fc.assert(
+      fc.property(text, (value) => {
+        const cell = guardCell(value);
+        expect(unguardCell(cell)).toBe(value);
+        expect(cell).not.toMatch(/^[=+\-@\t\r]/);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ["'=1", '=1'],
+    ["''x", "'x"],
+    ["'x", "'x"],
+    ["'", "'"],
+    ['=1', '=1'],
+  ])('reads the cell %j as %j', (cell, value) => {
+    expect(unguardCell(cell)).toBe(value);
   });
 });

@@ -1,4 +1,5 @@
 import type { QrRecord } from '../../content/QrRecord';
+import { guardCell } from './formulaGuard';
 
 /** The columns of our CSV export, in order. */
 export const csvColumns = ['id', 'type', 'data', 'created_at', 'created_at_ms'] as const;
@@ -11,11 +12,13 @@ const lineBreak = '\r\n';
 const needsQuotes = /[",\r\n]|^\uFEFF/;
 
 /**
- * One field as RFC 4180 writes it: quoted, with quotes doubled, when it holds `,` `"` CR or LF
- * (or starts with U+FEFF).
+ * One field of our export: a text that a spreadsheet app could take for a formula gets a `'`
+ * before it (`guardCell`) and is always quoted, as OWASP advises; any other is quoted, with
+ * quotes doubled, when RFC 4180 needs it: when it holds `,` `"` CR or LF (or starts with U+FEFF).
  */
 export function csvField(value: string): string {
-  return needsQuotes.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
+  const cell = guardCell(value);
+  return cell !== value || needsQuotes.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell;
 }
 
 /** One record: fields joined by commas, ended by CRLF. */

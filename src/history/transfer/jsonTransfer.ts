@@ -1,6 +1,7 @@
 import { QrRecord } from '../../content/QrRecord';
 import type { ImportEntry, ImportRead } from './ImportEntry';
 import { ImportError } from './ImportError';
+import { JsonArrayReader } from './jsonArrayReader';
 import { parseIsoTime } from './parseTime';
 
 /**
@@ -28,31 +29,58 @@ export function jsonText(records: Iterable<QrRecord>): string {
 }
 
 /**
- * The entries of our JSON export. Each entry must be a record as `QrRecord.fromMap` accepts it
- * ("scannedAt" ISO 8601 text, local when it has no zone); entries with empty "data" are
- * counted in `skipped`. Throws an `ImportError`: "json-syntax", "json-not-array", or "bad-entry"
- * with the 0-based index of the first bad entry — then nothing is imported.
+ * The entries of our JSON export, its text coming in pieces (a big file is decoded and read a
+ * slice at a time): `JsonArrayReader` cuts the array into its entries and each is parsed on its
+ * own, so no one step handles the whole file. Each entry must be a record as `QrRecord.fromMap`
+ * accepts it ("scannedAt" ISO 8601 text, local when it has no zone); entries with empty "data"
+ * are counted in `skipped`. Throws an `ImportError`: "json-syntax" anywhere in the file first,
+ * then "json-not-array", or "bad-entry" with the 0-based index of the first bad entry — then
+ * nothing is imported.
  */
-export function readJson(text: string): ImportRead {
-  const value = parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
-  if (!Array.isArray(value)) throw new ImportError('json-not-array');
-  const entries: ImportEntry[] = [];
-  let skipped = 0;
-  value.forEach((item: unknown, index) => {
-    const record = recordOf(item, index);
-    if (record.data === '') skipped++;
-    else
-      entries.push({ type: record.type, data: record.data, createdAt: record.scannedAt.getTime() });
-  });
-  return { entries, skipped };
+export class JsonImport {
+  private readonly array = new JsonArrayReader();
+  private readonly entries: ImportEntry[] = [];
+  private skipped = 0;
+  private index = 0;
+  private badEntry: ImportError | undefined;
+
+  push(piece: string): void {
+    this.take(this.array.push(piece));
+  }
+
+  finish(): ImportRead {
+    this.take(this.array.finish());
+    if (this.badEntry) throw this.badEntry;
+    return { entries: this.entries, skipped: this.skipped };
+  }
+
+  private take(items: readonly unknown[]): void {
+    for (const item of items) {
+      const index = this.index++;
+      if (this.badEntry) continue;
+      try {
+        const record = recordOf(item, index);
+        if (record.data === '') this.skipped++;
+        else
+          this.entries.push({
+            type: record.type,
+            data: record.data,
+            createdAt: record.scannedAt.getTime(),
+          });
+      } catch (error) {
+        // Kept until the whole file has parsed: a syntax fault later on is the one to name.
+        if (!(error instanceof ImportError)) throw error;
+        this.badEntry = error;
+      }
+    }
+  }
 }
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new ImportError('json-syntax', { detail: String(error) });
-  }
+/** The entries of a whole JSON text; throws as `JsonImport` does. */
+export function readJson(text: string): ImportRead {
+  const reader = new JsonImport();
+  reader.push(text);
+  return reader.finish();
 }
 
 function recordOf(item: unknown, index: number): QrRecord {

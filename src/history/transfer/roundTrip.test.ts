@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { qrTypes } from '../../content/qrType';
 import { localIsoText, QrRecord } from '../../content/QrRecord';
+import { parseCsv } from './csvParser';
 import { csvText } from './csvWriter';
 import { jsonText } from './jsonTransfer';
 import { ImportError } from './ImportError';
@@ -10,7 +11,7 @@ import { readImportText } from './readImportFile';
 const maxTime = 8.64e15;
 const dataText = fc.string({
   unit: fc.oneof(
-    fc.constantFrom(',', '"', '\r', '\n', '\uFEFF', ' ', '[', 'ட'),
+    fc.constantFrom(',', '"', '\r', '\n', '\uFEFF', ' ', '[', 'ட', '=', '+', '-', '@', '\t', "'"),
     fc.string({ unit: 'grapheme', maxLength: 1 }),
   ),
 });
@@ -39,6 +40,16 @@ describe('export, then import', () => {
           entries: entriesOf(list),
           skipped: emptyCount(list),
         });
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('writes no cell a spreadsheet app would run as a formula', () => {
+    fc.assert(
+      fc.property(records, (list) => {
+        const cells = parseCsv(csvText(list)).flatMap((record) => record.fields);
+        expect(cells.filter((cell) => /^[=+\-@\t\r]/.test(cell))).toEqual([]);
       }),
       { numRuns: 300 },
     );
