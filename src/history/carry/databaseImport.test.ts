@@ -66,7 +66,10 @@ describe('importing a history .db file', () => {
         created_at AS (length(printf('%.*c', 900000, 'x'))));
       INSERT INTO qr_codes (type, data) WITH RECURSIVE r(n) AS
         (SELECT 1 UNION ALL SELECT n + 1 FROM r WHERE n < 50000) SELECT 'text', 'x' FROM r`;
-    const driver = await createMemoryDriver({}, { ...fileQueryBounds, timeMs: 150, timeMsPerMiB: 0 });
+    const driver = await createMemoryDriver(
+      {},
+      { ...fileQueryBounds, timeMs: 150, timeMsPerMiB: 0 },
+    );
     const { target, stored } = await historyOn(
       createDriverSqliteService(driver, createFakeOwnership()),
     );
