@@ -35,7 +35,9 @@ function recognised(
   } catch {
     uri = undefined; // a map-search host that makes no address: nothing to show the place with
   }
-  const plain = place.coordinates !== undefined || plainPlaceQuery.test(search);
+  // A map link opens the map site as scanned; a search we build must carry no more than a place.
+  const plain =
+    place.source === 'map-link' || place.coordinates !== undefined || plainPlaceQuery.test(search);
   return {
     kind: 'place',
     place,
