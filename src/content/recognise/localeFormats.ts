@@ -14,7 +14,8 @@ export function intlTag(locale: string | undefined): string | undefined {
 
 /**
  * An amount in the locale's digits and grouping with the currency's sign: "₹20.00",
- * "₹१,०००.५०" in Marathi. A code Intl does not know as a currency keeps its letters: "20 XYZ1".
+ * "₹१,०००.५०" in Marathi. A currency that is no three-letter code keeps its letters:
+ * "20 RUPEES".
  */
 export function formatMoney(amount: number, currency: string, tag: string | undefined): string {
   try {

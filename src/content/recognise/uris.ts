@@ -22,17 +22,17 @@ export function afterScheme(text: string, scheme: string): string | undefined {
     : undefined;
 }
 
-/** A query value, "+" left as it is (mailto: and sms: use %20 for blanks). */
-export const decodeUriValue = decodePercentLeniently;
-
-/** The "name=value" pairs of a query, names in lower case, values decoded; the first one counts. */
+/**
+ * The "name=value" pairs of a query, names in lower case, values %-decoded ("+" stays a plus, as
+ * in mailto: and sms:, which write blanks as %20); the first of a name counts.
+ */
 export function queryValues(query: string): Map<string, string> {
   const values = new Map<string, string>();
   for (const piece of query.split('&')) {
     const equals = piece.indexOf('=');
     if (equals <= 0) continue;
-    const name = decodeUriValue(piece.slice(0, equals)).toLowerCase();
-    if (!values.has(name)) values.set(name, decodeUriValue(piece.slice(equals + 1)));
+    const name = decodePercentLeniently(piece.slice(0, equals)).toLowerCase();
+    if (!values.has(name)) values.set(name, decodePercentLeniently(piece.slice(equals + 1)));
   }
   return values;
 }

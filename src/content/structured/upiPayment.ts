@@ -65,7 +65,7 @@ export function isUpiVpa(text: string): boolean {
 }
 
 // "+" is a blank, as Android's Uri.getQueryParameter (which UPI apps read codes with) and form
-// encoding have it; the linking spec's own examples write blanks as %20, which decodes the same.
+// encoding have it; NPCI's published linking examples write blanks as %20, which decodes the same.
 const decodeValue = (value: string) => decodePercentLeniently(value.replace(/\+/g, ' '));
 
 interface ReadParameters {

@@ -1,7 +1,8 @@
+import { decodePercentLeniently } from '../../structured/percentDecoding';
 import { mailtoUri, parseMatmsg, type EmailMessage } from '../../structured/messages';
 import { copyText, type Matcher, type MatchInput } from '../matcher';
 import type { RecognisedOf } from '../recognised';
-import { afterScheme, decodeUriValue, queryValues, splitQuery } from '../uris';
+import { afterScheme, queryValues, splitQuery } from '../uris';
 
 // One address and nothing else: "ann@example.com", not "Mail me @ 5" nor "ann@example.com, Paris".
 // Letters of any script are allowed on both sides; the domain needs a dot.
@@ -21,8 +22,8 @@ function mailtoMessage(written: string): EmailMessage | undefined {
   const [path, query] = splitQuery(rest);
   const to = path
     .split(',')
-    .map(decodeUriValue)
-    .filter((address) => address.trim() !== '');
+    .map((address) => decodePercentLeniently(address).trim())
+    .filter((address) => address !== '');
   const values = queryValues(query);
   const subject = values.get('subject') || undefined;
   const body = values.get('body') || undefined;

@@ -1,6 +1,7 @@
+import { decodePercentLeniently } from '../../structured/percentDecoding';
 import { parseSmsto, smsUri, type SmsMessage } from '../../structured/messages';
 import { copyText, type Matcher } from '../matcher';
-import { afterScheme, decodeUriValue, isDialable, splitQuery, telUri } from '../uris';
+import { afterScheme, isDialable, splitQuery, telUri } from '../uris';
 
 /**
  * The body runs from "body=" to the end: sms: has no other parameter (RFC 5724), and the
@@ -9,7 +10,7 @@ import { afterScheme, decodeUriValue, isDialable, splitQuery, telUri } from '../
 function bodyOf(query: string): string | undefined {
   const start = /(?:^|&)body=/i.exec(query);
   return start
-    ? decodeUriValue(query.slice(start.index + start[0].length)) || undefined
+    ? decodePercentLeniently(query.slice(start.index + start[0].length)) || undefined
     : undefined;
 }
 
@@ -18,7 +19,7 @@ function smsMessage(written: string): SmsMessage | undefined {
   const rest = afterScheme(written, 'sms');
   if (rest === undefined) return undefined;
   const [path, query] = splitQuery(rest);
-  const number = decodeUriValue(path).trim();
+  const number = decodePercentLeniently(path).trim();
   if (number === '') return undefined;
   const body = bodyOf(query);
   return { kind: 'sms', number, ...(body ? { body } : {}), uri: smsUri(number, body) };
