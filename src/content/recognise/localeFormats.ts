@@ -1,15 +1,50 @@
 import { utcMs, type EventTime } from '../structured/eventTime';
 import type { Coordinates } from './recognised';
 
+/**
+ * Intl's objects are slow to make (tens of microseconds) and summaries are made for whole
+ * lists, so each tag and format is made once. The keys are few (five locales, a few
+ * currencies); a cache that grows past its bound starts afresh.
+ */
+function cached<T>(cache: Map<string, T>, key: string, make: () => T): T {
+  let value = cache.get(key);
+  if (value === undefined) {
+    if (cache.size >= 64) cache.clear();
+    value = make();
+    cache.set(key, value);
+  }
+  return value;
+}
+
+const tags = new Map<string, string | null>();
+const numberFormats = new Map<string, Intl.NumberFormat | null>();
+
 /** "en_US" as Intl wants it ("en-US"); undefined (the platform's own) for a tag Intl refuses. */
 export function intlTag(locale: string | undefined): string | undefined {
   if (!locale) return undefined;
-  const tag = locale.replace('_', '-');
-  try {
-    return Intl.NumberFormat.supportedLocalesOf(tag).length > 0 ? tag : undefined;
-  } catch {
-    return undefined;
-  }
+  const tag = cached(tags, locale, () => {
+    const candidate = locale.replace('_', '-');
+    try {
+      return Intl.NumberFormat.supportedLocalesOf(candidate).length > 0 ? candidate : null;
+    } catch {
+      return null;
+    }
+  });
+  return tag ?? undefined;
+}
+
+/** A number format for the tag, or null when Intl refuses the options (an unknown currency). */
+function numberFormat(
+  tag: string | undefined,
+  options: Intl.NumberFormatOptions,
+): Intl.NumberFormat | null {
+  return cached(numberFormats, `${tag ?? ''}|${JSON.stringify(options)}`, () => {
+    try {
+      return new Intl.NumberFormat(tag, options);
+    } catch {
+      return null;
+    }
+  });
 }
 
 /**
@@ -18,11 +53,9 @@ export function intlTag(locale: string | undefined): string | undefined {
  * "20 RUPEES".
  */
 export function formatMoney(amount: number, currency: string, tag: string | undefined): string {
-  try {
-    return new Intl.NumberFormat(tag, { style: 'currency', currency }).format(amount);
-  } catch {
-    return `${new Intl.NumberFormat(tag).format(amount)} ${currency}`;
-  }
+  const money = numberFormat(tag, { style: 'currency', currency });
+  if (money) return money.format(amount);
+  return `${numberFormat(tag, {})?.format(amount) ?? String(amount)} ${currency}`;
 }
 
 /** "48.8566, 2.3522" in the locale's digits, six decimals at most. */
@@ -30,8 +63,9 @@ export function formatCoordinates(
   { latitude, longitude }: Coordinates,
   tag: string | undefined,
 ): string {
-  const format = new Intl.NumberFormat(tag, { maximumFractionDigits: 6, useGrouping: false });
-  return `${format.format(latitude)}, ${format.format(longitude)}`;
+  const format = numberFormat(tag, { maximumFractionDigits: 6, useGrouping: false });
+  const write = (value: number) => format?.format(value) ?? String(value);
+  return `${write(latitude)}, ${write(longitude)}`;
 }
 
 /**
@@ -60,6 +94,7 @@ function dateTimeFormat(
   style: Intl.DateTimeFormatOptions,
   timeZone: string | undefined,
 ): Intl.DateTimeFormat {
+  // Not cached: a format made without a zone keeps the device's zone of that moment.
   try {
     return new Intl.DateTimeFormat(tag, { ...style, timeZone });
   } catch {
@@ -72,6 +107,7 @@ const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 /** The text on one line (blanks and breaks run together), cut after `max` characters with "…". */
 export function oneLine(text: string, max: number): string {
   const line = text.replace(/\s+/g, ' ').trim();
+  if (line.length <= max) return line; // no more code units than allowed: nothing to cut
   const characters = Array.from(segmenter.segment(line), ({ segment }) => segment);
   return characters.length > max ? `${characters.slice(0, max).join('').trimEnd()}…` : line;
 }
