@@ -14,7 +14,7 @@ import { darkTheme } from './ui/themes';
 // right after, so the lookup is deferred to the moment a text is needed.
 const shellRef: { current?: AppShell } = {};
 const platform = applyTestOverrides(
-  createBrowserPlatform((key) => shellRef.current?.translate(key) ?? key),
+  createBrowserPlatform((key, ...params) => shellRef.current?.translate(key, ...params) ?? key),
 );
 
 // Entry: ask for the immersive mode without waiting, then start the view tree.

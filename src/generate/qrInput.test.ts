@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { en, type TranslationKey } from '../i18n/en';
-import { AppTranslations, localeCodes } from '../i18n/translations';
+import { en, type Translate, type TranslationKey } from '../i18n/en';
+import { AppTranslations, localeCodes, translateText } from '../i18n/translations';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import type { QRType } from '../content/qrType';
 
 const english = (key: TranslationKey) => en[key];
+const translateIn =
+  (locale: string): Translate =>
+  (key, ...params) =>
+    translateText(AppTranslations.tables(), locale, key, ...params);
 
 describe('generateOutcome', () => {
   it.each<[QRType, string, string, string]>([
@@ -78,13 +82,13 @@ describe('generateOutcome at the byte-mode capacity', () => {
 
 describe('tooLongText', () => {
   it('says how many bytes the payload holds of the 2953 that fit', () => {
-    expect(tooLongText(english, 3000)).toBe('Too long for a QR code: 3000 of 2953 bytes');
+    expect(tooLongText(translateIn('en_US'), 3000)).toBe(
+      'Too long for a QR code: 3000 of 2953 bytes',
+    );
   });
 
   it.each(localeCodes)('%s fills in both numbers', (code) => {
-    const table = AppTranslations.tables().get(code);
-    if (!table) throw new Error(`no table for ${code}`);
-    const text = tooLongText((key) => table[key], 2954);
+    const text = tooLongText(translateIn(code), 2954);
     expect(text).toContain('2954');
     expect(text).toContain('2953');
     expect(text).not.toMatch(/[{}]/);

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../i18n/en';
+import type { Translate, TranslationKey } from '../i18n/en';
 import type { HistoryStore } from '../ui/appServices';
 
 /** How long the "deleted" message and its Undo stay. */
@@ -55,10 +55,10 @@ export function deleteWithUndo(
 /** The message of a deletion of `count` entries: the single one's own text, else the count. */
 export function deletedMessage(
   count: number,
-  translate: (key: TranslationKey) => string,
+  translate: Translate,
   formatNumber: (value: number) => string,
 ): string {
   return count === 1
     ? translate('deleteQRMessage')
-    : translate('entriesDeleted').replace('{count}', formatNumber(count));
+    : translate('entriesDeleted', { count: formatNumber(count) });
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TranslationKey } from '../i18n/en';
+import type { Translate } from '../i18n/en';
 import type { AppServices } from './appServices';
 import type { AppThemeDefinition, ThemeMode } from './themes';
 import type { MessageBar, Snackbar } from './shell';
@@ -22,7 +22,7 @@ export function appServices(): AppServices {
 
 const shell = () => appServices().shell;
 
-export const translate = (key: TranslationKey): string => shell().translate(key);
+export const translate: Translate = (key, ...params) => shell().translate(key, ...params);
 export const setLocale = (code: string): Promise<void> => shell().setLocale(code);
 export const setTheme = (theme: AppThemeDefinition): void => shell().setTheme(theme);
 export const setThemeMode = (mode: ThemeMode): void => shell().setThemeMode(mode);

@@ -62,6 +62,12 @@ describe('texts', () => {
     expect(shell.translate('settings')).toBe(AppTranslations.tables().get('ta_IN')?.settings);
     expect(listener).toHaveBeenCalled();
   });
+
+  it('fills placeholders with numbers in the current locale', async () => {
+    const { shell } = makeShell();
+    await shell.setLocale('hi_IN');
+    expect(shell.translate('selectedCount', { count: 100000 })).toBe('1,00,000 चुनी गईं');
+  });
 });
 
 describe('navigation', () => {

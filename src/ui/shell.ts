@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BackNavigationService } from '../platform/backNavigation/backNavigation';
-import type { TranslationKey } from '../i18n/en';
-import { lookupText, type Catalogue } from '../i18n/translations';
+import type { Translate } from '../i18n/en';
+import { translateText, type Catalogue } from '../i18n/translations';
 import { effectiveTheme, type AppThemeDefinition, type ThemeMode } from './themes';
 
 /** A page covers the screen; a dialog floats over the routes below it. */
@@ -120,9 +120,12 @@ export class AppShell {
 
   // --- texts ---
 
-  /** The text of a key in the current locale (the key itself before a locale is set). */
-  readonly translate = (key: TranslationKey): string =>
-    lookupText(this.catalogue, this.state.locale, key);
+  /**
+   * The text of a key in the current locale (the key itself before a locale is set), its
+   * placeholders filled from `params`.
+   */
+  readonly translate: Translate = (key, ...params) =>
+    translateText(this.catalogue, this.state.locale, key, ...params);
 
   /** Makes `code` current and rebuilds every screen; resolves once that frame is drawn. */
   readonly setLocale = async (code: string): Promise<void> => {

@@ -79,7 +79,7 @@ export function HistoryDataSection() {
       showSnackbar(translate('historyIsEmpty'), deletedMessageMs);
       return;
     }
-    const question = translate('clearHistoryQuestion').replace('{count}', count(total));
+    const question = translate('clearHistoryQuestion', { count: total });
     if (!(await confirm(question, translate('clearHistory')))) return;
     const clear = async () => {
       const removed = await repository.deleteAll();

@@ -43,7 +43,7 @@ export function ImportDialog({
     try {
       await repository.insertMany(plan.toAdd, setWritten);
       onClose();
-      showSnackbar(translate('imported').replace('{count}', formatCount(adding)), snackbarMs);
+      showSnackbar(translate('imported', { count: formatCount(adding) }), snackbarMs);
     } catch (error) {
       onClose();
       onFailure(error);
@@ -51,9 +51,10 @@ export function ImportDialog({
   };
 
   const writing = written !== undefined;
-  const preview = translate('importPreview')
-    .replace('{count}', formatCount(total))
-    .replace('{present}', formatCount(plan.alreadyPresent));
+  const preview = translate('importPreview', {
+    count: formatCount(total),
+    present: formatCount(plan.alreadyPresent),
+  });
 
   return (
     <Dialog open onClose={writing ? undefined : onClose} aria-labelledby={titleId}>
@@ -62,7 +63,7 @@ export function ImportDialog({
         <DialogContentText sx={{ color: 'text.primary' }}>{preview}</DialogContentText>
         {plan.skipped > 0 ? (
           <DialogContentText>
-            {translate('importSkippedRows').replace('{count}', formatCount(plan.skipped))}
+            {translate('importSkippedRows', { count: formatCount(plan.skipped) })}
           </DialogContentText>
         ) : null}
         {adding === 0 ? (
@@ -86,7 +87,7 @@ export function ImportDialog({
         </Button>
         {adding > 0 ? (
           <Button color="inherit" variant="outlined" onClick={() => void run()} disabled={writing}>
-            {translate('importAction').replace('{count}', formatCount(adding))}
+            {translate('importAction', { count: formatCount(adding) })}
           </Button>
         ) : null}
       </DialogActions>
