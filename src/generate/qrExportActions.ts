@@ -1,5 +1,6 @@
 import type { ClipboardService } from '../platform/clipboard/clipboard';
 import type { ShareService } from '../platform/share/share';
+import { snackbarMs } from '../ui/messageTimes';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import type { QrCaptureController } from './QrCaptureController';
 import { qrSvg } from './qrExport';
@@ -7,7 +8,6 @@ import { encodeQr } from './qrMatrix';
 
 const pngType = 'image/png';
 const svgType = 'image/svg+xml';
-const snackbarMs = 3000;
 
 /** Name of an exported file made at `nowMs`: the time keeps names apart in a downloads folder. */
 export const exportFileName = (nowMs: number, extension: 'png' | 'svg'): string =>

@@ -1,8 +1,6 @@
 import type { Translate, TranslationKey } from '../i18n/en';
 import type { HistoryStore } from '../ui/appServices';
-
-/** How long the "deleted" message and its Undo stay. */
-export const deletedMessageMs = 4000;
+import { snackbarMs } from '../ui/messageTimes';
 
 export interface UndoDeleteDeps {
   readonly repository: Pick<HistoryStore, 'deleteByIds' | 'restore'>;
@@ -36,7 +34,7 @@ export function deleteWithUndo(
     deps.repository.deleteByIds(ids).then(
       (removed) => {
         deps.onChanged();
-        deps.showSnackbar(message, deletedMessageMs, {
+        deps.showSnackbar(message, snackbarMs, {
           label: deps.translate('undo'),
           run: () => void restore(removed),
         });

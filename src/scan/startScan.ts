@@ -1,13 +1,14 @@
 import { classifyContent } from '../content/classifyContent';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
-import type {
-  CameraMemory,
-  CameraScanner,
-  ScannedCode,
-  ScannerSettings,
-  ScanRequest,
-  ScanResult,
+import {
+  scanModes,
+  type CameraMemory,
+  type CameraScanner,
+  type ScannedCode,
+  type ScannerSettings,
+  type ScanRequest,
+  type ScanResult,
 } from '../platform/scanner/cameraScanner';
 import type { ScanSettingsMemory } from './scanSettings';
 import { storeScan, type StoreScanDependencies } from './storeScan';
@@ -48,7 +49,7 @@ function scanOnce(
     cancelText: cancelText === '' ? fallbackCancelText : cancelText,
     showFlash: true,
     continuous: settings?.continuous ?? false,
-    scanMode: 2,
+    scanMode: scanModes.allCodes,
     ...(onRead && { onRead }),
     ...(settings && { feedback: { beep: settings.beep, vibrate: settings.vibrate } }),
     ...(onSettingsChange && { onSettingsChange }),

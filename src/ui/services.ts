@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Translate } from '../i18n/en';
 import type { AppServices } from './appServices';
+import type { HomeTab } from './homeTabs';
 import type { AppThemeDefinition, ThemeMode } from './themes';
 import type { MessageBar, Snackbar } from './shell';
 
@@ -37,6 +38,5 @@ export const showMessageBar = (
 ): void => shell().showMessageBar(title, message, action);
 export const showSnackbar = (text: string, durationMs: number, action?: Snackbar['action']): void =>
   shell().showSnackbar(text, durationMs, action);
-/** "Show the home screen on tab N": every route is replaced by a new home screen. */
-export const showHomeScreen = (tabIndex: number): void =>
-  appServices().navigator.showHomeScreen(tabIndex);
+/** Every route is replaced by a new home screen on `tab`. */
+export const showHomeScreen = (tab: HomeTab): void => appServices().navigator.showHomeScreen(tab);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BackNavigationService } from '../platform/backNavigation/backNavigation';
 import type { Translate } from '../i18n/en';
 import { translateText, type Catalogue } from '../i18n/translations';
+import { messageBarMs } from './messageTimes';
 import { effectiveTheme, type AppThemeDefinition, type ThemeMode } from './themes';
 
 /** A page covers the screen; a dialog floats over the routes below it. */
@@ -47,7 +48,6 @@ export interface ShellOptions {
   readonly afterNextFrame?: () => Promise<void>;
 }
 
-const messageBarMs = 3000;
 /** A bar let go after a hold stays at least this long, so it does not vanish as the focus leaves. */
 const messageBarAfterHoldMs = 1000;
 

@@ -8,12 +8,11 @@ import {
   LinearProgress,
 } from '@mui/material';
 import { useId, useState } from 'react';
+import { snackbarMs } from '../../ui/messageTimes';
 import { showSnackbar } from '../../ui/services';
 import { useTranslate } from '../../ui/useShell';
 import type { HistoryStore } from '../../ui/appServices';
 import type { ImportPlan } from '../transfer/importPlan';
-
-const snackbarMs = 4000;
 
 /**
  * The preview of an import ("1,240 entries, 37 already present") and, once confirmed, the
