@@ -9,7 +9,6 @@ import type { DecodeReply, DecodeRequest } from './protocol';
 import { readFrameChain, readPictureChain, symbolsOf, type Reader } from './readChain';
 import { readerOptionsFor } from './readerOptions';
 import type { Rect } from './viewfinderCrop';
-import type { ScanMode } from './cameraScanner';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -58,7 +57,7 @@ let frameNumber = 0;
 
 async function readFrame(
   image: ImageData,
-  scanMode: ScanMode,
+  scanMode: number,
   origin = { x: 0, y: 0 },
 ): Promise<DecodedSymbol[]> {
   await prepare();
@@ -69,7 +68,7 @@ async function readFrame(
 // When the work on the current request began; a stream frame starts it once the frame is there.
 let workStart = 0;
 
-async function pictureSymbols(file: Blob, scanMode: ScanMode): Promise<DecodedSymbol[]> {
+async function pictureSymbols(file: Blob, scanMode: number): Promise<DecodedSymbol[]> {
   await prepare();
   let bitmap: ImageBitmap;
   try {
@@ -95,7 +94,7 @@ function openStream(stream: ReadableStream<VideoFrame>): void {
   frames = stream.getReader();
 }
 
-async function streamFrame(crop: Rect, scanMode: ScanMode): Promise<DecodedSymbol[]> {
+async function streamFrame(crop: Rect, scanMode: number): Promise<DecodedSymbol[]> {
   if (!frames) throw new Error('No camera stream was opened');
   const next = await frames.read();
   if (next.done) throw new Error('The camera stream ended');

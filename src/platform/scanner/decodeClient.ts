@@ -7,7 +7,6 @@ import {
 import type { DecodedSymbol } from './acceptance';
 import type { DecodeReply, DecodeRequest } from './protocol';
 import type { Rect } from './viewfinderCrop';
-import type { ScanMode } from './cameraScanner';
 
 /**
  * The decoder could not be loaded (its wasm or the worker failed): nothing can be read until a
@@ -28,14 +27,14 @@ export interface Decoder {
   /** Decodes a frame already cropped to the viewfinder; takes ownership of the bitmap. */
   decodeFrame(
     bitmap: ImageBitmap,
-    scanMode: ScanMode,
+    scanMode: number,
     origin?: { readonly x: number; readonly y: number },
   ): Promise<readonly DecodedSymbol[]>;
-  decodePicture(file: Blob, scanMode: ScanMode): Promise<readonly DecodedSymbol[]>;
+  decodePicture(file: Blob, scanMode: number): Promise<readonly DecodedSymbol[]>;
   /** Hands the worker the camera's frames (transferred); a decoder without it takes bitmaps. */
   openFrameStream?(frames: ReadableStream<VideoFrame>): Promise<void>;
   /** Decodes the stream's next frame, cropped to `crop` in the video's pixels. */
-  decodeStreamFrame?(crop: Rect, scanMode: ScanMode): Promise<readonly DecodedSymbol[]>;
+  decodeStreamFrame?(crop: Rect, scanMode: number): Promise<readonly DecodedSymbol[]>;
 }
 
 /**

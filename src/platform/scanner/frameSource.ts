@@ -4,7 +4,6 @@
 import type { DecodedSymbol } from './acceptance';
 import { DecoderUnavailable, type Decoder } from './decodeClient';
 import type { Rect } from './viewfinderCrop';
-import type { ScanMode } from './cameraScanner';
 
 export type FramePath = 'stream' | 'bitmap';
 
@@ -31,7 +30,7 @@ export interface FrameSource {
   /** Calls `then` once a new frame can be read. */
   whenFrame(then: () => void): void;
   /** Reads one frame cropped to `crop` (video pixels). */
-  read(crop: Rect, scanMode: ScanMode): Promise<readonly DecodedSymbol[]>;
+  read(crop: Rect, scanMode: number): Promise<readonly DecodedSymbol[]>;
 }
 
 export function bitmapFrames(video: HTMLVideoElement, decoder: Decoder): FrameSource {

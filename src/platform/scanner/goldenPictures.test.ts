@@ -5,7 +5,6 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { acceptPicture, type DecodedSymbol } from './acceptance';
 import { barSymbol, photograph, qrSymbol, type Picture } from './goldenPictureMaker';
 import { readerOptionsFor } from './readerOptions';
-import type { ScanMode } from './cameraScanner';
 
 beforeAll(async () => {
   // The wasm from the installed package: the module would fetch it from a CDN otherwise.
@@ -15,7 +14,7 @@ beforeAll(async () => {
 });
 
 /** What the decode worker hands on for a picture: the reader's valid symbols. */
-async function symbolsIn(picture: Picture, scanMode: ScanMode): Promise<DecodedSymbol[]> {
+async function symbolsIn(picture: Picture, scanMode: number): Promise<DecodedSymbol[]> {
   const results = await readBarcodes(picture, readerOptionsFor(scanMode));
   return results.filter((result) => result.isValid).map(({ format, text }) => ({ format, text }));
 }
@@ -35,7 +34,7 @@ const ean13 = photograph(barSymbol('ean13', '4006381333931'), {
 // (tryInvert), the upright EAN-13 (tryRotate and tryHarder), the ITF-14 (tryHarder) and the large
 // photo (tryDownscale).
 describe('golden pictures through the reader options and the picture rule', () => {
-  it.each<[string, Picture, ScanMode, string | undefined]>([
+  it.each<[string, Picture, number, string | undefined]>([
     ['a web address, tilted and out of focus', tilted, 2, web],
     [
       'a Wi-Fi code in dim, noisy light',

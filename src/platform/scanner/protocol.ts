@@ -3,7 +3,6 @@
 
 import type { DecodedSymbol } from './acceptance';
 import type { Rect } from './viewfinderCrop';
-import type { ScanMode } from './cameraScanner';
 
 export type DecodeRequest =
   /** Loads the decoder ahead of the first frame; answered with an empty result. */
@@ -13,7 +12,7 @@ export type DecodeRequest =
       readonly id: number;
       readonly kind: 'frame';
       readonly bitmap: ImageBitmap;
-      readonly scanMode: ScanMode;
+      readonly scanMode: number;
       /** Where the bitmap's top left lies in the video, so positions come back in its pixels. */
       readonly origin?: { readonly x: number; readonly y: number };
     }
@@ -31,14 +30,14 @@ export type DecodeRequest =
       readonly id: number;
       readonly kind: 'streamFrame';
       readonly crop: Rect;
-      readonly scanMode: ScanMode;
+      readonly scanMode: number;
     }
   /** A picture file the user picked. */
   | {
       readonly id: number;
       readonly kind: 'picture';
       readonly file: Blob;
-      readonly scanMode: ScanMode;
+      readonly scanMode: number;
     };
 
 export type DecodeReply =

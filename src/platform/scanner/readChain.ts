@@ -3,7 +3,6 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
 import { isAcceptableSymbol, type DecodedSymbol, type Point, type Quad } from './acceptance';
 import { formatsForMode, readerOptionsFor, rescueOptionsFor } from './readerOptions';
-import type { ScanMode } from './cameraScanner';
 
 /** RGBA pixels as the reader takes them (an ImageData, or the same shape in Node). */
 export interface Pixels {
@@ -120,7 +119,7 @@ export const frameSteps: FrameSteps = {
 export async function readFrameChain(
   read: Reader,
   image: Pixels,
-  scanMode: ScanMode,
+  scanMode: number,
   frameNumber: number,
   placement: Placement = inPlace,
   steps: FrameSteps = frameSteps,
@@ -152,7 +151,7 @@ export async function readPictureChain(
   read: Reader,
   scaled: Pixels,
   scale: number,
-  scanMode: ScanMode,
+  scanMode: number,
   fullSize: () => Pixels,
 ): Promise<DecodedSymbol[]> {
   const placement = { x: 0, y: 0, scale: 1 / scale };

@@ -1,5 +1,5 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import { scanModes, type ScanMode } from './cameraScanner';
+import { scanModes } from './cameraScanner';
 
 /** The reader's names of the formats we look for. */
 export type ScanFormat = NonNullable<ReaderOptions['formats']>[number];
@@ -18,11 +18,11 @@ const linearFormats: readonly ScanFormat[] = [
 ];
 
 /**
- * Formats by scan mode: matrix codes only, bar codes only, or both (a mode that came over the
- * wire unknown reads both too). A focused list decodes much faster than every format the reader
- * knows.
+ * Formats by scan mode (`scanModes`, as the worker receives it): matrix codes only, bar codes
+ * only, or both, which an unknown number reads too. A focused list decodes much faster than every
+ * format the reader knows.
  */
-export function formatsForMode(scanMode: ScanMode): readonly ScanFormat[] {
+export function formatsForMode(scanMode: number): readonly ScanFormat[] {
   if (scanMode === scanModes.matrixCodes) return matrixFormats;
   if (scanMode === scanModes.barCodes) return linearFormats;
   return [...matrixFormats, ...linearFormats];
@@ -34,7 +34,7 @@ export function formatsForMode(scanMode: ScanMode): readonly ScanFormat[] {
  * the reader's default mode would write a NUL as "<NUL>", bracket GS1 data as "(01)…" and show
  * ISO 15434 separators as visible symbols.
  */
-export function readerOptionsFor(scanMode: ScanMode): ReaderOptions {
+export function readerOptionsFor(scanMode: number): ReaderOptions {
   return {
     formats: [...formatsForMode(scanMode)],
     maxNumberOfSymbols: 1,
@@ -54,7 +54,7 @@ const rescueFormats: readonly ScanFormat[] = ['QRCode', 'DataMatrix'];
  * one loses (glare, strong gradients) at little cost. Matrix codes only, so a bar code is still
  * accepted only from two frames read alike. Undefined when the mode reads no matrix code.
  */
-export function rescueOptionsFor(scanMode: ScanMode): ReaderOptions | undefined {
+export function rescueOptionsFor(scanMode: number): ReaderOptions | undefined {
   const formats = formatsForMode(scanMode).filter((format) => rescueFormats.includes(format));
   if (formats.length === 0) return undefined;
   return {
