@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { composeServices } from './app/composeServices';
 import { RootApp } from './app/RootApp';
 import { exposeHistoryForTests } from './history/historyTestHook';
-import { AppTranslations } from './i18n/translations';
+import { appTranslations } from './i18n/translations';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
 import { installServices } from './ui/services';
@@ -22,7 +22,7 @@ void platform.systemUi.requestImmersiveMode().catch(() => undefined);
 
 const shell = new AppShell({
   rootTheme: darkTheme(),
-  catalogue: AppTranslations.tables(),
+  catalogue: appTranslations,
   backNavigation: platform.backNavigation,
 });
 shellRef.current = shell;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { en, type Translate, type TranslationKey } from '../i18n/en';
-import { AppTranslations, localeCodes, translateText } from '../i18n/translations';
+import { appTranslations, localeCodes, translateText } from '../i18n/translations';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import type { QRType } from '../content/qrType';
 
@@ -8,7 +8,7 @@ const english = (key: TranslationKey) => en[key];
 const translateIn =
   (locale: string): Translate =>
   (key, ...params) =>
-    translateText(AppTranslations.tables(), locale, key, ...params);
+    translateText(appTranslations, locale, key, ...params);
 
 describe('generateOutcome', () => {
   it.each<[QRType, string, string, string]>([

@@ -5,7 +5,7 @@ import { QrHistoryRepository } from './QrHistoryRepository';
 import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
 import { formatNumber } from '../i18n/formatNumber';
 import type { Translate } from '../i18n/en';
-import { AppTranslations, translateText } from '../i18n/translations';
+import { appTranslations, translateText } from '../i18n/translations';
 
 async function setUp() {
   const repository = new QrHistoryRepository(createFakeSqlite());
@@ -70,7 +70,7 @@ describe('deletedMessage', () => {
     [100000, 'hi_IN', '1,00,000 प्रविष्टियाँ हटा दी गईं'],
   ])('%d in %s', (count, locale, expected) => {
     const translate: Translate = (key, ...params) =>
-      translateText(AppTranslations.tables(), locale, key, ...params);
+      translateText(appTranslations, locale, key, ...params);
     expect(deletedMessage(count, translate, (n) => formatNumber(n, locale))).toBe(expected);
   });
 });

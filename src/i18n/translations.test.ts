@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en, type TranslationKey } from './en';
 import {
-  AppTranslations,
+  appTranslations,
   fillPlaceholders,
   localeCodes,
   lookupText,
@@ -9,7 +9,7 @@ import {
   type LocaleCode,
 } from './translations';
 
-const catalogue = AppTranslations.tables();
+const catalogue = appTranslations;
 const tableOf = (code: LocaleCode) => {
   const table = catalogue.get(code);
   if (!table) throw new Error(`no table for ${code}`);

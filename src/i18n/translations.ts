@@ -18,18 +18,14 @@ export const localeCodes: readonly LocaleCode[] = ['en_US', 'hi_IN', 'gu_IN', 'm
 
 export type Catalogue = ReadonlyMap<string, TranslationTable>;
 
-export const AppTranslations = {
-  /** The whole catalogue: locale code to table, in the order of `localeCodes`. */
-  tables(): Catalogue {
-    return new Map<LocaleCode, TranslationTable>([
-      ['en_US', en],
-      ['hi_IN', hi],
-      ['gu_IN', gu],
-      ['mr_IN', mr],
-      ['ta_IN', ta],
-    ]);
-  },
-};
+/** The app's whole catalogue: locale code to table, in the order of `localeCodes`. */
+export const appTranslations: Catalogue = new Map<LocaleCode, TranslationTable>([
+  ['en_US', en],
+  ['hi_IN', hi],
+  ['gu_IN', gu],
+  ['mr_IN', mr],
+  ['ta_IN', ta],
+]);
 
 const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
 

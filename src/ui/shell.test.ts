@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTranslations } from '../i18n/translations';
+import { appTranslations } from '../i18n/translations';
 import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
 import { darkTheme, lightTheme } from './themes';
 import { AppShell } from './shell';
@@ -8,7 +8,7 @@ function makeShell() {
   const backNavigation = createFakeBackNavigation();
   const shell = new AppShell({
     rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
+    catalogue: appTranslations,
     backNavigation,
     afterNextFrame: () => Promise.resolve(),
   });
@@ -59,7 +59,7 @@ describe('texts', () => {
     shell.subscribe(listener);
     expect(shell.translate('appTitle')).toBe('appTitle');
     await shell.setLocale('ta_IN');
-    expect(shell.translate('settings')).toBe(AppTranslations.tables().get('ta_IN')?.settings);
+    expect(shell.translate('settings')).toBe(appTranslations.get('ta_IN')?.settings);
     expect(listener).toHaveBeenCalled();
   });
 
