@@ -12,7 +12,7 @@ describe('storeQrImage', () => {
     await storeQrImage(png(1), { documents, gallery }, () => 1_700_000_000_123);
     expect([...documents.files.keys()]).toEqual(['/documents/1700000000123.jpeg']);
     expect(documents.files.get('/documents/1700000000123.jpeg')).toEqual(png(1));
-    expect(gallery.saved).toEqual([{ bytes: png(1), options: { quality: 80, returnPath: false } }]);
+    expect(gallery.saved).toEqual([{ bytes: png(1), options: { quality: 80 } }]);
   });
 
   it('replaces the local copy of an export in the same millisecond; both reach the gallery', async () => {

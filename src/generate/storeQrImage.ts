@@ -24,6 +24,6 @@ export async function storeQrImage(
   const path = localCopyPath(await documents.path(), now());
   await documents.writeFile(path, bytes);
   const stored = await documents.readFile(path);
-  await gallery.saveImage(stored, { quality: 80, returnPath: false });
+  await gallery.saveImage(stored, { quality: 80 });
   return stored;
 }

@@ -60,21 +60,6 @@ function scanOnce(
 }
 
 /**
- * Runs the camera scanner with the app's fixed settings. Gives the decoded text unchanged, "-1"
- * when the user cancelled, and the empty text when the scanner gave no answer. (A code holding
- * "-1" reads the same here; the scan button uses the scanner's own result, which tells them apart.)
- */
-export async function scanCode(
-  scanner: CameraScanner,
-  cancelText: string,
-  options: ScanOptions = {},
-): Promise<string> {
-  const result = await scanOnce(scanner, cancelText, options);
-  if (result === undefined) return '';
-  return result.kind === 'read' ? result.text : '-1';
-}
-
-/**
  * The scan button's action. The cancel text is looked up now, so a language change during the
  * scan does not relabel the scanner. After a read (any text, "-1" too) it starts the insert into
  * the history first (classifying is pure and instant), then opens the content; it waits for
