@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { en, type Translate, type TranslationKey } from '../i18n/en';
-import { appTranslations, localeCodes, translateText } from '../i18n/translations';
+import { en, type TranslationKey } from '../i18n/en';
+import { localeCodes } from '../i18n/translations';
+import { translateIn } from '../testing/translateIn';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import type { QRType } from '../content/qrType';
 
 const english = (key: TranslationKey) => en[key];
-const translateIn =
-  (locale: string): Translate =>
-  (key, ...params) =>
-    translateText(appTranslations, locale, key, ...params);
 
 describe('generateOutcome', () => {
   it.each<[QRType, string, string, string]>([

@@ -4,8 +4,7 @@ import { StorageError } from '../platform/sqlite/storageError';
 import { QrHistoryRepository } from './QrHistoryRepository';
 import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
 import { formatNumber } from '../i18n/formatNumber';
-import type { Translate } from '../i18n/en';
-import { appTranslations, translateText } from '../i18n/translations';
+import { translateIn } from '../testing/translateIn';
 
 async function setUp() {
   const repository = new QrHistoryRepository(createFakeSqlite());
@@ -69,8 +68,8 @@ describe('deletedMessage', () => {
     [1240, 'en_US', '1,240 entries deleted'],
     [100000, 'hi_IN', '1,00,000 प्रविष्टियाँ हटा दी गईं'],
   ])('%d in %s', (count, locale, expected) => {
-    const translate: Translate = (key, ...params) =>
-      translateText(appTranslations, locale, key, ...params);
-    expect(deletedMessage(count, translate, (n) => formatNumber(n, locale))).toBe(expected);
+    expect(deletedMessage(count, translateIn(locale), (n) => formatNumber(n, locale))).toBe(
+      expected,
+    );
   });
 });
