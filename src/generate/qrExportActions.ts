@@ -1,6 +1,6 @@
 import type { ClipboardService } from '../platform/clipboard/clipboard';
 import type { ShareService } from '../platform/share/share';
-import { snackbarMs } from '../ui/messageTimes';
+import { shortMessageMs } from '../ui/messageTimes';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import type { QrCaptureController } from './QrCaptureController';
 import { qrSvg } from './qrExport';
@@ -44,7 +44,7 @@ export async function shareQrPicture(
     if ((await shareFile(bytes, name, pngType)) !== 'failed') return;
   }
   if (await succeeded(() => share.downloadFile(bytes, name, pngType))) {
-    showSnackbar(translate('sharedAsDownload'), snackbarMs);
+    showSnackbar(translate('sharedAsDownload'), shortMessageMs);
   } else {
     showMessageBar(translate('shareFailed'), translate('storeFailed'));
   }
@@ -67,7 +67,7 @@ export async function copyQrPicture(
   png.catch(() => (captured = false));
   const outcome = await writeImage(png);
   if (outcome === 'copied') {
-    showSnackbar(translate('imageCopied'), snackbarMs);
+    showSnackbar(translate('imageCopied'), shortMessageMs);
     return;
   }
   const reason = !captured ? 'captureFailed' : outcome === 'refused' ? 'copyRefused' : undefined;

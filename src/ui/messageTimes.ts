@@ -1,5 +1,8 @@
-/** How long a floating message bar shows (`showMessageBar`), unless its own time is given. */
-export const messageBarMs = 3000;
+/**
+ * 3 s: a floating message bar (`showMessageBar`, unless the bar brings a time of its own), and
+ * the preview's short "copied" and "downloaded" snackbars.
+ */
+export const shortMessageMs = 3000;
 
-/** How long a snackbar stays: the "deleted" message with its Undo, and every other one. */
+/** 4 s: the standard snackbar (the "deleted" message with its Undo, imports, exports, scans). */
 export const snackbarMs = 4000;

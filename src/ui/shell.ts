@@ -3,7 +3,7 @@ import type { BackNavigationService } from '../platform/backNavigation/backNavig
 import type { Translate } from '../i18n/en';
 import { translateText, type Catalogue } from '../i18n/translations';
 import { HoldableTimer } from './holdableTimer';
-import { messageBarMs } from './messageTimes';
+import { shortMessageMs } from './messageTimes';
 import { effectiveTheme, type AppThemeDefinition, type ThemeMode } from './themes';
 
 /** A page covers the screen; a dialog floats over the routes below it. */
@@ -209,7 +209,7 @@ export class AppShell {
     title: string,
     message: string,
     action?: MessageBar['action'],
-    durationMs = messageBarMs,
+    durationMs = shortMessageMs,
   ): void => {
     this.barQueue.push({ id: this.nextId++, title, message, action, durationMs });
     if (!this.state.messageBar) this.showNextBar();
