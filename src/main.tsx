@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { composeServices } from './app/composeServices';
 import { RootApp } from './app/RootApp';
 import { exposeHistoryForTests } from './history/historyTestHook';
-import { AppTranslations } from './i18n/translations';
+import { appTranslations } from './i18n/translations';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
 import { installServices } from './ui/services';
@@ -18,7 +18,9 @@ const testBuild = import.meta.env.MODE === 'e2e';
 // Platform screens look their texts up in the shell's current language; the shell is made
 // right after, so the lookup is deferred to the moment a text is needed.
 const shellRef: { current?: AppShell } = {};
-const browserPlatform = createBrowserPlatform((key) => shellRef.current?.translate(key) ?? key);
+const browserPlatform = createBrowserPlatform(
+  (key, ...params) => shellRef.current?.translate(key, ...params) ?? key,
+);
 const platform = testBuild ? applyTestOverrides(browserPlatform) : browserPlatform;
 
 // Entry: ask for the immersive mode without waiting, then start the view tree.
@@ -26,7 +28,7 @@ void platform.systemUi.requestImmersiveMode().catch(() => undefined);
 
 const shell = new AppShell({
   rootTheme: darkTheme(),
-  catalogue: AppTranslations.tables(),
+  catalogue: appTranslations,
   backNavigation: platform.backNavigation,
 });
 shellRef.current = shell;

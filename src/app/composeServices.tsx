@@ -29,8 +29,8 @@ export function composeServices(
   const preferences =
     overrides.preferences ?? createPreferences(platform.preferences, reportUnsavedChoice);
   const navigator: AppNavigator = {
-    showHomeScreen: (tabIndex) => {
-      const home = makeHomeScreen(tabIndex);
+    showHomeScreen: (tab) => {
+      const home = makeHomeScreen(tab);
       shell.replaceStackWith(() => home);
     },
     showCreditsScreen: () => void shell.pushPage(() => <CreditsScreen />),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { reloadPage } from '../platform/page/reloadPage';
+import type { HomeTab } from '../ui/homeTabs';
 import { LoadedLater } from '../ui/LoadedLater';
 import type * as HomeScreenModule from './HomeScreen';
 import { HomeScreenModel } from './homeScreenModel';
@@ -25,9 +26,9 @@ export function loadHomeScreen(): Promise<HomeModule> {
   return loading;
 }
 
-/** A new home screen on `tabIndex`; made once per route, since routes re-render it. */
-export function makeHomeScreen(tabIndex: number): ReactNode {
-  const model = new HomeScreenModel(tabIndex);
+/** A new home screen on `tab`; made once per route, since routes re-render it. */
+export function makeHomeScreen(tab: HomeTab): ReactNode {
+  const model = new HomeScreenModel(tab);
   if (loaded) return <loaded.HomeScreen model={model} />;
   return (
     <LoadedLater

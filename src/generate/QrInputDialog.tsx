@@ -7,14 +7,12 @@ import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import { openQrPreviewDialog } from './QrPreviewDialog';
-import { qrTypeAt } from '../content/qrType';
+import type { QRType } from '../content/qrType';
 import { iconPath, inputFields, labelKey, type InputField } from '../ui/qrTypePresentation';
 
-/** Opens the form for the kind at `typeIndex` over whatever shows; back or a tap outside closes it. */
-export function openQrInputDialog(typeIndex: number): void {
-  const id = showDialog(() => (
-    <QrInputDialog typeIndex={typeIndex} onClose={() => closeRoute(id)} />
-  ));
+/** Opens the form for `type` over whatever shows; back or a tap outside closes it. */
+export function openQrInputDialog(type: QRType): void {
+  const id = showDialog(() => <QrInputDialog type={type} onClose={() => closeRoute(id)} />);
 }
 
 /** Field texts and their errors (already translated); the second field is the sms body. */
@@ -25,9 +23,8 @@ interface FormState {
   readonly secondError?: string;
 }
 
-export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClose: () => void }) {
+export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => void }) {
   const translate = useTranslate();
-  const type = qrTypeAt(typeIndex);
   const [form, setForm] = useState<FormState>({ first: '', second: '' });
   const errorFor = (text: string) => {
     const key = changeErrorKey(text);

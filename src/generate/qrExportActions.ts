@@ -1,5 +1,6 @@
 import type { ClipboardService } from '../platform/clipboard/clipboard';
 import type { ShareService } from '../platform/share/share';
+import { shortMessageMs } from '../ui/messageTimes';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import type { QrCaptureController } from './QrCaptureController';
 import { qrSvg } from './qrExport';
@@ -7,7 +8,6 @@ import { encodeQr } from './qrMatrix';
 
 const pngType = 'image/png';
 const svgType = 'image/svg+xml';
-const snackbarMs = 3000;
 
 /** Name of an exported file made at `nowMs`: the time keeps names apart in a downloads folder. */
 export const exportFileName = (nowMs: number, extension: 'png' | 'svg'): string =>
@@ -44,7 +44,7 @@ export async function shareQrPicture(
     if ((await shareFile(bytes, name, pngType)) !== 'failed') return;
   }
   if (await succeeded(() => share.downloadFile(bytes, name, pngType))) {
-    showSnackbar(translate('sharedAsDownload'), snackbarMs);
+    showSnackbar(translate('sharedAsDownload'), shortMessageMs);
   } else {
     showMessageBar(translate('shareFailed'), translate('storeFailed'));
   }
@@ -67,7 +67,7 @@ export async function copyQrPicture(
   png.catch(() => (captured = false));
   const outcome = await writeImage(png);
   if (outcome === 'copied') {
-    showSnackbar(translate('imageCopied'), snackbarMs);
+    showSnackbar(translate('imageCopied'), shortMessageMs);
     return;
   }
   const reason = !captured ? 'captureFailed' : outcome === 'refused' ? 'copyRefused' : undefined;

@@ -1,4 +1,5 @@
 import type { PermissionsService } from '../platform/permissions/permissions';
+import { homeTabs } from '../ui/homeTabs';
 import { showHomeScreen, showMessageBar, translate } from '../ui/services';
 import { ensureStoragePermission } from './ensureStoragePermission';
 import type { QrCaptureController } from './QrCaptureController';
@@ -8,11 +9,9 @@ export interface ExportServices extends ImageStores {
   readonly permissions: PermissionsService;
 }
 
-const generateTab = 1;
-
 /** Leaves every dialog for a fresh home screen on the generate tab. */
 function backToGenerateTab(): void {
-  showHomeScreen(generateTab);
+  showHomeScreen(homeTabs.generate);
 }
 
 /**

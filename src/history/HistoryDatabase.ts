@@ -64,8 +64,6 @@ export class HistoryDatabase {
         onCreate: (connection, version) => this.createSchema(connection, version),
         onUpgrade: (connection, from, to) =>
           runSteps(historySteps, connection, this.sqlite, from, to),
-        readOnly: false,
-        singleInstance: true,
       })
       .catch((error: unknown) => {
         throw inUserLanguage(error);

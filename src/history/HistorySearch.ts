@@ -15,6 +15,7 @@ import {
   usesSearchIndex,
   windowMatchesQuery,
 } from './historySearchSql';
+import { asDayRank, dayClassRank, perDayClass, type DayRank } from './groupByDay';
 import { keysetPages } from './keysetPages';
 import type { HistoryReading, HistorySource } from './loadHistory';
 import { listKeyOf, readableRow, type ListKey } from './QrHistoryRepository';
@@ -25,7 +26,7 @@ import type { HistoryStore } from '../ui/appServices';
 export interface SnapshotEntry {
   readonly id: number;
   readonly count: number;
-  readonly day: number;
+  readonly day: DayRank;
 }
 
 /** One scan of a repeated content, for the list of its times. */
@@ -49,7 +50,7 @@ export function parseSnapshot(text: string): SnapshotEntry[] {
   if (text === '') return [];
   return text.split(',').map((card) => {
     const [id, count, day] = card.split(':').map(Number);
-    return { id: id ?? 0, count: count ?? 1, day: day ?? 3 };
+    return { id: id ?? 0, count: count ?? 1, day: asDayRank(day) };
   });
 }
 
@@ -119,12 +120,8 @@ export class HistorySearch implements HistorySource<QrRecord> {
       dayCounts: async () => {
         const cards = await snapshot();
         snapshotIn = true;
-        const inClass = (day: number) => cards.filter((card) => card.day === day).length;
         return {
-          later: inClass(0),
-          today: inClass(1),
-          yesterday: inClass(2),
-          earlier: inClass(3),
+          ...perDayClass((day) => cards.filter((card) => card.day === day).length),
           unreadable: await this.unreadable(),
         };
       },
@@ -179,7 +176,7 @@ export class HistorySearch implements HistorySource<QrRecord> {
     limit: number,
   ): Promise<QrRecord[] | undefined> {
     const rows = await this.readAfter(undefined, 0, groupedWindowRows);
-    const cards = new Map<string, { record: QrRecord; day: number }>();
+    const cards = new Map<string, { record: QrRecord; day: DayRank }>();
     for (const record of rows) {
       if (cards.size === limit) break;
       const day = dayRankOf(starts, record.scannedAt.getTime());
@@ -247,7 +244,7 @@ export class HistorySearch implements HistorySource<QrRecord> {
   async scanTimes(record: QrRecord): Promise<ScanTime[]> {
     const day = this.cards.get(record.id)?.day;
     const connection = await this.connect();
-    const range = dayClassRange(this.starts ?? dayStarts(this.now()), day ?? 3);
+    const range = dayClassRange(this.starts ?? dayStarts(this.now()), day ?? dayClassRank.earlier);
     const rows = await connection.query(
       `SELECT id, created_at FROM ${this.repository.tableName}
         WHERE data = ? AND created_at >= ? AND created_at < ? AND ${readableRow}

@@ -88,10 +88,7 @@ export function HistoryTab() {
 
   const deleteSelected = () => {
     const ids = selection.ids();
-    const question = translate('deleteEntriesQuestion').replace(
-      '{count}',
-      formatNumber(ids.length, locale),
-    );
+    const question = translate('deleteEntriesQuestion', { count: ids.length });
     void confirm(question, translate('delete')).then((yes) => {
       if (!yes) return;
       selection.end();
@@ -197,10 +194,7 @@ export function HistoryTab() {
 function UnreadableNote({ count }: { count: number }) {
   const texts = useTranslate();
   if (count === 0) return null;
-  const text =
-    count === 1
-      ? texts('unreadableEntry')
-      : texts('unreadableEntries').replace('{count}', `${count}`);
+  const text = count === 1 ? texts('unreadableEntry') : texts('unreadableEntries', { count });
   return (
     <Typography component="p" variant="body2" sx={{ px: 2, pt: 1.5, color: 'text.secondary' }}>
       {text}

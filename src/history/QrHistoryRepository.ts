@@ -3,7 +3,7 @@ import { qrTypes } from '../content/qrType';
 import { HistoryDatabase } from './HistoryDatabase';
 import { createHistoryTable, historyTableName } from './historySchema';
 import { deleteAllIndexed, insertIndexedInBulk } from './historySearchSchema';
-import { QrRecord } from '../content/QrRecord';
+import { maxDateMs, QrRecord } from '../content/QrRecord';
 import type { ScanOutbox } from '../platform/scanOutbox/scanOutbox';
 import { flushScanOutbox } from './flushScanOutbox';
 import { queryAsJson } from './queryAsJson';
@@ -16,6 +16,7 @@ const rowsPerStatement = 5000;
 /** Rows per transaction-internal step of an import, after each of which progress is told. */
 export const importChunkRows = 5000;
 import { dayStarts, type DayStarts } from './historyFilter';
+import { dayClassRank, perDayClass } from './groupByDay';
 import { keysetPages } from './keysetPages';
 import type { DayCounts, HistoryReading } from './loadHistory';
 
@@ -32,7 +33,7 @@ const newestFirst = 'ORDER BY created_at DESC, id DESC';
 export const readableRow = `(typeof(id) = 'integer'
   AND typeof(type) = 'text' AND lower(type) IN (${qrTypes.map((type) => `'${type}'`).join(', ')})
   AND typeof(data) = 'text'
-  AND typeof(created_at) = 'integer' AND created_at BETWEEN -8640000000000000 AND 8640000000000000)`;
+  AND typeof(created_at) = 'integer' AND created_at BETWEEN ${-maxDateMs} AND ${maxDateMs})`;
 
 /** A condition on the table's rows with its bound values (`1` keeps every row). */
 
@@ -43,10 +44,12 @@ export const listKeyOf = (record: QrRecord): ListKey => ({
   id: record.id,
 });
 
-/** The day class rank of created_at (0 later, 1 today, 2 yesterday, 3 earlier), as SQL. */
+/** The day class rank of created_at (`dayClassRank`), as SQL. */
 export function dayRankSql(starts: DayStarts): RowCondition {
+  const { later, today, yesterday, earlier } = dayClassRank;
   return {
-    sql: `CASE WHEN created_at >= ? THEN 0 WHEN created_at >= ? THEN 1 WHEN created_at >= ? THEN 2 ELSE 3 END`,
+    sql: `CASE WHEN created_at >= ? THEN ${later} WHEN created_at >= ? THEN ${today}
+      WHEN created_at >= ? THEN ${yesterday} ELSE ${earlier} END`,
     args: [starts.tomorrow, starts.today, starts.yesterday],
   };
 }
@@ -182,13 +185,7 @@ export class QrHistoryRepository implements HistoryStore {
         WHERE ${readableRow} AND (${where.sql}) GROUP BY day`,
       [...rank.args, ...where.args],
     );
-    const inClass = (day: number) => Number(rows.find((row) => row['day'] === day)?.['n'] ?? 0);
-    const counts = {
-      later: inClass(0),
-      today: inClass(1),
-      yesterday: inClass(2),
-      earlier: inClass(3),
-    };
+    const counts = perDayClass((day) => Number(rows.find((row) => row['day'] === day)?.['n'] ?? 0));
     if (where !== everyRow) return { ...counts, unreadable: 0 };
     const [all] = await connection.query(`SELECT count(*) AS n FROM ${this.tableName}`);
     const readable = counts.later + counts.today + counts.yesterday + counts.earlier;

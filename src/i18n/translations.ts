@@ -1,4 +1,11 @@
-import { en, type TranslationKey, type TranslationTable } from './en';
+import {
+  en,
+  type CatalogueKey,
+  type TranslationArgs,
+  type TranslationParams,
+  type TranslationTable,
+} from './en';
+import { formatNumber } from './formatNumber';
 import { gu } from './gu';
 import { hi } from './hi';
 import { mr } from './mr';
@@ -11,18 +18,14 @@ export const localeCodes: readonly LocaleCode[] = ['en_US', 'hi_IN', 'gu_IN', 'm
 
 export type Catalogue = ReadonlyMap<string, TranslationTable>;
 
-export const AppTranslations = {
-  /** The whole catalogue: locale code to table, in the order of `localeCodes`. */
-  tables(): Catalogue {
-    return new Map<LocaleCode, TranslationTable>([
-      ['en_US', en],
-      ['hi_IN', hi],
-      ['gu_IN', gu],
-      ['mr_IN', mr],
-      ['ta_IN', ta],
-    ]);
-  },
-};
+/** The app's whole catalogue: locale code to table, in the order of `localeCodes`. */
+export const appTranslations: Catalogue = new Map<LocaleCode, TranslationTable>([
+  ['en_US', en],
+  ['hi_IN', hi],
+  ['gu_IN', gu],
+  ['mr_IN', mr],
+  ['ta_IN', ta],
+]);
 
 const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
 
@@ -35,15 +38,46 @@ const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
 export function lookupText(
   catalogue: Catalogue,
   locale: string | undefined,
-  key: TranslationKey | (string & {}),
+  key: CatalogueKey | (string & {}),
 ): string {
   if (locale === undefined) return key;
   const language = languagePart(locale);
   for (const [code, table] of catalogue) {
     if (languagePart(code) !== language) continue;
-    return Object.hasOwn(table, key) ? table[key as TranslationKey] : key;
+    return Object.hasOwn(table, key) ? table[key as CatalogueKey] : key;
   }
   return key;
+}
+
+const placeholder = /\{(\w+)\}/g;
+
+/**
+ * `text` with each "{name}" replaced by its value in one pass, so a value that itself holds
+ * braces or "$&" goes in as written. Numbers get the locale's digits and grouping
+ * (`formatNumber`); a name without a value stays as it is.
+ */
+export function fillPlaceholders(
+  text: string,
+  params: Readonly<Record<string, string | number>>,
+  locale: string | undefined,
+): string {
+  return text.replace(placeholder, (whole, name: string) => {
+    const value = Object.hasOwn(params, name) ? params[name] : undefined;
+    if (value === undefined) return whole;
+    return typeof value === 'number' ? formatNumber(value, locale) : value;
+  });
+}
+
+/** `lookupText` of `key` with its placeholders filled: the one translate of the app. */
+export function translateText<K extends CatalogueKey>(
+  catalogue: Catalogue,
+  locale: string | undefined,
+  key: K,
+  ...params: TranslationArgs<K>
+): string {
+  const text = lookupText(catalogue, locale, key);
+  const values: TranslationParams<K> | undefined = params[0];
+  return values === undefined ? text : fillPlaceholders(text, values, locale);
 }
 
 const wellFormedLocale = /^[a-z]{2,3}(_[A-Z]{2})?$/;

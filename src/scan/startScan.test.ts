@@ -4,6 +4,7 @@ import type { TranslationKey } from '../i18n/en';
 import { createFakeScanOutbox } from '../platform/scanOutbox/fakeScanOutbox';
 import {
   cancelledScan,
+  scanModes,
   type CameraScanner,
   type ScannerSettings,
   type ScanRequest,
@@ -14,7 +15,7 @@ import {
   type FakeScanAnswer,
 } from '../platform/scanner/fakeCameraScanner';
 import type { ScanSettingsMemory } from './scanSettings';
-import { scanCode, startScan, type ScanDependencies } from './startScan';
+import { startScan, type ScanDependencies } from './startScan';
 
 /** Lets every already-settled promise chain run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -58,38 +59,25 @@ function setUp(
   return { scanner, inserted, opened, notStored, outbox, dependencies };
 }
 
-describe('scanCode', () => {
-  it('starts the scanner with the fixed settings and the given cancel text', async () => {
-    const { scanner } = setUp('hello');
-    await expect(scanCode(scanner, 'Annuler')).resolves.toBe('hello');
+describe('startScan', () => {
+  it('starts the scanner with the fixed settings and the cancel text of the press', async () => {
+    const { scanner, dependencies } = setUp(cancelledScan, { cancelText: 'रद्द करें' });
+    await startScan(dependencies);
     expect(scanner.requests).toEqual([
       {
         lineColor: '#0000ff',
-        cancelText: 'Annuler',
+        cancelText: 'रद्द करें',
         showFlash: true,
         continuous: false,
-        scanMode: 2,
+        scanMode: scanModes.allCodes,
       },
     ]);
   });
 
-  it('answers "-1" for a cancel and the text of a code that holds "-1"', async () => {
-    await expect(scanCode(setUp(cancelledScan).scanner, 'Cancel')).resolves.toBe('-1');
-    await expect(scanCode(setUp('-1').scanner, 'Cancel')).resolves.toBe('-1');
-  });
-
-  it('uses "Cancel" for an empty cancel text and gives the empty text for no answer', async () => {
-    const { scanner } = setUp(undefined);
-    await expect(scanCode(scanner, '')).resolves.toBe('');
-    expect(scanner.requests[0]?.cancelText).toBe('Cancel');
-  });
-});
-
-describe('startScan', () => {
-  it('takes the cancel text in the language of the press', async () => {
-    const { scanner, dependencies } = setUp(cancelledScan, { cancelText: 'रद्द करें' });
+  it('says "Cancel" on the scanner when the cancel text is empty', async () => {
+    const { scanner, dependencies } = setUp(cancelledScan, { cancelText: '' });
     await startScan(dependencies);
-    expect(scanner.requests[0]?.cancelText).toBe('रद्द करें');
+    expect(scanner.requests[0]?.cancelText).toBe('Cancel');
   });
 
   it('opens and stores nothing after a cancel', async () => {

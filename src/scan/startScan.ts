@@ -1,13 +1,14 @@
 import { classifyContent } from '../content/classifyContent';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
-import type {
-  CameraMemory,
-  CameraScanner,
-  ScannedCode,
-  ScannerSettings,
-  ScanRequest,
-  ScanResult,
+import {
+  scanModes,
+  type CameraMemory,
+  type CameraScanner,
+  type ScannedCode,
+  type ScannerSettings,
+  type ScanRequest,
+  type ScanResult,
 } from '../platform/scanner/cameraScanner';
 import type { ScanSettingsMemory } from './scanSettings';
 import { storeScan, type StoreScanDependencies } from './storeScan';
@@ -48,7 +49,7 @@ function scanOnce(
     cancelText: cancelText === '' ? fallbackCancelText : cancelText,
     showFlash: true,
     continuous: settings?.continuous ?? false,
-    scanMode: 2,
+    scanMode: scanModes.allCodes,
     ...(onRead && { onRead }),
     ...(settings && { feedback: { beep: settings.beep, vibrate: settings.vibrate } }),
     ...(onSettingsChange && { onSettingsChange }),
@@ -56,21 +57,6 @@ function scanOnce(
     ...(camera && { camera }),
   };
   return scanner.scan(request);
-}
-
-/**
- * Runs the camera scanner with the app's fixed settings. Gives the decoded text unchanged, "-1"
- * when the user cancelled, and the empty text when the scanner gave no answer. (A code holding
- * "-1" reads the same here; the scan button uses the scanner's own result, which tells them apart.)
- */
-export async function scanCode(
-  scanner: CameraScanner,
-  cancelText: string,
-  options: ScanOptions = {},
-): Promise<string> {
-  const result = await scanOnce(scanner, cancelText, options);
-  if (result === undefined) return '';
-  return result.kind === 'read' ? result.text : '-1';
 }
 
 /**

@@ -1,5 +1,5 @@
 import { composeServices } from '../app/composeServices';
-import { AppTranslations } from '../i18n/translations';
+import { appTranslations } from '../i18n/translations';
 import { createFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../ui/appServices';
@@ -21,7 +21,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): AppSer
   const platform = createFakePlatform(platformOverrides);
   const shell = new AppShell({
     rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
+    catalogue: appTranslations,
     backNavigation: platform.backNavigation,
     afterNextFrame: () => Promise.resolve(),
   });

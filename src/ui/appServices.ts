@@ -3,6 +3,7 @@ import type { QrRecord } from '../content/QrRecord';
 import type { QRType } from '../content/qrType';
 import type { Platform } from '../platform/platform';
 import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/sqliteService';
+import type { HomeTab } from './homeTabs';
 import type { Preferences } from './preferences';
 import type { AppShell } from './shell';
 
@@ -81,8 +82,8 @@ export interface HistoryStore {
 
 /** Screens that one feature opens and another owns; app/ builds them from the features. */
 export interface AppNavigator {
-  /** Replaces every route with a new home screen on the tab at `tabIndex` (0 scanner .. 3). */
-  showHomeScreen(tabIndex: number): void;
+  /** Replaces every route with a new home screen on `tab` (`homeTabs.generate`, say). */
+  showHomeScreen(tab: HomeTab): void;
   showCreditsScreen(): void;
   /** A stored record as a QR code, over the history tab. */
   showRecordQr(record: Pick<QrRecord, 'type' | 'data'>): void;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import type { TranslationKey } from '../i18n/en';
+import type { Translate } from '../i18n/en';
 import type { AppServices } from './appServices';
+import type { HomeTab } from './homeTabs';
 import type { AppThemeDefinition, ThemeMode } from './themes';
 import type { MessageBar, Snackbar } from './shell';
 
@@ -22,7 +23,7 @@ export function appServices(): AppServices {
 
 const shell = () => appServices().shell;
 
-export const translate = (key: TranslationKey): string => shell().translate(key);
+export const translate: Translate = (key, ...params) => shell().translate(key, ...params);
 export const setLocale = (code: string): Promise<void> => shell().setLocale(code);
 export const setTheme = (theme: AppThemeDefinition): void => shell().setTheme(theme);
 export const setThemeMode = (mode: ThemeMode): void => shell().setThemeMode(mode);
@@ -37,6 +38,5 @@ export const showMessageBar = (
 ): void => shell().showMessageBar(title, message, action);
 export const showSnackbar = (text: string, durationMs: number, action?: Snackbar['action']): void =>
   shell().showSnackbar(text, durationMs, action);
-/** "Show the home screen on tab N": every route is replaced by a new home screen. */
-export const showHomeScreen = (tabIndex: number): void =>
-  appServices().navigator.showHomeScreen(tabIndex);
+/** Every route is replaced by a new home screen on `tab`. */
+export const showHomeScreen = (tab: HomeTab): void => appServices().navigator.showHomeScreen(tab);

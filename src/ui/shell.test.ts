@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTranslations } from '../i18n/translations';
+import { appTranslations } from '../i18n/translations';
 import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
 import { darkTheme, lightTheme } from './themes';
 import { AppShell } from './shell';
@@ -8,7 +8,7 @@ function makeShell() {
   const backNavigation = createFakeBackNavigation();
   const shell = new AppShell({
     rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
+    catalogue: appTranslations,
     backNavigation,
     afterNextFrame: () => Promise.resolve(),
   });
@@ -59,8 +59,14 @@ describe('texts', () => {
     shell.subscribe(listener);
     expect(shell.translate('appTitle')).toBe('appTitle');
     await shell.setLocale('ta_IN');
-    expect(shell.translate('settings')).toBe(AppTranslations.tables().get('ta_IN')?.settings);
+    expect(shell.translate('settings')).toBe(appTranslations.get('ta_IN')?.settings);
     expect(listener).toHaveBeenCalled();
+  });
+
+  it('fills placeholders with numbers in the current locale', async () => {
+    const { shell } = makeShell();
+    await shell.setLocale('hi_IN');
+    expect(shell.translate('selectedCount', { count: 100000 })).toBe('1,00,000 चुनी गईं');
   });
 });
 

@@ -5,11 +5,11 @@ import { Card, ListItemButton, ListItemText } from '@mui/material';
 import { formatNumber } from '../../i18n/formatNumber';
 import type { Platform } from '../../platform/platform';
 import { reportHistoryFailure } from '../../ui/historyFailure';
+import { snackbarMs } from '../../ui/messageTimes';
 import { closeRoute, showDialog, showMessageBar, showSnackbar, translate } from '../../ui/services';
 import { usePlatform } from '../../ui/usePlatform';
 import { useAppServices } from '../../ui/appServices';
 import { useShellState, useTranslate } from '../../ui/useShell';
-import { deletedMessageMs } from '../undoDelete';
 import { confirm } from './confirm';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
@@ -78,14 +78,14 @@ export function HistoryDataSection() {
       return;
     }
     if (total === 0) {
-      showSnackbar(translate('historyIsEmpty'), deletedMessageMs);
+      showSnackbar(translate('historyIsEmpty'), snackbarMs);
       return;
     }
-    const question = translate('clearHistoryQuestion').replace('{count}', count(total));
+    const question = translate('clearHistoryQuestion', { count: total });
     if (!(await confirm(question, translate('clearHistory')))) return;
     const clear = async () => {
       const removed = await repository.deleteAll();
-      showSnackbar(translate('historyCleared'), deletedMessageMs, {
+      showSnackbar(translate('historyCleared'), snackbarMs, {
         label: translate('undo'),
         run: () => void repository.restore(removed).catch((e: unknown) => report('undoFailed', e)),
       });

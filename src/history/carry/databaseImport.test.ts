@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { en, type TranslationKey } from '../../i18n/en';
 import { createDriverSqliteService } from '../../platform/sqlite/driverSqliteService';
 import { createFakeOwnership, createFakeSqlite } from '../../platform/sqlite/fakeSqlite';
 import { fileQueryBounds } from '../../platform/sqlite/fileBytesQuery';
@@ -7,6 +6,7 @@ import { createMemoryDriver } from '../../platform/sqlite/memoryDriver';
 import type { SqliteService } from '../../platform/sqlite/sqliteService';
 import { databaseBytes, walDatabaseBytes } from '../../platform/sqlite/fakeDatabaseFiles';
 import { QrHistoryRepository } from '../QrHistoryRepository';
+import { translateIn } from '../../testing/translateIn';
 import { importFailureText, planFileImport } from './importFlow';
 
 /** The history table as another copy of the app (Android's SQLite) writes it. */
@@ -28,7 +28,7 @@ async function historyOn(sqlite: SqliteService = createFakeSqlite()) {
   return { target, stored };
 }
 
-const translate = (key: TranslationKey) => en[key];
+const translate = translateIn('en_US');
 const refusal = (error: unknown) => importFailureText(error, translate, String);
 
 describe('importing a history .db file', () => {

@@ -1,5 +1,5 @@
 import { QrRecord } from '../../content/QrRecord';
-import type { TranslationKey } from '../../i18n/en';
+import type { Translate, TranslationKey } from '../../i18n/en';
 import { StorageError } from '../../platform/sqlite/storageError';
 import { historyTableName } from '../historySchema';
 import type { ImportRead } from '../transfer/ImportEntry';
@@ -164,7 +164,7 @@ const reasonOf: Readonly<Record<ImportProblem, TranslationKey>> = {
  */
 export function importFailureText(
   error: unknown,
-  translate: (key: TranslationKey) => string,
+  translate: Translate,
   formatNumber: (value: number) => string,
 ): string {
   const nothingChanged = translate('importNothingChanged');
@@ -172,13 +172,9 @@ export function importFailureText(
     const reason = translate(reasonOf[error.problem]);
     const placed =
       error.line !== undefined
-        ? translate('importAtLine')
-            .replace('{line}', formatNumber(error.line))
-            .replace('{reason}', reason)
+        ? translate('importAtLine', { line: formatNumber(error.line), reason })
         : error.index !== undefined
-          ? translate('importAtEntry')
-              .replace('{index}', formatNumber(error.index + 1))
-              .replace('{reason}', reason)
+          ? translate('importAtEntry', { index: formatNumber(error.index + 1), reason })
           : reason;
     return `${placed} ${nothingChanged}`;
   }

@@ -184,7 +184,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       {/* Said by screen readers each time a code is read, so the scanner works without sight. */}
       <Box role="status" aria-live="polite" sx={visuallyHidden}>
         {state.found &&
-          texts('codeFound').replace('{kind}', formatName(state.found.code.format)) +
+          texts('codeFound', { kind: formatName(state.found.code.format) }) +
             // An invisible change makes a repeat of the same kind be read out again.
             '\u200b'.repeat(state.found.count % 2)}
       </Box>

@@ -3,14 +3,14 @@ import { reloadPage } from '../../platform/page/reloadPage';
 import { ScannerNotLoaded } from '../../platform/scanner/cameraScanner';
 import type { AppServices, ContentActions } from '../../ui/appServices';
 import { reportHistoryFailure } from '../../ui/historyFailure';
+import { homeTabs } from '../../ui/homeTabs';
+import { snackbarMs } from '../../ui/messageTimes';
 import { openContent } from '../openContent';
 import { scanSettingsIn } from '../scanSettings';
 import { startScan } from '../startScan';
 import type { DetailContext } from './detailProps';
 import type { ResultServices } from './resultActions';
 import { ResultSheet } from './ResultSheet';
-
-const snackbarMs = 4000;
 
 /** What the scan flow acts through; the composition root hands in the one set of services. */
 export type ScanFlowServices = Pick<
@@ -48,7 +48,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
         context={context}
         // Back to the camera at once, from the scanner tab or over a history record alike.
         onScanAgain={() => {
-          navigator.showHomeScreen(0);
+          navigator.showHomeScreen(homeTabs.scanner);
           scan();
         }}
         onClose={() => shell.remove(id)}

@@ -15,7 +15,7 @@ export function ReadTray({ entries, texts, onOpen }: ReadTrayProps) {
   return (
     <Box
       role="region"
-      aria-label={texts('codesRead').replace('{count}', String(entries.length))}
+      aria-label={texts('codesRead', { count: entries.length })}
       sx={{
         position: 'absolute',
         left: 0,
@@ -27,7 +27,7 @@ export function ReadTray({ entries, texts, onOpen }: ReadTrayProps) {
       }}
     >
       <Typography variant="body2" sx={{ mb: 0.5 }}>
-        {texts('codesRead').replace('{count}', String(entries.length))}
+        {texts('codesRead', { count: entries.length })}
       </Typography>
       <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', pb: 0.5 }}>
         {entries.map(({ code, times }) => (
