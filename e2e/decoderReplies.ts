@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DecodeReply } from '../src/platform/scanner/protocol';
+import type { DecodeReply, DecodeRequest } from '../src/platform/scanner/protocol';
 
 /**
  * Notes in the page every answer of the decode worker (src/platform/scanner/protocol.ts): the
@@ -9,26 +9,45 @@ import type { DecodeReply } from '../src/platform/scanner/protocol';
  */
 export async function recordDecoderReplies(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const replies: { texts: string[]; unavailable: boolean }[] = [];
+    const replies: Replies = [];
     Reflect.set(window, '__decoderReplies', replies);
+    // What each request asked for, by its id: a frame's reply says "unavailable" too.
+    const kinds = new Map<number, DecodeRequest['kind']>();
     const NativeWorker = window.Worker;
     window.Worker = class extends NativeWorker {
+      private readonly decodes: boolean;
+
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
-        if (!String(url).includes('decode.worker')) return;
+        this.decodes = String(url).includes('decode.worker');
+        if (!this.decodes) return;
         // Heard before the app's own `onmessage`, in the same task.
         this.addEventListener('message', ({ data }: MessageEvent<DecodeReply>) => {
           replies.push({
+            kind: kinds.get(data.id),
             texts: data.ok ? data.symbols.map((symbol) => symbol.text) : [],
             unavailable: !data.ok && data.cause === 'unavailable',
           });
         });
       }
+
+      override postMessage(
+        message: DecodeRequest,
+        transfer?: Transferable[] | StructuredSerializeOptions,
+      ): void {
+        if (this.decodes) kinds.set(message.id, message.kind);
+        if (Array.isArray(transfer)) super.postMessage(message, transfer);
+        else super.postMessage(message, transfer);
+      }
     };
   });
 }
 
-type Replies = { texts: string[]; unavailable: boolean }[];
+type Replies = {
+  readonly kind: DecodeRequest['kind'] | undefined;
+  readonly texts: string[];
+  readonly unavailable: boolean;
+}[];
 
 const repliesOf = (page: Page) =>
   page.evaluate(() => Reflect.get(window, '__decoderReplies') as Replies);
@@ -39,4 +58,4 @@ export const textsRead = async (page: Page): Promise<string[]> =>
 
 /** How many tries to load the decoder have failed so far. */
 export const failedLoads = async (page: Page): Promise<number> =>
-  (await repliesOf(page)).filter((reply) => reply.unavailable).length;
+  (await repliesOf(page)).filter((reply) => reply.kind === 'warmUp' && reply.unavailable).length;

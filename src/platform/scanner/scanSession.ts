@@ -482,11 +482,15 @@ export class ScanSession {
     await this.reopenCamera(lens);
   }
 
-  /** The next camera of the list; the choice is remembered for later scans. */
+  /**
+   * The next camera of the list; the choice is remembered for later scans. It is this showing's
+   * lens: one that does not open falls back to the browser's pick, and is not tried again.
+   */
   async switchCamera(): Promise<void> {
     const current = deviceIdOf(this.stream?.getVideoTracks()[0]);
     const next = nextCamera(this.cameras, current ?? this.deviceId);
     if (next === undefined || this.state.choice) return;
+    this.lensChosen = true;
     rememberCamera(next);
     await this.reopenCamera(next);
   }
