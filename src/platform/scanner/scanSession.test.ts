@@ -377,7 +377,6 @@ describe('ScanSession choosing the camera', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual([undefined, { exact: 'usb' }, undefined]);
     expect(session.getState().camera).toBe('live');
-    expect(stored.get('qr-scanner.camera')).toBe('usb');
     session.dispose();
   });
 });

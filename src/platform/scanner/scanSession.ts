@@ -482,21 +482,20 @@ export class ScanSession {
     await this.reopenCamera(lens);
   }
 
-  /**
-   * The next camera of the list; the choice is remembered for later scans. It is this showing's
-   * lens: one that does not open falls back to the browser's pick, and is not tried again.
-   */
+  /** The next camera of the list; the choice is remembered for later scans. */
   async switchCamera(): Promise<void> {
     const current = deviceIdOf(this.stream?.getVideoTracks()[0]);
     const next = nextCamera(this.cameras, current ?? this.deviceId);
     if (next === undefined || this.state.choice) return;
-    this.lensChosen = true;
     rememberCamera(next);
     await this.reopenCamera(next);
   }
 
   private async reopenCamera(deviceId: string): Promise<void> {
     if (this.ended) return;
+    // Chosen by the user or by its label, it is this showing's lens: one that does not open falls
+    // back to the browser's pick, and the choice by label does not try it again.
+    this.lensChosen = true;
     this.deviceId = deviceId;
     this.releaseCamera();
     this.update({ camera: 'starting', torch: undefined, zoom: undefined, canFocus: false });
