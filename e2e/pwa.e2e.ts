@@ -89,7 +89,12 @@ test.describe('updates', () => {
       root,
       '--quiet',
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Ready once it answers.
+    await expect
+      .poll(async () => (await fetch(`http://localhost:${port}/`).catch(() => undefined))?.status, {
+        timeout: 10_000,
+      })
+      .toBe(200);
   });
 
   test.afterAll(() => {

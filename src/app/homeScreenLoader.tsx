@@ -13,7 +13,8 @@ let loaded: HomeModule | undefined;
 /**
  * The home screen and its four tabs are a chunk of their own, fetched while the splash screen
  * runs, so the first paint needs only the shell. A fetch that failed is forgotten, so a later
- * call tries again (where the browser allows; the offered retry reloads the page).
+ * call imports again (a browser that keeps the failure fails it at once: then the offered retry
+ * reloads the page).
  */
 export function loadHomeScreen(): Promise<HomeModule> {
   loading ??= import('./HomeScreen').then(
@@ -34,7 +35,7 @@ export function makeHomeScreen(tab: HomeTab): ReactNode {
     <LoadedLater
       load={loadHomeScreen}
       render={(module) => <module.HomeScreen model={model} />}
-      retry={reloadPage}
+      reload={reloadPage}
     />
   );
 }

@@ -380,4 +380,44 @@ describe('ScanSession choosing the camera', () => {
     expect(session.getState().cameraCount).toBe(2);
     session.dispose();
   });
+
+  it('a camera switched to that does not open falls back once, and is not tried again', async () => {
+    const opened: unknown[] = [];
+    const stored = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, value),
+    });
+    vi.stubGlobal('navigator', {
+      mediaDevices: {
+        getUserMedia: (constraints: MediaStreamConstraints) => {
+          const { deviceId } = constraints.video as MediaTrackConstraints;
+          opened.push(deviceId);
+          // Listed, but gone when it is opened.
+          if (deviceId !== undefined) return Promise.reject(new DOMException('', 'NotFoundError'));
+          const { stream, track } = fakeStream();
+          Object.assign(track, { getSettings: () => ({ deviceId: 'laptop' }) });
+          cameras.push(track);
+          return Promise.resolve(stream);
+        },
+        enumerateDevices: () =>
+          Promise.resolve([
+            { kind: 'videoinput', deviceId: 'laptop', label: 'Integrated camera' },
+            { kind: 'videoinput', deviceId: 'usb', label: 'USB camera' },
+          ]),
+      },
+    });
+    const session = new ScanSession(
+      request,
+      fakeDecoder(() => Promise.resolve()),
+      () => undefined,
+    );
+    await session.start(fakeSurface().surface);
+    await vi.advanceTimersByTimeAsync(0);
+    await session.switchCamera();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual([undefined, { exact: 'usb' }, undefined]);
+    expect(session.getState().camera).toBe('live');
+    session.dispose();
+  });
 });

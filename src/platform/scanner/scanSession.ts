@@ -495,6 +495,9 @@ export class ScanSession {
 
   private async reopenCamera(deviceId: string): Promise<void> {
     if (this.ended) return;
+    // Chosen by the user or by its label, it is this showing's lens: one that does not open falls
+    // back to the browser's pick, and the choice by label does not try it again.
+    this.lensChosen = true;
     this.deviceId = deviceId;
     this.releaseCamera();
     this.update({ camera: 'starting', torch: undefined, zoom: undefined, canFocus: false });

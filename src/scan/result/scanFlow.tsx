@@ -65,7 +65,8 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
     });
   };
 
-  function scan(picture?: Blob): void {
+  /** `again`: the user's retry of a scanner whose code did not arrive. */
+  function scan(picture?: Blob, again = false): void {
     const { ownership } = platform.sqlite;
     // Opens the database while the camera runs (no query: counting 100,000 rows is not needed),
     // so the insert after a read is a single write; a failure here is the insert's to report.
@@ -91,9 +92,12 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
       // A scanner that cannot run ends the scan silently: the scanner screen told the user
       // why. Only a scanner whose code did not arrive has no screen to say it on.
       if (!(error instanceof ScannerNotLoaded)) return;
+      // The retry imports the code again; failing again, it may be a browser that keeps a
+      // failed import failed, which only a new page fetches again.
+      if (again) reloadPage();
       shell.showMessageBar(translate('screenNotLoaded'), '', {
         label: translate('tryAgain'),
-        run: reloadPage,
+        run: () => scan(picture, true),
       });
     });
   }
