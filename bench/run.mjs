@@ -12,7 +12,7 @@ import { machineLines } from './lib/machine.mjs';
 import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
-import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
+import { decodeRows, latencyRows, phoneStartupRows, startupRows } from './lib/rows.mjs';
 import { historyCarryRows, historyTransferRows } from './lib/transferRows.mjs';
 
 const quick = process.argv.includes('--quick');
@@ -77,6 +77,15 @@ const parts = [
     args: quick ? ['--runs', '3'] : [],
     minutes: 2,
     rows: (result) => startupRows(benchJson(result.stdout)),
+  },
+  {
+    name: 'startup-phone',
+    title:
+      'Start-up as on a phone: CPU 4x, a phone link, first and offline visits (bench/startup-phone.mjs)',
+    script: 'bench/startup-phone.mjs',
+    args: quick ? ['--runs', '3'] : [],
+    minutes: quick ? 3 : 6,
+    rows: (result) => phoneStartupRows(benchJson(result.stdout)),
   },
   {
     name: 'qr-render',
