@@ -86,10 +86,11 @@ export default defineConfig({
     assetsInlineLimit: 0,
     sourcemap: false,
     // The one chunk over Vite's 500 kB is the entry: 599 kB minified, 186 kB gzip (React DOM
-    // 201 kB, MUI and Emotion 170 kB, our shell and texts 129 kB). The lazy chunks, workers and
-    // wasm are loaded on demand and do not slow the first screen. What the entry costs a user is
-    // its gzip size, held to a budget by scripts/check-bundle.mjs in `npm test`; this limit only
-    // keeps the raw-size warning for a chunk that grows past the entry's present size.
+    // 201 kB, MUI and Emotion 170 kB, our own code 129 kB, 43 kB of it the five translation
+    // tables). Splitting it into more chunks that the page loads at once would send the same
+    // bytes; what the entry costs a user is its gzip size, held to a budget by
+    // scripts/check-bundle.mjs in `npm test`. This limit keeps the raw-size warning for a chunk
+    // that grows past the entry's present size.
     chunkSizeWarningLimit: 650,
   },
   worker: { format: 'es' },
