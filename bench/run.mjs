@@ -9,10 +9,11 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { appCode } from './lib/appCode.mjs';
 import { benchJson, failureOf, runScript } from './lib/child.mjs';
 import { machineLines } from './lib/machine.mjs';
+import { phoneStartupRows } from './lib/phoneRows.mjs';
 import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
-import { decodeRows, latencyRows, phoneStartupRows, startupRows } from './lib/rows.mjs';
+import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
 import { historyCarryRows, historyTransferRows } from './lib/transferRows.mjs';
 
 const quick = process.argv.includes('--quick');
