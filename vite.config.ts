@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { darkTheme, lightTheme } from './src/ui/themes';
+import { darkTheme, lightTheme } from './src/ui/themes.ts';
 import {
   receiveSharedPicture,
   sharedPictureField,
   shareTargetPath,
-} from './src/platform/scanner/shareTarget';
+} from './src/platform/scanner/shareTarget.ts';
 
 // Pictures the scanner takes from other apps: shared to it, or opened with it.
 const pictureTypes = {
@@ -85,6 +85,13 @@ export default defineConfig({
     // Every file is served as a file of our own origin (no data: fonts), which keeps the CSP strict.
     assetsInlineLimit: 0,
     sourcemap: false,
+    // The one chunk over Vite's 500 kB is the entry: 599 kB minified, 186 kB gzip (React DOM
+    // 201 kB, MUI and Emotion 170 kB, our own code 129 kB, 43 kB of it the five translation
+    // tables). Splitting it into more chunks that the page loads at once would send the same
+    // bytes; what the entry costs a user is its gzip size, held to a budget by
+    // scripts/check-bundle.mjs in `npm test`. This limit keeps the raw-size warning for a chunk
+    // that grows past the entry's present size.
+    chunkSizeWarningLimit: 650,
   },
   worker: { format: 'es' },
   // The SQLite package loads its wasm relative to its own module; pre-bundling breaks that.

@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { appCode } from './lib/appCode.mjs';
 import { benchJson, failureOf, runScript } from './lib/child.mjs';
 import { machineLines } from './lib/machine.mjs';
+import { phoneStartupRows } from './lib/phoneRows.mjs';
 import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
@@ -77,6 +78,15 @@ const parts = [
     args: quick ? ['--runs', '3'] : [],
     minutes: 2,
     rows: (result) => startupRows(benchJson(result.stdout)),
+  },
+  {
+    name: 'startup-phone',
+    title:
+      'Start-up as on a phone: CPU 4x, a phone link, first and offline visits (bench/startup-phone.mjs)',
+    script: 'bench/startup-phone.mjs',
+    args: quick ? ['--runs', '3'] : [],
+    minutes: quick ? 3 : 6,
+    rows: (result) => phoneStartupRows(benchJson(result.stdout)),
   },
   {
     name: 'qr-render',
