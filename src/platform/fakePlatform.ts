@@ -2,7 +2,7 @@ import { createFakeAppUpdate } from './appUpdate/fakeAppUpdate';
 import { createFakeBackNavigation } from './backNavigation/fakeBackNavigation';
 import { createFakeClipboard } from './clipboard/fakeClipboard';
 import { createFakeFiles } from './files/fakeFiles';
-import { createFakeUrlLauncher } from './launcher/fakeUrlLauncher';
+import { createFakeLinkOpener } from './launcher/fakeLinkOpener';
 import { createFakePermissions } from './permissions/fakePermissions';
 import type { Platform } from './platform';
 import { createFakePreferences } from './preferences/fakePreferences';
@@ -22,9 +22,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     systemUi: createFakeSystemUi(),
     preferences: createFakePreferences(),
     backNavigation: createFakeBackNavigation(),
-    launcher: createFakeUrlLauncher(),
+    launcher: createFakeLinkOpener(),
     sqlite: createUnavailableSqlite(),
-    scanner: { scan: unavailable('The scanner') },
+    scanner: {
+      decoder: {
+        warmUp: unavailable('The decoder'),
+        decodeFrame: unavailable('The decoder'),
+        decodePicture: unavailable('The decoder'),
+      },
+    },
     permissions: createFakePermissions('granted'),
     gallery: { saveImage: unavailable('The gallery') },
     documents: {

@@ -1,4 +1,3 @@
-import type { TranslationKey } from '../../i18n/en';
 import { PictureNotRead } from './decodeClient';
 import type { PictureFault } from './protocol';
 
@@ -7,13 +6,6 @@ import type { PictureFault } from './protocol';
  * large, no picture, or the reading failed). Only the first says there is no code.
  */
 export type PictureProblem = 'noCode' | PictureFault | 'readFailed';
-
-export const pictureProblemText = {
-  noCode: 'noCodeInPicture',
-  tooLarge: 'pictureTooLarge',
-  notAPicture: 'pictureNotAPicture',
-  readFailed: 'pictureReadFailed',
-} as const satisfies Record<PictureProblem, TranslationKey>;
 
 /** The problem behind a failed picture read (a decoder that cannot load is not one). */
 export function pictureProblemOf(error: unknown): PictureProblem {

@@ -173,8 +173,9 @@ export class ScanSession {
     return this.abort.signal.aborted;
   }
 
-  /** Starts the camera behind `surface`; the decoder loads meanwhile. */
+  /** Starts the camera behind `surface`, once; the decoder loads meanwhile. */
   async start(surface: ScanSurface): Promise<void> {
+    if (this.surface || this.ended) return;
     this.surface = surface;
     void this.loadDecoder();
     // A picture handed in (pasted, shared, opened) is read while the camera starts.

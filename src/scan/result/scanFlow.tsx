@@ -1,6 +1,6 @@
 import type { QRType } from '../../content/qrType';
 import { reloadPage } from '../../platform/page/reloadPage';
-import { ScannerNotLoaded } from '../../platform/scanner/cameraScanner';
+import { ScannerNotLoaded, type CameraScanner } from '../../platform/scanner/cameraScanner';
 import type { AppServices, ContentActions } from '../../ui/appServices';
 import { reportHistoryFailure } from '../../ui/historyFailure';
 import { openContent } from '../openContent';
@@ -15,8 +15,11 @@ const snackbarMs = 4000;
 /** What the scan flow acts through; the composition root hands in the one set of services. */
 export type ScanFlowServices = Pick<
   AppServices,
-  'platform' | 'shell' | 'history' | 'preferences' | 'navigator'
->;
+  'platform' | 'shell' | 'history' | 'preferences' | 'navigator' | 'launcher'
+> & {
+  /** The scanner screen over the platform's camera and decoder (built by the composition root). */
+  readonly scanner: CameraScanner;
+};
 
 /**
  * The scan, its result sheet and "Scan again": `scan` runs the camera scanner and acts on its
@@ -24,12 +27,12 @@ export type ScanFlowServices = Pick<
  * result sheet), for a scan and a history record alike.
  */
 export function createScanFlow(services: ScanFlowServices): ContentActions {
-  const { platform, shell, history, preferences, navigator } = services;
+  const { platform, shell, history, preferences, navigator, launcher, scanner } = services;
   const { translate } = shell;
   const resultServices: ResultServices = {
     clipboard: platform.clipboard,
     share: platform.share,
-    launcher: platform.launcher,
+    launcher,
     notify: (key) => shell.showSnackbar(translate(key), snackbarMs),
   };
 
@@ -38,7 +41,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
       t: translate,
       services: resultServices,
       locale: shell.getState().locale,
-      launch: (uri) => void platform.launcher.launch(uri),
+      launch: (uri) => void launcher.launch(uri),
     };
     const id = shell.showDialog(() => (
       <ResultSheet
@@ -59,7 +62,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
   const open = async (text: string): Promise<QRType> => {
     const keepTracking = preferences.get('keepTracking');
     return openContent(text, {
-      launcher: platform.launcher,
+      launcher,
       openLinksAtOnce: preferences.get('openLinksAtOnce'),
       showContentsDialog: (shown, type) => showResultSheet(shown, type, keepTracking),
     });
@@ -78,7 +81,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
         retry,
       );
     const dependencies = {
-      scanner: platform.scanner,
+      scanner,
       translate,
       openContent: open,
       outbox: platform.scanOutbox,

@@ -1,14 +1,19 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useLayoutEffect, useState } from 'react';
-import type { PlatformTexts } from '../../platformTexts';
-import type { ScannedCode } from '../cameraScanner';
-import type { CodeChoice } from '../scanSession';
-import { boxOnScreen, codeLabel, formatName, type PlacedCode, type Size } from './codeChoice';
+import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
+import {
+  boxOnScreen,
+  codeLabel,
+  formatName,
+  type PlacedCode,
+  type Size,
+} from '../../../platform/scanner/choices/codeChoice';
+import type { CodeChoice } from '../../../platform/scanner/scanSession';
+import { useTranslate } from '../../../ui/useShell';
 
 interface CodeOutlinesProps {
   readonly choice: CodeChoice;
   readonly continuous: boolean;
-  readonly texts: PlatformTexts;
   readonly onChoose: (code: ScannedCode) => void;
   readonly onChooseAll: () => void;
   readonly onResume: () => void;
@@ -33,7 +38,8 @@ function useElementSize(element: HTMLElement | null): Size | undefined {
  * named by its kind and the start of its text; tapping one uses it.
  */
 export function CodeOutlines(props: CodeOutlinesProps) {
-  const { choice, continuous, texts, onChoose, onChooseAll, onResume } = props;
+  const { choice, continuous, onChoose, onChooseAll, onResume } = props;
+  const texts = useTranslate();
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const layerSize = useElementSize(layer);
   const [pictureSize, setPictureSize] = useState<Size>();

@@ -1,17 +1,17 @@
 import { Box, Chip, Stack, Typography } from '@mui/material';
-import type { PlatformTexts } from '../../platformTexts';
-import type { ScannedCode } from '../cameraScanner';
-import { codeLabel } from '../choices/codeChoice';
-import type { TrayEntry } from '../scanSession';
+import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
+import { codeLabel } from '../../../platform/scanner/choices/codeChoice';
+import type { TrayEntry } from '../../../platform/scanner/scanSession';
+import { useTranslate } from '../../../ui/useShell';
 
 interface ReadTrayProps {
   readonly entries: readonly TrayEntry[];
-  readonly texts: PlatformTexts;
   readonly onOpen: (code: ScannedCode) => void;
 }
 
 /** Continuous mode's codes so far, newest first, with their count; tapping one opens it. */
-export function ReadTray({ entries, texts, onOpen }: ReadTrayProps) {
+export function ReadTray({ entries, onOpen }: ReadTrayProps) {
+  const texts = useTranslate();
   return (
     <Box
       role="region"
