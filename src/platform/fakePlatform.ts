@@ -7,6 +7,7 @@ import { createFakePermissions } from './permissions/fakePermissions';
 import type { Platform } from './platform';
 import { createFakePreferences } from './preferences/fakePreferences';
 import { createFakeScanOutbox } from './scanOutbox/fakeScanOutbox';
+import { createFakeScanDevices } from './scanner/fakeScanDevices';
 import { createFakeShare } from './share/fakeShare';
 import { createUnavailableSqlite } from './sqlite/fakeSqlite';
 import { createFakeSystemUi } from './systemUi/fakeSystemUi';
@@ -24,13 +25,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     backNavigation: createFakeBackNavigation(),
     launcher: createFakeLinkOpener(),
     sqlite: createUnavailableSqlite(),
-    scanner: {
-      decoder: {
-        warmUp: unavailable('The decoder'),
-        decodeFrame: unavailable('The decoder'),
-        decodePicture: unavailable('The decoder'),
-      },
-    },
+    scanner: createFakeScanDevices(),
     permissions: createFakePermissions('granted'),
     gallery: { saveImage: unavailable('The gallery') },
     documents: {

@@ -1,8 +1,8 @@
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
 import { IconButton, Slider, Stack } from '@mui/material';
 import { useRef, type PointerEvent } from 'react';
-import type { ScannerState } from '../../platform/scanner/scanSession';
 import { useTranslate } from '../../ui/useShell';
+import type { ScannerState } from './scanSession';
 
 interface CameraComfortsProps {
   readonly state: ScannerState;

@@ -11,13 +11,14 @@ import {
   type CSSProperties,
 } from 'react';
 import type { ScanRequest } from '../../platform/scanner/cameraScanner';
-import { formatName } from '../../platform/scanner/choices/codeChoice';
-import { canRetryCamera, type ScanSession } from '../../platform/scanner/scanSession';
+import { canRetryCamera } from '../../platform/scanner/scanDevices';
 import { useTranslate } from '../../ui/useShell';
 import { usePastedPicture, useDroppedPicture } from '../pictureInputs';
 import { CameraComforts, usePinchAndTap } from './CameraComforts';
+import { formatName } from './choices/codeChoice';
 import { CodeOutlines } from './choices/CodeOutlines';
 import { cameraProblemText, pictureProblemText } from './problemTexts';
+import type { ScanSession } from './scanSession';
 import { ReadTray } from './continuous/ReadTray';
 import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
 import './scanner.css';

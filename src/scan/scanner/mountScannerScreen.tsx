@@ -1,9 +1,9 @@
 import type { ScanRequest, ScanResult } from '../../platform/scanner/cameraScanner';
 import type { ScanDevices } from '../../platform/scanner/scanDevices';
-import { ScanSession } from '../../platform/scanner/scanSession';
 import type { AppShell } from '../../ui/shell';
 import { whenRouteCloses } from '../routeClosed';
 import { ScannerScreen } from './ScannerScreen';
+import { ScanSession } from './scanSession';
 
 /** What the scanner screen runs on: the shell it is a page of, and the camera and decoder. */
 export interface ScannerScreenServices {
@@ -24,7 +24,7 @@ export function mountScannerScreen(
   return new Promise((resolve) => {
     let stopWatching = () => {};
     let id = 0;
-    const session = new ScanSession(request, devices.decoder, (result) => {
+    const session = new ScanSession(request, devices, (result) => {
       stopWatching();
       shell.remove(id);
       resolve(result);

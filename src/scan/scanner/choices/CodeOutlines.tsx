@@ -1,15 +1,9 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
-import {
-  boxOnScreen,
-  codeLabel,
-  formatName,
-  type PlacedCode,
-  type Size,
-} from '../../../platform/scanner/choices/codeChoice';
-import type { CodeChoice } from '../../../platform/scanner/scanSession';
 import { useTranslate } from '../../../ui/useShell';
+import type { CodeChoice } from '../readsReducer';
+import { boxOnScreen, codeLabel, formatName, type PlacedCode, type Size } from './codeChoice';
 
 interface CodeOutlinesProps {
   readonly choice: CodeChoice;
@@ -61,24 +55,7 @@ export function CodeOutlines(props: CodeOutlinesProps) {
       }}
     >
       {source.kind === 'picture' && (
-        <img
-          src={source.url}
-          alt=""
-          onLoad={(event) =>
-            setPictureSize({
-              width: event.currentTarget.naturalWidth,
-              height: event.currentTarget.naturalHeight,
-            })
-          }
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            background: '#000',
-          }}
-        />
+        <ChosenPicture picture={source.picture} onSize={setPictureSize} />
       )}
       {layerSize &&
         sourceSize &&
@@ -118,6 +95,45 @@ export function CodeOutlines(props: CodeOutlinesProps) {
         </Stack>
       </Stack>
     </Box>
+  );
+}
+
+/** The picture the codes were found in, drawn to fit the screen; `onSize` gets its pixels. */
+function ChosenPicture({
+  picture,
+  onSize,
+}: {
+  readonly picture: Blob;
+  readonly onSize: (size: Size) => void;
+}) {
+  const image = useRef<HTMLImageElement>(null);
+  // The picture's address lives as long as the picture shows.
+  useEffect(() => {
+    const shown = image.current;
+    if (!shown) return;
+    const address = URL.createObjectURL(picture);
+    shown.src = address;
+    return () => URL.revokeObjectURL(address);
+  }, [picture]);
+  return (
+    <img
+      ref={image}
+      alt=""
+      onLoad={(event) =>
+        onSize({
+          width: event.currentTarget.naturalWidth,
+          height: event.currentTarget.naturalHeight,
+        })
+      }
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        background: '#000',
+      }}
+    />
   );
 }
 

@@ -1,8 +1,8 @@
 import { Box, Chip, Stack, Typography } from '@mui/material';
 import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
-import { codeLabel } from '../../../platform/scanner/choices/codeChoice';
-import type { TrayEntry } from '../../../platform/scanner/scanSession';
 import { useTranslate } from '../../../ui/useShell';
+import { codeLabel } from '../choices/codeChoice';
+import type { TrayEntry } from '../readsReducer';
 
 interface ReadTrayProps {
   readonly entries: readonly TrayEntry[];
