@@ -3,7 +3,8 @@ import { reloadPage } from '../../platform/page/reloadPage';
 import { ScannerNotLoaded, type CameraScanner } from '../../platform/scanner/cameraScanner';
 import type { AppServices, ContentActions } from '../../ui/appServices';
 import { reportHistoryFailure } from '../../ui/historyFailure';
-import { openContent } from '../openContent';
+import { openScannedContent } from '../openContent';
+import { describeContent, type ScannedContent } from '../scannedContent';
 import { scanSettingsIn } from '../scanSettings';
 import { startScan } from '../startScan';
 import type { DetailContext } from './detailProps';
@@ -36,7 +37,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
     notify: (key) => shell.showSnackbar(translate(key), snackbarMs),
   };
 
-  const showResultSheet = (text: string, type: QRType, keepTracking: boolean) => {
+  const showResultSheet = (content: ScannedContent, keepTracking: boolean) => {
     const context: DetailContext = {
       t: translate,
       services: resultServices,
@@ -45,8 +46,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
     };
     const id = shell.showDialog(() => (
       <ResultSheet
-        text={text}
-        type={type}
+        content={content}
         keepTracking={keepTracking}
         context={context}
         // Back to the camera at once, from the scanner tab or over a history record alike.
@@ -59,14 +59,23 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
     ));
   };
 
-  const open = async (text: string): Promise<QRType> => {
-    const keepTracking = preferences.get('keepTracking');
-    return openContent(text, {
+  /** The two link switches, read once for each text opened. */
+  const linkChoices = () => ({
+    openLinksAtOnce: preferences.get('openLinksAtOnce'),
+    keepTracking: preferences.get('keepTracking'),
+  });
+
+  const openDescribed = (
+    content: ScannedContent,
+    { openLinksAtOnce, keepTracking } = linkChoices(),
+  ): Promise<QRType> =>
+    openScannedContent(content, {
       launcher,
-      openLinksAtOnce: preferences.get('openLinksAtOnce'),
-      showContentsDialog: (shown, type) => showResultSheet(shown, type, keepTracking),
+      openLinksAtOnce,
+      showContentsDialog: (shown) => showResultSheet(shown, keepTracking),
     });
-  };
+
+  const open = (text: string): Promise<QRType> => openDescribed(describeContent(text));
 
   function scan(picture?: Blob): void {
     const { ownership } = platform.sqlite;
@@ -80,10 +89,12 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
         error,
         retry,
       );
+    // The scan's choices are read once, at its start: the scanner's own, and the link switches.
+    const links = linkChoices();
     const dependencies = {
       scanner,
       translate,
-      openContent: open,
+      openContent: (content: ScannedContent) => openDescribed(content, links),
       outbox: platform.scanOutbox,
       history,
       notStored,
