@@ -15,12 +15,7 @@ import { darkTheme } from './ui/themes';
 // bundled, and the bundler leaves the test modules out.
 const testBuild = import.meta.env.MODE === 'e2e';
 
-// Platform screens look their texts up in the shell's current language; the shell is made
-// right after, so the lookup is deferred to the moment a text is needed.
-const shellRef: { current?: AppShell } = {};
-const browserPlatform = createBrowserPlatform(
-  (key, ...params) => shellRef.current?.translate(key, ...params) ?? key,
-);
+const browserPlatform = createBrowserPlatform();
 const platform = testBuild ? applyTestOverrides(browserPlatform) : browserPlatform;
 
 // Entry: ask for the immersive mode without waiting, then start the view tree.
@@ -31,7 +26,6 @@ const shell = new AppShell({
   catalogue: appTranslations,
   backNavigation: platform.backNavigation,
 });
-shellRef.current = shell;
 
 // The one composition root: every service is built here once; views get them from
 // `useAppServices()`, view-less code from the named operations of ui/services.ts.

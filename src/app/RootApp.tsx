@@ -5,7 +5,6 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { HistoryElsewhereNotice } from '../history/HistoryElsewhereNotice';
 import { htmlLanguage, textDirection } from '../i18n/translations';
-import { setPlatformAppearance } from '../platform/platformTheme';
 import { removeLeftoverCopies } from '../generate/storeQrImage';
 import { initializeApp } from '../settings/initializeApp';
 import { toMuiTheme } from '../ui/muiTheme';
@@ -59,8 +58,6 @@ function ThemedShell() {
     document
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', theme.appBarBackground ?? theme.colorScheme.surface);
-    // Platform screens (scanner, launcher sheet) render in roots of their own and match this.
-    setPlatformAppearance(theme.brightness);
   }, [locale, shellTitle, theme]);
 
   return (

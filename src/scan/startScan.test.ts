@@ -14,6 +14,7 @@ import {
   createFakeCameraScanner,
   type FakeScanAnswer,
 } from '../platform/scanner/fakeCameraScanner';
+import { describeContent, type ScannedContent } from './scannedContent';
 import type { ScanSettingsMemory } from './scanSettings';
 import { startScan, type ScanDependencies } from './startScan';
 
@@ -32,6 +33,7 @@ function setUp(
   const scanner = createFakeCameraScanner(answer);
   const inserted: [string, string][] = [];
   const opened: string[] = [];
+  const described: ScannedContent[] = [];
   const notStored: { error: unknown; retry: () => Promise<void> }[] = [];
   const history = {
     insertUnlessStored: vi.fn(({ data, type }: { data: string; type: string }) => {
@@ -46,17 +48,16 @@ function setUp(
     scanner,
     translate: (key: TranslationKey) =>
       key === 'cancelScanButton' ? (options.cancelText ?? 'Abbrechen') : key,
-    openContent: (text) => {
-      opened.push(text);
-      return options.open
-        ? options.open()
-        : Promise.resolve(text.startsWith('https://') ? 'url' : 'text');
+    openContent: (content) => {
+      opened.push(content.text);
+      described.push(content);
+      return options.open ? options.open() : Promise.resolve(content.type);
     },
     outbox,
     history,
     notStored: (error, retry) => notStored.push({ error, retry }),
   };
-  return { scanner, inserted, opened, notStored, outbox, dependencies };
+  return { scanner, inserted, opened, described, notStored, outbox, dependencies };
 }
 
 describe('startScan', () => {
@@ -101,6 +102,18 @@ describe('startScan', () => {
     await settle();
     expect(opened).toEqual([row[0]]);
     expect(inserted).toEqual([row]);
+  });
+
+  it('opens the text described once, with the kind it stored', async () => {
+    const wifi = 'WIFI:T:WPA;S:Home;P:secret;;';
+    const link = 'https://bit.ly/3abc';
+    for (const text of [wifi, link]) {
+      const { described, inserted, dependencies } = setUp(text);
+      await startScan(dependencies);
+      await settle();
+      expect(described).toEqual([describeContent(text)]);
+      expect(inserted).toEqual([[text, described[0]?.type]]);
+    }
   });
 
   it('stores the scan at once, while the launcher or its sheet has not answered yet', async () => {

@@ -10,6 +10,7 @@ import {
   type ScanRequest,
   type ScanResult,
 } from '../platform/scanner/cameraScanner';
+import { describeContent, type ScannedContent } from './scannedContent';
 import type { ScanSettingsMemory } from './scanSettings';
 import { storeScan, type StoreScanDependencies } from './storeScan';
 
@@ -20,8 +21,8 @@ import { storeScan, type StoreScanDependencies } from './storeScan';
 export interface ScanDependencies extends StoreScanDependencies {
   readonly scanner: CameraScanner;
   readonly translate: (key: TranslationKey) => string;
-  /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
-  readonly openContent: (text: string) => Promise<QRType>;
+  /** Opens the described text; gives its kind once the launcher answered or the dialog opened. */
+  readonly openContent: (content: ScannedContent) => Promise<QRType>;
   /** The scanner screen's remembered settings (continuous mode, beep, vibration, camera). */
   readonly settings?: ScanSettingsMemory;
 }
@@ -73,7 +74,8 @@ export async function startScan(dependencies: ScanDependencies, picture?: Blob):
   const { scanner, translate, openContent, settings } = dependencies;
   const cancelText = translate('cancelScanButton');
   // The stored form of a kind is its lower-case name, which is the QRType value itself.
-  const store = (text: string) => void storeScan(dependencies, text, classifyContent(text));
+  const store = (text: string, type = classifyContent(text)) =>
+    void storeScan(dependencies, text, type);
   const options: ScanOptions = settings
     ? {
         settings: settings.load(),
@@ -86,6 +88,8 @@ export async function startScan(dependencies: ScanDependencies, picture?: Blob):
   const result = await scanOnce(scanner, cancelText, options);
   if (result?.kind === 'cancelled') return;
   const text = result?.text ?? '';
-  if (!result?.stored) store(text);
-  void openContent(text).catch(() => undefined);
+  // Described once: the kind stored is the kind opened, and the sheet shows what was worked out.
+  const content = describeContent(text);
+  if (!result?.stored) store(text, content.type);
+  void openContent(content).catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { QrRecord } from '../content/QrRecord';
 import type { QRType } from '../content/qrType';
+import type { UrlLauncher } from '../platform/launcher/urlLauncher';
 import type { Platform } from '../platform/platform';
 import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/sqliteService';
 import type { HomeTab } from './homeTabs';
@@ -112,6 +113,8 @@ export interface AppServices {
   readonly preferences: Preferences;
   readonly navigator: AppNavigator;
   readonly content: ContentActions;
+  /** Opens links, asking first on the launch sheet where the platform's opener says so. */
+  readonly launcher: UrlLauncher;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -78,6 +78,10 @@ export class ScannerNotLoaded extends Error {
   override readonly name = 'ScannerNotLoaded';
 }
 
+/**
+ * The app's camera scanner (built by the composition root from the scan feature's screen and the
+ * platform's camera and decoder).
+ */
 export interface CameraScanner {
   /**
    * Shows the full-screen scanner; answers how the scan ended, or undefined for no answer. In
@@ -85,9 +89,4 @@ export interface CameraScanner {
    * answers a cancel when closed, or the code the user tapped in its tray (`stored`).
    */
   scan(request: ScanRequest): Promise<ScanResult | undefined>;
-  /**
-   * Pictures shared to the app or opened with it, to scan (`request.picture`); one that came
-   * before the first listener waits for it. Absent where the platform has none.
-   */
-  listenForPictures?(listener: (picture: Blob) => void): () => void;
 }

@@ -10,38 +10,31 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { cameraProblemText } from './cameraProblem';
-import type { ScanRequest } from './cameraScanner';
-import type { PlatformTexts } from '../platformTexts';
-import { canRetryCamera, type ScanSession } from './scanSession';
-import { pictureProblemText } from './pictureProblem';
+import type { ScanRequest } from '../../platform/scanner/cameraScanner';
+import { canRetryCamera } from '../../platform/scanner/scanDevices';
+import { useTranslate } from '../../ui/useShell';
+import { usePastedPicture, useDroppedPicture } from '../pictureInputs';
 import { CameraComforts, usePinchAndTap } from './CameraComforts';
-import { CodeOutlines } from './choices/CodeOutlines';
-import { usePastedPicture, useDroppedPicture } from './pictureInputs';
 import { formatName } from './choices/codeChoice';
+import { CodeOutlines } from './choices/CodeOutlines';
+import { cameraProblemText, pictureProblemText } from './problemTexts';
+import type { ScanSession } from './scanSession';
 import { ReadTray } from './continuous/ReadTray';
 import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
 import './scanner.css';
 import { visuallyHidden } from '@mui/utils';
 
-const defaultLineColor = '#0000ff';
-
-/** Only "#" and six hex digits reach the style sheet. */
-function lineColorOf(request: ScanRequest): string {
-  return /^#[0-9a-f]{6}$/i.test(request.lineColor) ? request.lineColor : defaultLineColor;
-}
-
 interface ScannerScreenProps {
   readonly session: ScanSession;
   readonly request: ScanRequest;
-  readonly texts: PlatformTexts;
 }
 
 /** Bars and notes over the camera picture, in the app's appearance, the picture showing through. */
 const overlayColour = (theme: Theme) => alpha(theme.palette.background.paper, 0.8);
 
 /** The full-screen scanner: live camera, viewfinder with its moving line, and the controls. */
-export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
+export function ScannerScreen({ session, request }: ScannerScreenProps) {
+  const texts = useTranslate();
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const videoRef = useRef<HTMLVideoElement>(null);
   const finderRef = useRef<HTMLDivElement>(null);
@@ -65,11 +58,13 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, [session]);
 
+  // The session ends with its answer or when this page is removed (mountScannerScreen), not when
+  // the view unmounts: a view mounted again (React's strict mode does it) goes on with the same
+  // elements.
   useEffect(() => {
     const video = videoRef.current;
     const viewfinder = finderRef.current;
     if (video && viewfinder) void session.start({ video, viewfinder });
-    return () => session.dispose();
   }, [session]);
 
   const problem = state.camera !== 'starting' && state.camera !== 'live' ? state.camera : undefined;
@@ -85,7 +80,7 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
     void session.retryDecoder();
     void session.retryCamera();
   };
-  const lineStyle = { '--qr-scanner-line': lineColorOf(request) } as CSSProperties;
+  const lineStyle = { '--qr-scanner-line': request.lineColor } as CSSProperties;
 
   return (
     <Box
@@ -161,7 +156,6 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
       {!failure && state.camera === 'live' && (
         <CameraComforts
           state={state}
-          texts={texts}
           onZoom={(value) => void session.zoomTo(value)}
           onSwitchCamera={() => void session.switchCamera()}
         />
@@ -170,16 +164,11 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
         <ScanSettingsToggles
           settings={state.settings}
           canRunContinuously={state.canRunContinuously}
-          texts={texts}
           onChange={(change) => session.changeSettings(change)}
         />
       )}
       {state.tray.length > 0 && (
-        <ReadTray
-          entries={state.tray}
-          texts={texts}
-          onOpen={(code) => session.openFromTray(code)}
-        />
+        <ReadTray entries={state.tray} onOpen={(code) => session.openFromTray(code)} />
       )}
       {/* Said by screen readers each time a code is read, so the scanner works without sight. */}
       <Box role="status" aria-live="polite" sx={visuallyHidden}>
@@ -192,7 +181,6 @@ export function ScannerScreen({ session, request, texts }: ScannerScreenProps) {
         <CodeOutlines
           choice={state.choice}
           continuous={state.settings.continuous}
-          texts={texts}
           onChoose={(code) => session.choose(code)}
           onChooseAll={() => session.chooseAll()}
           onResume={() => session.resume()}

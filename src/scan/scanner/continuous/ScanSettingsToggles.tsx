@@ -5,13 +5,12 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { IconButton, Stack, Tooltip } from '@mui/material';
 import type { ReactElement } from 'react';
 import type { TranslationKey } from '../../../i18n/en';
-import type { PlatformTexts } from '../../platformTexts';
-import type { ScannerSettings } from '../cameraScanner';
+import type { ScannerSettings } from '../../../platform/scanner/cameraScanner';
+import { useTranslate } from '../../../ui/useShell';
 
 interface ScanSettingsTogglesProps {
   readonly settings: ScannerSettings;
   readonly canRunContinuously: boolean;
-  readonly texts: PlatformTexts;
   readonly onChange: (change: Partial<ScannerSettings>) => void;
 }
 
@@ -43,7 +42,8 @@ function Toggle({ label, pressed, icon, onToggle }: ToggleProps) {
 
 /** Continuous mode, beep and vibration: toggles on the screen, remembered by the app. */
 export function ScanSettingsToggles(props: ScanSettingsTogglesProps) {
-  const { settings, canRunContinuously, texts, onChange } = props;
+  const { settings, canRunContinuously, onChange } = props;
+  const texts = useTranslate();
   const toggle = (key: keyof ScannerSettings, label: TranslationKey, icon: ReactElement) => (
     <Toggle
       label={texts(label)}

@@ -1,17 +1,17 @@
 import { Box, Chip, Stack, Typography } from '@mui/material';
-import type { PlatformTexts } from '../../platformTexts';
-import type { ScannedCode } from '../cameraScanner';
+import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
+import { useTranslate } from '../../../ui/useShell';
 import { codeLabel } from '../choices/codeChoice';
-import type { TrayEntry } from '../scanSession';
+import type { TrayEntry } from '../readsReducer';
 
 interface ReadTrayProps {
   readonly entries: readonly TrayEntry[];
-  readonly texts: PlatformTexts;
   readonly onOpen: (code: ScannedCode) => void;
 }
 
 /** Continuous mode's codes so far, newest first, with their count; tapping one opens it. */
-export function ReadTray({ entries, texts, onOpen }: ReadTrayProps) {
+export function ReadTray({ entries, onOpen }: ReadTrayProps) {
+  const texts = useTranslate();
   return (
     <Box
       role="region"

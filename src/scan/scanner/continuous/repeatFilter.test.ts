@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RepeatFilter } from './repeatFilter';
+import { noteSighting, type Sightings } from './repeatFilter';
 
-describe('RepeatFilter', () => {
+describe('noteSighting', () => {
   // Each case: sightings as [text, ms], and which of them count as new reads.
   it.each([
     ['a first sighting is new', [['A', 0]], [true]],
@@ -54,7 +54,12 @@ describe('RepeatFilter', () => {
       [true, true, false, false, true],
     ],
   ] as const)('%s', (_name, sightings, expected) => {
-    const filter = new RepeatFilter();
-    expect(sightings.map(([text, ms]) => filter.isNew(text, ms))).toEqual(expected);
+    let seen: Sightings = new Map();
+    const isNew = sightings.map(([text, ms]) => {
+      const noted = noteSighting(seen, text, ms);
+      seen = noted.seen;
+      return noted.isNew;
+    });
+    expect(isNew).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { ScanFeedbackSettings } from '../cameraScanner';
+import type { ScanFeedbackSettings } from './cameraScanner';
 
 const vibrateMs = 60;
 const beepHz = 1760;

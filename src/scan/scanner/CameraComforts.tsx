@@ -1,18 +1,18 @@
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
 import { IconButton, Slider, Stack } from '@mui/material';
 import { useRef, type PointerEvent } from 'react';
-import type { PlatformTexts } from '../platformTexts';
+import { useTranslate } from '../../ui/useShell';
 import type { ScannerState } from './scanSession';
 
 interface CameraComfortsProps {
   readonly state: ScannerState;
-  readonly texts: PlatformTexts;
   readonly onZoom: (value: number) => void;
   readonly onSwitchCamera: () => void;
 }
 
 /** The zoom slider (where the camera zooms) and the camera switch (where there are several). */
-export function CameraComforts({ state, texts, onZoom, onSwitchCamera }: CameraComfortsProps) {
+export function CameraComforts({ state, onZoom, onSwitchCamera }: CameraComfortsProps) {
+  const texts = useTranslate();
   const { zoom } = state;
   if (!zoom && state.cameraCount < 2) return null;
   return (

@@ -3,7 +3,8 @@ import {
   isSingleFrameFormat,
   type DecodedSymbol,
   type Quad,
-} from '../acceptance';
+} from '../../../platform/scanner/acceptance';
+import type { Size } from '../../../platform/scanner/viewfinderCrop';
 
 /** A code the user can pick among several: where it lies is known. */
 export interface PlacedCode {
@@ -66,10 +67,7 @@ export function codeLabel(code: { readonly text: string; readonly format: string
   return `${formatName(code.format)}: ${start}`;
 }
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+export type { Size };
 
 export interface Box {
   readonly left: number;
@@ -98,24 +96,4 @@ export function boxOnScreen(
   const left = Math.min(...xs);
   const top = Math.min(...ys);
   return { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
-}
-
-/**
- * The reverse of `boxOnScreen` for cover: a point given in fractions of the element, as
- * fractions of the source picture (clamped to it).
- */
-export function coverPointInSource(
-  x: number,
-  y: number,
-  source: Size,
-  element: Size,
-): { x: number; y: number } {
-  const scale = Math.max(element.width / source.width, element.height / source.height);
-  const offsetX = (element.width - source.width * scale) / 2;
-  const offsetY = (element.height - source.height * scale) / 2;
-  const clamp = (value: number) => Math.min(1, Math.max(0, value));
-  return {
-    x: clamp((x * element.width - offsetX) / scale / source.width),
-    y: clamp((y * element.height - offsetY) / scale / source.height),
-  };
 }

@@ -1,4 +1,3 @@
-import type { BackNavigationService } from '../backNavigation/backNavigation';
 import {
   Alert,
   Box,
@@ -7,19 +6,15 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  ThemeProvider,
   Typography,
 } from '@mui/material';
-import { StrictMode, useId } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useId } from 'react';
 import type { TranslationKey } from '../../i18n/en';
-import { currentPlatformTheme } from '../platformTheme';
-import type { PlatformTexts } from '../platformTexts';
-import type { LaunchPlan, LaunchWarning } from './launchPlan';
+import type { LaunchPlan, LaunchWarning } from '../../platform/launcher/launchPlan';
+import { useTranslate } from '../../ui/useShell';
 
 interface LaunchSheetProps {
   readonly plan: LaunchPlan;
-  readonly texts: PlatformTexts;
   /** Called from the click itself, so that opening runs within the user's gesture. */
   readonly onOpen: () => void;
   readonly onCancel: () => void;
@@ -53,7 +48,8 @@ const warningSentence: Partial<Record<LaunchWarning, TranslationKey>> = {
  * Asks before an address opens, showing the parsed host, the whole parsed address and, for
  * unusual content, the whole text it was made from.
  */
-export function LaunchSheet({ plan, texts, onOpen, onCancel }: LaunchSheetProps) {
+export function LaunchSheet({ plan, onOpen, onCancel }: LaunchSheetProps) {
+  const texts = useTranslate();
   const titleId = useId();
   return (
     <Dialog open onClose={onCancel} aria-labelledby={titleId} fullWidth>
@@ -84,52 +80,15 @@ export function LaunchSheet({ plan, texts, onOpen, onCancel }: LaunchSheetProps)
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ minHeight: 48 }}>
+        {/* The app's light-blue primary is too faint for text on white; the sheet's own text
+            colour reads well in both appearances. */}
+        <Button onClick={onCancel} color="inherit">
           {texts('cancel')}
         </Button>
-        <Button onClick={onOpen} variant="contained" sx={{ minHeight: 48 }}>
+        <Button onClick={onOpen} variant="contained">
           {texts('open')}
         </Button>
       </DialogActions>
     </Dialog>
   );
-}
-
-/**
- * Shows the sheet in a root of its own, outside the app's views, and answers what `open` gave
- * when the user chose "Open", false on "Cancel", a tap outside or Escape.
- */
-export function confirmLaunch(
-  plan: LaunchPlan,
-  texts: PlatformTexts,
-  open: () => boolean,
-  backNavigation?: BackNavigationService,
-): Promise<boolean> {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  return new Promise((resolve) => {
-    let releaseBack = () => {};
-    const finish = (answer: boolean) => {
-      releaseBack();
-      root.unmount();
-      container.remove();
-      resolve(answer);
-    };
-    // The back gesture cancels, as a tap outside does.
-    releaseBack = backNavigation?.intercept(() => finish(false)) ?? releaseBack;
-    root.render(
-      <StrictMode>
-        {/* Its own root: the app's theme does not reach it, so it takes the app's appearance. */}
-        <ThemeProvider theme={currentPlatformTheme()}>
-          <LaunchSheet
-            plan={plan}
-            texts={texts}
-            onOpen={() => finish(open())}
-            onCancel={() => finish(false)}
-          />
-        </ThemeProvider>
-      </StrictMode>,
-    );
-  });
 }

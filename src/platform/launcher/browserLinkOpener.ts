@@ -1,9 +1,6 @@
 import { clickHiddenLink } from '../clickHiddenLink';
-import type { BackNavigationService } from '../backNavigation/backNavigation';
-import type { PlatformTexts } from '../platformTexts';
-import { confirmLaunch } from './LaunchSheet';
 import { planLaunch, type LaunchPlan } from './launchPlan';
-import type { UrlLauncher } from './urlLauncher';
+import type { LinkOpener } from './linkOpener';
 
 /**
  * Opens a web page in a new browsing context. Without the "noopener" feature `window.open`
@@ -32,29 +29,27 @@ const openPlan = (plan: LaunchPlan): boolean =>
 
 /**
  * Browsers launch app links only within a user gesture and drop them silently otherwise; where
- * the browser can say whether a gesture is current, a link without one goes through the sheet.
+ * the browser can say whether a gesture is current, a link without one is confirmed first.
  */
 function gestureIsCurrent(): boolean {
   return navigator.userActivation?.isActive ?? true;
 }
 
 /**
- * The browser's launcher: opens only http(s), mailto, tel and sms, never navigates the app's own
- * page away, and shows the sheet (host in punycode, whole address, Open / Cancel) when a safety
- * check fires or the browser blocked the opening. Answers true when it opened the address.
+ * The browser's opener: opens only http(s), mailto, tel and sms, never navigates the app's own
+ * page away, and asks for confirmation (host in punycode, whole address, Open / Cancel on the
+ * app's sheet) when a safety check fires or the browser blocked the opening.
  */
-export function createBrowserUrlLauncher(
-  texts: PlatformTexts,
-  backNavigation?: BackNavigationService,
-): UrlLauncher {
+export function createBrowserLinkOpener(): LinkOpener {
   return {
-    async launch(uri, options) {
+    open(uri, options) {
       const plan = planLaunch(uri, options?.confirmText);
-      if (!plan) return false;
-      const confirm = () => confirmLaunch(plan, texts, () => openPlan(plan), backNavigation);
-      if (plan.warnings.length > 0) return confirm();
-      if (plan.target === 'app' && !gestureIsCurrent()) return confirm();
-      return openPlan(plan) || confirm();
+      if (!plan) return { outcome: 'refused' };
+      const confirm = { outcome: 'confirm', plan } as const;
+      if (plan.warnings.length > 0) return confirm;
+      if (plan.target === 'app' && !gestureIsCurrent()) return confirm;
+      return openPlan(plan) ? { outcome: 'opened' } : confirm;
     },
+    openPlan,
   };
 }

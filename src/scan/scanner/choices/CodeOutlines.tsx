@@ -1,14 +1,13 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useLayoutEffect, useState } from 'react';
-import type { PlatformTexts } from '../../platformTexts';
-import type { ScannedCode } from '../cameraScanner';
-import type { CodeChoice } from '../scanSession';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
+import { useTranslate } from '../../../ui/useShell';
+import type { CodeChoice } from '../readsReducer';
 import { boxOnScreen, codeLabel, formatName, type PlacedCode, type Size } from './codeChoice';
 
 interface CodeOutlinesProps {
   readonly choice: CodeChoice;
   readonly continuous: boolean;
-  readonly texts: PlatformTexts;
   readonly onChoose: (code: ScannedCode) => void;
   readonly onChooseAll: () => void;
   readonly onResume: () => void;
@@ -33,7 +32,8 @@ function useElementSize(element: HTMLElement | null): Size | undefined {
  * named by its kind and the start of its text; tapping one uses it.
  */
 export function CodeOutlines(props: CodeOutlinesProps) {
-  const { choice, continuous, texts, onChoose, onChooseAll, onResume } = props;
+  const { choice, continuous, onChoose, onChooseAll, onResume } = props;
+  const texts = useTranslate();
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const layerSize = useElementSize(layer);
   const [pictureSize, setPictureSize] = useState<Size>();
@@ -55,24 +55,7 @@ export function CodeOutlines(props: CodeOutlinesProps) {
       }}
     >
       {source.kind === 'picture' && (
-        <img
-          src={source.url}
-          alt=""
-          onLoad={(event) =>
-            setPictureSize({
-              width: event.currentTarget.naturalWidth,
-              height: event.currentTarget.naturalHeight,
-            })
-          }
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            background: '#000',
-          }}
-        />
+        <ChosenPicture picture={source.picture} onSize={setPictureSize} />
       )}
       {layerSize &&
         sourceSize &&
@@ -112,6 +95,45 @@ export function CodeOutlines(props: CodeOutlinesProps) {
         </Stack>
       </Stack>
     </Box>
+  );
+}
+
+/** The picture the codes were found in, drawn to fit the screen; `onSize` gets its pixels. */
+function ChosenPicture({
+  picture,
+  onSize,
+}: {
+  readonly picture: Blob;
+  readonly onSize: (size: Size) => void;
+}) {
+  const image = useRef<HTMLImageElement>(null);
+  // The picture's address lives as long as the picture shows.
+  useEffect(() => {
+    const shown = image.current;
+    if (!shown) return;
+    const address = URL.createObjectURL(picture);
+    shown.src = address;
+    return () => URL.revokeObjectURL(address);
+  }, [picture]);
+  return (
+    <img
+      ref={image}
+      alt=""
+      onLoad={(event) =>
+        onSize({
+          width: event.currentTarget.naturalWidth,
+          height: event.currentTarget.naturalHeight,
+        })
+      }
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        background: '#000',
+      }}
+    />
   );
 }
 
