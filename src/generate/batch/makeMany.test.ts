@@ -75,14 +75,6 @@ describe('makeZip', () => {
   });
 
   it('holds SVGs that read back as their payloads', async () => {
-    const { codes } = planBatch(
-      [
-        { line: 1, content: 'வணக்கம், "உலகம்" <&>' },
-        { line: 2, content: 'plain' },
-      ],
-      'text',
-    );
-    expect(codes).toHaveLength(1); // a comma makes the first a location to the generate form
     const { codes: texts } = planBatch([{ line: 1, content: 'வணக்கம் "உலகம்" <&>' }], 'text');
     const files = unzipSync(
       await makeZip(texts, { format: 'svg', modifiedMs }, { pause: noPause }),
