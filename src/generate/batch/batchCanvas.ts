@@ -12,8 +12,11 @@ export const labelFontFamily = 'Roboto, Helvetica, Arial, sans-serif';
 
 const labelFont = (size: number) => `400 ${size}px ${labelFontFamily}`;
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const context = canvas.getContext('2d');
+function context2d(
+  canvas: HTMLCanvasElement,
+  willReadFrequently = false,
+): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d', { willReadFrequently });
   if (!context) throw new BatchError('picture-failed'); // the browser is out of canvas memory
   return context;
 }
@@ -28,12 +31,12 @@ async function codePng(
   return canvasPng(canvas);
 }
 
-async function labelPng(
+function labelPicture(
   canvas: HTMLCanvasElement,
   measure: CanvasRenderingContext2D,
   text: string,
   box: LabelBox,
-): Promise<LabelPicture | undefined> {
+): LabelPicture | undefined {
   measure.font = labelFont(box.fontSize);
   const lines = labelLines(
     text,
@@ -44,7 +47,7 @@ async function labelPng(
   if (lines.length === 0) return undefined;
   canvas.width = box.width;
   canvas.height = Math.ceil(lines.length * box.lineHeight);
-  const context = context2d(canvas); // sizing the canvas reset its state
+  const context = context2d(canvas, true); // sizing the canvas reset its state
   context.font = labelFont(box.fontSize);
   context.fillStyle = '#000000';
   context.textAlign = 'center';
@@ -52,8 +55,10 @@ async function labelPng(
   lines.forEach((line, index) =>
     context.fillText(line, box.width / 2, (index + 0.5) * box.lineHeight),
   );
-  const png = await canvasPng(canvas);
-  return png && { png, width: canvas.width, height: canvas.height };
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  const alpha = new Uint8Array(canvas.width * canvas.height);
+  for (let pixel = 0; pixel < alpha.length; pixel++) alpha[pixel] = data[pixel * 4 + 3] ?? 0;
+  return { alpha, width: canvas.width, height: canvas.height };
 }
 
 /** The distinct characters of the labels, for the font loader to pick the faces they need. */
@@ -78,6 +83,6 @@ export function canvasPictures(documentOfPage: Document): BatchPictures {
       }
     },
     codePng: (matrix) => codePng(codeCanvas, matrix),
-    labelPng: (text, box) => labelPng(labelCanvas, measure, text, box),
+    labelPicture: async (text, box) => labelPicture(labelCanvas, measure, text, box),
   };
 }

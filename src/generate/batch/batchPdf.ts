@@ -1,9 +1,10 @@
 import { PDFDocument, type PDFPage } from 'pdf-lib';
+import { zlibSync } from 'fflate';
 import type { BatchPictures, LabelPicture } from './batchPictures';
-import { BatchError } from './batchPictures';
 import type { PlannedCode } from './batchPlan';
 import { eachCode, type BatchRun } from './batchRun';
 import { codePathOperators, pdfNumber } from './pdfCodePath';
+import { PdfLabelImages } from './pdfLabelImage';
 import {
   labelLineCount,
   sheetLayout,
@@ -50,7 +51,8 @@ function markOperators(layout: SheetLayout): string[] {
 
 /** Ends a page: its operators become its one content stream, deflated. */
 function closePage(document: PDFDocument, { page, operators }: PageBuilder): void {
-  const stream = document.context.flateStream(operators.join('\n'));
+  const text = new TextEncoder().encode(operators.join('\n'));
+  const stream = document.context.stream(zlibSync(text, { level: 6 }), { Filter: 'FlateDecode' });
   page.node.addContentStream(document.context.register(stream));
 }
 
@@ -58,7 +60,8 @@ function closePage(document: PDFDocument, { page, operators }: PageBuilder): voi
  * A printable sheet of the codes: `columns` × `rows` a page (A4 or Letter), each code drawn by
  * the app's painter as vectors (see `codePathOperators`) with its label under it, and crop marks
  * in the margins where chosen. Labels are pictures the browser drew (its text shaping, the app's
- * font), embedded as PNG images; a label with nothing to draw is left out.
+ * font), embedded as lossless images (see `PdfLabelImages`); a label with nothing to draw is left
+ * out.
  */
 export async function makePdf(
   codes: readonly PlannedCode[],
@@ -77,6 +80,7 @@ export async function makePdf(
     lineHeight: layout.lineHeight * pixelsPerPoint,
     maxLines: labelLineCount,
   });
+  const labelImages = new PdfLabelImages(document.context);
   let current: PageBuilder | undefined;
   await eachCode(codes, run, async (code, matrix, index) => {
     const slot = index % layout.perPage;
@@ -90,16 +94,9 @@ export async function makePdf(
     const cell = layout.cells[slot];
     if (!current || !cell) return;
     current.operators.push(codePathOperators(matrix, cell.code, layout.page.height));
-    const picture = await choice.pictures.labelPng(code.label, labelBox(cell.label.width));
+    const picture = await choice.pictures.labelPicture(code.label, labelBox(cell.label.width));
     if (!picture) return;
-    let image;
-    try {
-      image = await document.embedPng(picture.png);
-      await image.embed();
-    } catch {
-      throw new BatchError('picture-failed', code.line); // the browser made a PNG pdf-lib cannot read
-    }
-    const name = current.page.node.newXObject('Label', image.ref).toString();
+    const name = current.page.node.newXObject('Label', labelImages.add(picture)).toString();
     current.operators.push(labelOperators(current.page, name, picture, cell.label));
   });
   if (current) closePage(document, current);

@@ -8,9 +8,12 @@ export interface LabelBox {
   readonly maxLines: number;
 }
 
-/** A label drawn as a PNG, `width` by `height` pixels (as many lines high as it has). */
+/**
+ * A label drawn in black, as the coverage of its pixels: `width` by `height` (as many lines high
+ * as it has), one byte a pixel row by row, 0 where nothing is drawn, 255 where the text is solid.
+ */
 export interface LabelPicture {
-  readonly png: Uint8Array;
+  readonly alpha: Uint8Array;
   readonly width: number;
   readonly height: number;
 }
@@ -26,7 +29,7 @@ export interface BatchPictures {
   /** The code as the app exports it (qrExport.ts: black on white, quiet zone), as a PNG. */
   codePng(matrix: QrMatrix): Promise<Uint8Array | undefined>;
   /** The label in lines as `labelLines` breaks it; undefined when nothing is left to draw. */
-  labelPng(text: string, box: LabelBox): Promise<LabelPicture | undefined>;
+  labelPicture(text: string, box: LabelBox): Promise<LabelPicture | undefined>;
 }
 
 /** What went wrong making a batch; the view shows the translated text of the code. */

@@ -26,6 +26,10 @@ export function zipFileNames(codes: readonly PlannedCode[], format: PictureForma
 
 const utf8 = new TextEncoder();
 
+// A ZIP holds MS-DOS times, 1980 to 2107; fflate refuses the rest (a clock set to 1970, say).
+const dosTimeMs = (ms: number) =>
+  Math.min(Math.max(ms, Date.UTC(1980, 0, 2)), Date.UTC(2099, 11, 30));
+
 function concat(chunks: readonly Uint8Array[]): Uint8Array {
   const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
   let at = 0;
@@ -64,7 +68,7 @@ export async function makeZip(
     if (!bytes) throw new BatchError('picture-failed', code.line);
     const file =
       choice.format === 'png' ? new ZipPassThrough(name) : new ZipDeflate(name, { level: 6 });
-    file.mtime = choice.modifiedMs;
+    file.mtime = dosTimeMs(choice.modifiedMs);
     zip.add(file);
     file.push(bytes, true);
     if (failed) throw new BatchError('archive-failed', code.line);

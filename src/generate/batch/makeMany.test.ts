@@ -13,7 +13,7 @@ import { makeZip, zipFileNames } from './batchZip';
 const modifiedMs = Date.UTC(2024, 4, 1, 12);
 const noPause = () => Promise.resolve();
 
-/** Pictures drawn in Node: codes on the app's pixel buffer, labels as grey bars a line high each. */
+/** Pictures drawn in Node: codes on the app's pixel buffer, labels as grey bars a line high. */
 function nodePictures(): BatchPictures & { readonly labels: string[]; readonly boxes: LabelBox[] } {
   const labels: string[] = [];
   const boxes: LabelBox[] = [];
@@ -26,13 +26,11 @@ function nodePictures(): BatchPictures & { readonly labels: string[]; readonly b
       paintQrExport(surface, { matrix });
       return writePng(surface);
     },
-    labelPng: async (text, box) => {
+    labelPicture: async (text, box) => {
       boxes.push(box);
       if (text.trim() === '') return undefined;
-      const surface = new RgbaSurface(box.width, Math.ceil(box.lineHeight));
-      surface.fillStyle = 'rgba(0, 0, 0, 0.5000)';
-      surface.fillRect(0, 0, box.width, box.lineHeight);
-      return { png: writePng(surface), width: surface.width, height: surface.height };
+      const height = Math.ceil(box.lineHeight);
+      return { alpha: new Uint8Array(box.width * height).fill(128), width: box.width, height };
     },
   };
 }
@@ -212,6 +210,15 @@ describe('makePdf', () => {
       maxLines: 2,
     });
     expect(pageOperators(document, document.getPage(0))).not.toMatch(/ m .* l$/m);
+    // The label is a black image whose soft mask holds the coverage the browser drew.
+    const images = document.getPage(0).node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+    const [name] = images?.keys() ?? [];
+    const image = name && images?.lookup(name);
+    const mask = image instanceof PDFRawStream ? image.dict.lookup(PDFName.of('SMask')) : undefined;
+    expect(image instanceof PDFRawStream && image.dict.get(PDFName.of('Width'))?.toString()).toBe(
+      String(box?.width),
+    );
+    expect(mask instanceof PDFRawStream && [...new Set(unzlibSync(mask.contents))]).toEqual([128]);
   });
 
   it('stops when cancelled', async () => {
