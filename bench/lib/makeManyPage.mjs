@@ -20,12 +20,15 @@ export async function makeManyBundle() {
   return result.output[0].code;
 }
 
-/** Opens the app at `origin`, waits for its first screen, and adds the engine to the page. */
+/** Opens the app at `origin`, waits for its fonts to be declared, and adds the engine to the page. */
 export async function openWithMakeMany(page, origin, bundle) {
   await page.route(`${origin}${bundlePath}`, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: bundle }),
   );
   await page.goto(origin);
-  await page.getByRole('button', { name: 'Scanner' }).waitFor({ timeout: 20_000 });
+  // The app's styles declare its Roboto faces; labels are drawn in them.
+  await page.waitForFunction(() => [...document.fonts].some((face) => face.family === 'Roboto'), {
+    timeout: 20_000,
+  });
   await page.addScriptTag({ url: `${origin}${bundlePath}` });
 }

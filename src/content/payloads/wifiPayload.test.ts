@@ -45,6 +45,11 @@ describe('buildWifiPayload', () => {
       'WIFI:T:WPA;S:வீடு 📶;P:கடவுச்சொல்123;;',
     ],
     [
+      'Devanagari and a line break',
+      { ...home, ssid: 'घर;नेट', password: 'पासवर्ड\n:1234' },
+      'WIFI:T:WPA;S:घर\\;नेट;P:पासवर्ड\n\\:1234;;',
+    ],
+    [
       'a 64-digit key',
       { ...home, password: 'ab'.repeat(32) },
       `WIFI:T:WPA;S:HomeNet;P:${'ab'.repeat(32)};;`,
