@@ -15,6 +15,7 @@ import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
 import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
 import { historyCarryRows, historyTransferRows, importStallRows } from './lib/transferRows.mjs';
+import { makeManyRows } from './lib/makeManyRows.mjs';
 
 const quick = process.argv.includes('--quick');
 const started = performance.now();
@@ -95,6 +96,14 @@ const parts = [
     args: quick ? ['--runs', '10'] : [],
     minutes: 1.5,
     rows: (result) => qrRenderRows(result.stdout),
+  },
+  {
+    name: 'make-many',
+    title: 'Making many codes: ZIP and PDF sheet in Chromium (bench/make-many.mjs)',
+    script: 'bench/make-many.mjs',
+    args: async () => ['--port', String(await freePort()), ...(quick ? ['--runs', '1'] : [])],
+    minutes: 4,
+    rows: (result) => makeManyRows(benchJson(result.stdout)),
   },
   {
     name: 'history-db',
