@@ -61,7 +61,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything a cold start without network needs, the SQLite and decoder wasm included.
+        // Everything a cold start without network needs, the SQLite and decoder wasm included, and
+        // every chunk: each language's table is one, so a start in any language works offline.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,woff,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
@@ -85,13 +86,10 @@ export default defineConfig({
     // Every file is served as a file of our own origin (no data: fonts), which keeps the CSP strict.
     assetsInlineLimit: 0,
     sourcemap: false,
-    // The one chunk over Vite's 500 kB is the entry: 599 kB minified, 186 kB gzip (React DOM
-    // 201 kB, MUI and Emotion 170 kB, our own code 129 kB, 43 kB of it the five translation
-    // tables). Splitting it into more chunks that the page loads at once would send the same
-    // bytes; what the entry costs a user is its gzip size, held to a budget by
-    // scripts/check-bundle.mjs in `npm test`. This limit keeps the raw-size warning for a chunk
-    // that grows past the entry's present size.
-    chunkSizeWarningLimit: 650,
+    // What the entry costs a user is its gzip size, held to a budget by scripts/check-bundle.mjs
+    // in `npm test`. With the translation tables and the QR encoder in chunks of their own it is
+    // 494 kB minified (158 kB gzip: React DOM 201 kB, MUI and Emotion 170 kB, the shell), under
+    // Vite's default warning size of 500 kB, which therefore stands.
   },
   worker: { format: 'es' },
   // The SQLite package loads its wasm relative to its own module; pre-bundling breaks that.

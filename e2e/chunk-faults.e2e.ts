@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
+import { hi } from '../src/i18n/hi';
 import { fakeCameraLaunch } from './chromium';
 import { expect, openHome, test } from './fixtures';
 
@@ -95,4 +96,64 @@ test('a scanner that does not arrive says so, and after "Try again" it opens', a
     await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click({ timeout: 10_000 });
   }
   await expect(scannerScreen(page)).toBeVisible({ timeout: 10_000 });
+});
+
+test('a language whose table does not arrive leaves the app as it was, and says so', async ({
+  page,
+}) => {
+  const lift = await failChunk(page, 'hi');
+  await openHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const languages = page.getByRole('combobox', { name: /Languages/ });
+  await languages.click();
+  await page.getByRole('option', { name: /Hindi/ }).click();
+  const bar = page.getByRole('status').filter({ hasText: en.languageNotChanged });
+  await expect(bar).toContainText(en.languageNotChangedWhy);
+  const tabs = page.getByRole('navigation').getByRole('button');
+  await expect(tabs).toHaveText(['Scanner', 'Generate', 'History', 'Settings']);
+  await expect(languages).toHaveText('English');
+  await page.reload();
+  await expect(tabs).toHaveText(['Scanner', 'Generate', 'History', 'Settings'], {
+    timeout: 10_000,
+  });
+
+  await lift();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await languages.click();
+  await page.getByRole('option', { name: /Hindi/ }).click();
+  await expect(tabs).toHaveText([hi.scanner, hi.generate, hi.history, hi.settings]);
+});
+
+test('a code whose drawing does not arrive says so in the preview, and "Try again" draws it', async ({
+  page,
+}) => {
+  const lift = await failChunk(page, 'QrCodeView');
+  await openHome(page);
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Enter Text Here' }).fill('Drawn later');
+  await page.getByRole('button', { name: 'Generate', exact: true }).last().click();
+  const preview = page.getByRole('dialog', { name: 'Generated QR Code' });
+  await expect(preview.getByRole('alert')).toHaveText(en.qrNotLoaded);
+  await expect(preview.getByRole('img', { name: 'qr code' })).toHaveCount(0);
+  const importsAgain = await importsAgainAfterAFailure(page);
+  await lift();
+  // As with the scanner: the retry imports the chunk again; a browser that keeps a failed import
+  // failed fails that at once, and the retry loads the page anew.
+  const reloaded = page.waitForEvent('load').then(
+    () => 'page loaded anew' as const,
+    () => 'page closed' as const,
+  );
+  const drawn = preview
+    .getByRole('img', { name: 'qr code' })
+    .waitFor()
+    .then(
+      () => 'code drawn' as const,
+      () => 'page closed' as const,
+    );
+  await preview.getByRole('button', { name: en.tryAgain }).click();
+  expect(await Promise.race([drawn, reloaded])).toBe(
+    importsAgain ? 'code drawn' : 'page loaded anew',
+  );
+  if (importsAgain) await expect(preview.getByRole('alert')).toHaveCount(0);
 });

@@ -11,11 +11,12 @@ import { parseAst } from 'vite';
 
 /**
  * Gzip bytes (zlib's default level) allowed for the entry: the scripts index.html loads and every
- * chunk they import statically. Set to the entry measured on 2026-12-21 (185.1 kB: React DOM, MUI,
- * Emotion, the shell and the five translation tables) plus 2 % for work in flight. The goal is
- * 110 kB: lower this as the entry sheds weight, never raise it to let a change through.
+ * chunk they import statically. Set to the entry measured on 2026-12-21 (158.1 kB: React DOM, MUI,
+ * Emotion and the shell; the translation tables and the QR encoder are chunks of their own since)
+ * plus 2 % for work in flight. The goal is 110 kB: lower this as the entry sheds weight, never
+ * raise it to let a change through.
  */
-export const entryGzipBudget = 190_000;
+export const entryGzipBudget = 161_000;
 
 /** Globals only the test build (`--mode e2e`) may put on the page. */
 export const testOnlyNames = ['__qrHistoryForTests', '__qrTestOverrides'];

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { composeServices } from './app/composeServices';
 import { RootApp } from './app/RootApp';
 import { exposeHistoryForTests } from './history/historyTestHook';
-import { appTranslations } from './i18n/translations';
+import { TableCatalogue } from './i18n/tableCatalogue';
+import { importTable } from './i18n/tableImports';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
 import { installServices } from './ui/services';
@@ -21,9 +22,10 @@ const platform = testBuild ? applyTestOverrides(browserPlatform) : browserPlatfo
 // Entry: ask for the immersive mode without waiting, then start the view tree.
 void platform.systemUi.requestImmersiveMode().catch(() => undefined);
 
+const catalogue = new TableCatalogue(importTable);
 const shell = new AppShell({
   rootTheme: darkTheme(),
-  catalogue: appTranslations,
+  catalogue,
   backNavigation: platform.backNavigation,
 });
 
@@ -31,6 +33,9 @@ const shell = new AppShell({
 // `useAppServices()`, view-less code from the named operations of ui/services.ts.
 const services = composeServices(platform, shell);
 installServices(services);
+// The stored language's table is fetched now, beside the first render and the home screen's
+// chunk; the start-up restore's setLocale waits for this same fetch (and tries again if it failed).
+void catalogue.load(services.preferences.get('language')).catch(() => undefined);
 if (testBuild) exposeHistoryForTests(services.parts.history, platform.sqlite);
 
 const container = document.getElementById('root');

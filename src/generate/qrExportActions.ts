@@ -3,8 +3,6 @@ import type { ShareService } from '../platform/share/share';
 import { shortMessageMs } from '../ui/messageTimes';
 import { showMessageBar, showSnackbar, translate } from '../ui/services';
 import type { QrCaptureController } from './QrCaptureController';
-import { qrSvg } from './qrExport';
-import { encodeQr } from './qrMatrix';
 
 const pngType = 'image/png';
 const svgType = 'image/svg+xml';
@@ -80,12 +78,20 @@ export async function saveQrSvg(
   share: ShareService,
   now: () => number = Date.now,
 ): Promise<void> {
-  const matrix = encodeQr(payload);
-  if (!matrix) {
+  // The encoder and the SVG writer come with the code view's chunk (the preview fetched it);
+  // a chunk that does not arrive is a picture not made.
+  const svg = await Promise.all([import('./qrMatrix'), import('./qrExport')]).then(
+    ([{ encodeQr }, { qrSvg }]) => {
+      const matrix = encodeQr(payload);
+      return matrix && qrSvg(matrix);
+    },
+    () => undefined,
+  );
+  if (!svg) {
     showMessageBar(translate('svgFailed'), translate('captureFailed'));
     return;
   }
-  const bytes = new TextEncoder().encode(qrSvg(matrix));
+  const bytes = new TextEncoder().encode(svg);
   if (!(await succeeded(() => share.downloadFile(bytes, exportFileName(now(), 'svg'), svgType)))) {
     showMessageBar(translate('svgFailed'), translate('storeFailed'));
   }

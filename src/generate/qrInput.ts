@@ -1,7 +1,7 @@
 import type { Translate, TranslationKey } from '../i18n/en';
 import { classifyContent } from '../content/classifyContent';
 import { buildQrPayload } from '../content/buildQrPayload';
-import { maxQrBytes, utf8Length } from './qrMatrix';
+import { maxQrBytes, utf8Length } from './qrCapacity';
 import { type QRType } from '../content/qrType';
 import { labelKey } from '../ui/qrTypePresentation';
 

@@ -202,6 +202,9 @@ export const en = {
   choiceNotSavedWhy: 'It applies now but could not be stored for the next start',
   screenNotLoaded: 'This screen could not be loaded. Check the connection and try again.',
   tryAgain: 'Try again',
+  qrNotLoaded: 'The QR code could not be drawn. Check the connection and try again.',
+  languageNotChanged: 'Language not changed',
+  languageNotChangedWhy: 'Its texts could not be loaded. Check the connection and try again.',
   // Undo, selection, clearing, export and import of the history.
   undo: 'Undo',
   selectEntries: 'Select',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en, type TranslationKey } from './en';
+import { appTranslations } from '../testing/allTranslations';
 import {
-  appTranslations,
   fillPlaceholders,
   localeCodes,
   lookupText,

@@ -1,33 +1,19 @@
-import {
-  en,
-  type CatalogueKey,
-  type TranslationArgs,
-  type TranslationParams,
-  type TranslationTable,
-} from './en';
+import type { CatalogueKey, TranslationArgs, TranslationParams, TranslationTable } from './en';
 import { formatNumber } from './formatNumber';
-import { gu } from './gu';
-import { hi } from './hi';
-import { mr } from './mr';
-import { ta } from './ta';
 
 export type LocaleCode = 'en_US' | 'hi_IN' | 'gu_IN' | 'mr_IN' | 'ta_IN';
 
 /** The interface languages in the order the catalogue and the language list use. */
 export const localeCodes: readonly LocaleCode[] = ['en_US', 'hi_IN', 'gu_IN', 'mr_IN', 'ta_IN'];
 
+/**
+ * Locale code to table. The app's holds the tables loaded so far (`TableCatalogue`); a locale
+ * whose table is not among them finds none and shows keys.
+ */
 export type Catalogue = ReadonlyMap<string, TranslationTable>;
 
-/** The app's whole catalogue: locale code to table, in the order of `localeCodes`. */
-export const appTranslations: Catalogue = new Map<LocaleCode, TranslationTable>([
-  ['en_US', en],
-  ['hi_IN', hi],
-  ['gu_IN', gu],
-  ['mr_IN', mr],
-  ['ta_IN', ta],
-]);
-
-const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
+/** The language part of a locale code: the text before its first "_" ("gu" of "gu_IN"). */
+export const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
 
 /**
  * The text of `key` in `locale`:

@@ -1,5 +1,6 @@
 import { composeServices } from '../app/composeServices';
-import { appTranslations } from '../i18n/translations';
+import { TableCatalogue } from '../i18n/tableCatalogue';
+import { importTable } from '../i18n/tableImports';
 import { createFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../ui/appServices';
@@ -21,7 +22,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): AppSer
   const platform = createFakePlatform(platformOverrides);
   const shell = new AppShell({
     rootTheme: darkTheme(),
-    catalogue: appTranslations,
+    catalogue: new TableCatalogue(importTable),
     backNavigation: platform.backNavigation,
     afterNextFrame: () => Promise.resolve(),
   });

@@ -1,5 +1,6 @@
 import type { Translate } from '../i18n/en';
-import { appTranslations, translateText } from '../i18n/translations';
+import { translateText } from '../i18n/translations';
+import { appTranslations } from './allTranslations';
 
 /** The app's translate fixed to `locale`, for logic tested without a shell ("en_US", say). */
 export const translateIn =

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { BackNavigationService } from '../platform/backNavigation/backNavigation';
 import type { Translate } from '../i18n/en';
-import { translateText, type Catalogue } from '../i18n/translations';
+import type { TableCatalogue } from '../i18n/tableCatalogue';
+import { translateText } from '../i18n/translations';
 import { HoldableTimer } from './holdableTimer';
 import { shortMessageMs } from './messageTimes';
 import { effectiveTheme, type AppThemeDefinition, type ThemeMode } from './themes';
@@ -43,7 +44,8 @@ export interface ShellState {
 
 export interface ShellOptions {
   readonly rootTheme: AppThemeDefinition;
-  readonly catalogue: Catalogue;
+  /** The tables, loaded as their languages are chosen (`setLocale` waits for its table). */
+  readonly catalogue: TableCatalogue;
   readonly backNavigation: BackNavigationService;
   /** Resolves once the next frame has been drawn (tests pass an immediate one). */
   readonly afterNextFrame?: () => Promise<void>;
@@ -71,7 +73,9 @@ const defaultAfterNextFrame = () =>
 export class AppShell {
   private state: ShellState;
   private readonly listeners = new Set<() => void>();
-  private readonly catalogue: Catalogue;
+  private readonly catalogue: TableCatalogue;
+  /** Counts `setLocale` calls: a table that arrives after a later call was made switches nothing. */
+  private localeRequests = 0;
   private readonly rootTheme: AppThemeDefinition;
   private currentTheme: AppThemeDefinition | undefined;
   private readonly backNavigation: BackNavigationService;
@@ -123,11 +127,28 @@ export class AppShell {
    * placeholders filled from `params`.
    */
   readonly translate: Translate = (key, ...params) =>
-    translateText(this.catalogue, this.state.locale, key, ...params);
+    translateText(this.catalogue.tables, this.state.locale, key, ...params);
 
-  /** Makes `code` current and rebuilds every screen; resolves once that frame is drawn. */
-  readonly setLocale = async (code: string): Promise<void> => {
+  /**
+   * Makes `code` current and rebuilds every screen; resolves once that frame is drawn. The
+   * switch waits for the language's table, so until it is in every screen keeps the language it
+   * shows (a text never mixes two). A table that cannot be loaded rejects and leaves the locale as
+   * it was. Of calls made while a table loads the last one decides: an earlier one resolves
+   * without switching. `onSwitch` runs right after the switch, and only if there is one (the
+   * settings tab stores the choice there, so a stored language is always one that loaded).
+   */
+  readonly setLocale = async (code: string, onSwitch?: () => void): Promise<void> => {
+    const request = ++this.localeRequests;
+    const superseded = () => request !== this.localeRequests;
+    try {
+      await this.catalogue.load(code);
+    } catch (error) {
+      if (superseded()) return;
+      throw error;
+    }
+    if (superseded()) return;
     this.update({ locale: code });
+    onSwitch?.();
     await this.afterNextFrame();
   };
 
