@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { appTranslations } from '../../i18n/translations';
+import { TableCatalogue } from '../../i18n/tableCatalogue';
+import { importTable } from '../../i18n/tableImports';
 import { createFakeBackNavigation } from '../../platform/backNavigation/fakeBackNavigation';
 import { createFakeLinkOpener } from '../../platform/launcher/fakeLinkOpener';
 import { AppShell } from '../../ui/shell';
@@ -14,7 +15,7 @@ function setUp(blocked = false) {
   const backNavigation = createFakeBackNavigation();
   const shell = new AppShell({
     rootTheme: darkTheme(),
-    catalogue: appTranslations,
+    catalogue: new TableCatalogue(importTable),
     backNavigation,
     afterNextFrame: () => Promise.resolve(),
   });
