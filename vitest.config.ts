@@ -8,5 +8,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // A few tests run the real SQLite engine over 100,000 rows; on a loaded machine they pass 5 s.
+    // The time limit only catches a hang: speed goals are measured in `npm run bench`.
+    testTimeout: 30_000,
   },
 });
