@@ -1,5 +1,4 @@
 // Bundled and run by bench/history-db.mjs: the repository over the real engine in memory.
-import { HistoryDatabase } from '../src/history/HistoryDatabase';
 import { noFilter, type HistoryFilter } from '../src/history/historyFilter';
 import { HistorySearch } from '../src/history/HistorySearch';
 import { QrHistoryRepository } from '../src/history/QrHistoryRepository';
@@ -47,10 +46,7 @@ async function timedSearch(
   filter: Partial<HistoryFilter>,
   pageSize: number,
 ): Promise<{ first: number; counted: number }> {
-  const search = new HistorySearch(repository, () => new HistoryDatabase(sqlite).database(), {
-    ...noFilter,
-    ...filter,
-  });
+  const search = new HistorySearch(repository, { ...noFilter, ...filter });
   return timedLoad(search, pageSize);
 }
 

@@ -9,7 +9,6 @@ import { reportHistoryFailure } from '../ui/historyFailure';
 import { HistoryList } from './HistoryList';
 import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
-import { HistorySearch } from './HistorySearch';
 import { HistorySearchBar } from './HistorySearchBar';
 import { narrowsList, type HistoryFilter } from './historyFilter';
 import { openRepeatedScansDialog } from './RepeatedScansDialog';
@@ -28,19 +27,16 @@ import { searchResultSource } from './carry/searchExport';
  */
 export function HistoryTab() {
   const { platform, history: repository, navigator } = useAppServices();
-  const [connect] = useState(() => () => repository.connection());
   const { locale } = useShellState();
   const texts = useTranslate();
   const [deletions, setDeletions] = useState(0);
   const shownRows = useRef<ShownRows>({ first: 0, last: 0 });
-  const searching = useHistorySearch(repository, connect);
-  const { search } = searching;
-  const state = useHistoryLoad(searching.source, [locale, deletions], shownRows);
+  const searching = useHistorySearch(repository);
+  const state = useHistoryLoad(searching.list, [locale, deletions], shownRows);
   // The list shows the view of the last load, whose search may not be the one now typed: its
-  // counts and times are that search's, and the list need not draw again until a new view is in.
-  const shownSearch =
-    state.status === 'ready' && state.source instanceof HistorySearch ? state.source : undefined;
-  const narrowed = search ? narrowsList(search.filter) : false;
+  // counts and times are that list's, and the list need not draw again until a new view is in.
+  const shownList = state.status === 'ready' ? state.list : undefined;
+  const narrowed = narrowsList(searching.filter);
 
   const undoDeps = useMemo(
     (): UndoDeleteDeps => ({
@@ -70,11 +66,10 @@ export function HistoryTab() {
   const onDelete = useCallback((record: QrRecord) => void deleteIds([record.id]), [deleteIds]);
 
   // A grouped card stands for several scans: a grouped list offers no selection.
-  const selectable = !shownSearch?.filter.groupRepeats;
+  const selectable = !shownList?.filter.groupRepeats;
   const idsAt = useCallback(
-    (offset: number, limit: number) =>
-      shownSearch ? shownSearch.idsAt(offset, limit) : repository.fetchIdsAt(offset, limit),
-    [shownSearch, repository],
+    (offset: number, limit: number) => shownList?.idsAt(offset, limit) ?? Promise.resolve([]),
+    [shownList],
   );
   const reportReadFailure = useCallback(
     (error: unknown) =>
@@ -84,7 +79,7 @@ export function HistoryTab() {
   const selection = useSelection(idsAt, reportReadFailure);
   const endSelection = selection.end;
   // Another list is shown (a new search, or none): what was chosen in the last one goes.
-  useEffect(() => endSelection(), [shownSearch, endSelection]);
+  useEffect(() => endSelection(), [shownList, endSelection]);
 
   const deleteSelected = () => {
     const ids = selection.ids();
@@ -102,20 +97,19 @@ export function HistoryTab() {
   const onOpen = useCallback(
     (record: QrRecord) => {
       // A grouped card lists its scans' times first; if they cannot be read, the code opens.
-      if (!shownSearch || shownSearch.repeatCount(record.id) < 2)
-        return navigator.showRecordQr(record);
-      shownSearch.scanTimes(record).then(
+      if (!shownList || shownList.repeatCount(record.id) < 2) return navigator.showRecordQr(record);
+      shownList.scanTimes(record).then(
         (times) => openRepeatedScansDialog(record, times, navigator.showRecordQr),
         () => navigator.showRecordQr(record),
       );
     },
-    [shownSearch, navigator],
+    [shownList, navigator],
   );
 
   const exportResults = (filter: HistoryFilter) => {
     const id = showDialog(() => (
       <ExportDialog
-        source={searchResultSource(connect, repository.tableName, filter)}
+        source={searchResultSource(repository, filter)}
         share={platform.share}
         title="exportResults"
         doneText="resultsExported"
@@ -162,11 +156,11 @@ export function HistoryTab() {
               onToggleKind={searching.toggleKind}
               found={
                 // Counted once the list is complete, and only for the search now typed.
-                narrowed && state.view.complete && state.source === searching.source
+                narrowed && state.view.complete && state.list === searching.list
                   ? state.view.layout.total
                   : undefined
               }
-              onExport={search ? () => exportResults(search.filter) : undefined}
+              onExport={narrowed ? () => exportResults(searching.filter) : undefined}
             />
           )}
           <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -182,7 +176,7 @@ export function HistoryTab() {
                 onOpen={onOpen}
                 onDelete={onDelete}
                 onShownRows={onShownRows}
-                repeatCount={shownSearch?.repeatCount}
+                repeatCount={shownList?.repeatCount}
                 selection={selectable ? selection.list : undefined}
                 onLongPress={selectable ? selection.start : undefined}
               />

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { HistoryDatabase, schemaVersion } from './HistoryDatabase';
-import { QrHistoryRepository, readableRow } from './QrHistoryRepository';
+import { readableRow } from './historyRows';
+import { QrHistoryRepository } from './QrHistoryRepository';
 import { QrRecord } from '../content/QrRecord';
 
 afterEach(() => {

@@ -41,7 +41,7 @@ describe('deleting with undo', () => {
     const before = await snapshot(repository);
     const ids = (await repository.fetchIds()).filter((id) => id % 2 === 0 || id === 1);
     const removed = await repository.deleteByIds(ids);
-    expect(removed).toHaveLength(ids.length);
+    expect(removed.count).toBe(ids.length);
     expect(await repository.count()).toBe(10_500 - ids.length);
     await repository.restore(removed);
     expect(await snapshot(repository)).toEqual(before);
@@ -68,12 +68,12 @@ describe('deleting with undo', () => {
 
   it('never overwrites a row that took a restored id meanwhile', async () => {
     const { sqlite, repository } = await seeded(2);
-    const [removed] = await repository.deleteByIds([2]);
+    const removed = await repository.deleteByIds([2]);
     const db = await new HistoryDatabase(sqlite).database();
     await db.execute(
       `INSERT INTO qr_codes (id, type, data, created_at) VALUES (2, 'url', 'newer', 5)`,
     );
-    await repository.restore(removed ? [removed] : []);
+    await repository.restore(removed);
     expect((await repository.fetchByIds([2]))[0]?.data).toBe('newer');
   });
 });

@@ -1,12 +1,6 @@
-import type { QRType } from '../content/qrType';
+import type { HistoryFilter } from '../ui/historyStore';
 
-/** What the history tab shows: entries containing every word of `text`, of `kinds` (all when empty). */
-export interface HistoryFilter {
-  readonly text: string;
-  readonly kinds: readonly QRType[];
-  /** One card per content and day group, with the number of its scans. */
-  readonly groupRepeats: boolean;
-}
+export type { HistoryFilter };
 
 export const noFilter: HistoryFilter = { text: '', kinds: [], groupRepeats: false };
 

@@ -24,7 +24,7 @@ async function history() {
     await repository.insertUnlessStored({ data, type: 'text', createdAt: 1_000 + at });
   }
   const search = (filter: Partial<HistoryFilter>) =>
-    new HistorySearch(repository, () => repository.connection(), { ...noFilter, ...filter });
+    new HistorySearch(repository, { ...noFilter, ...filter });
   return { repository, search };
 }
 

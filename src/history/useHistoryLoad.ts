@@ -8,9 +8,10 @@ import {
 } from 'react';
 import type { SqliteOwnership } from '../platform/sqlite/sqliteService';
 import { usePlatform } from '../ui/usePlatform';
-import { loadHistorySteps, type HistorySource, type HistoryView } from './loadHistory';
+import { loadHistorySteps, type HistoryView } from './loadHistory';
 import { offsetsOfRows } from './historyLayout';
 import type { QrRecord } from '../content/QrRecord';
+import type { HistoryList } from '../ui/historyStore';
 
 /** Records read per page: a few screens of entries for one query. */
 export const historyPageSize = 200;
@@ -21,8 +22,8 @@ export type HistoryLoadState =
   | {
       readonly status: 'ready';
       readonly view: HistoryView<QrRecord>;
-      /** The source the view was read from (a newer one may be loading). */
-      readonly source: HistorySource<QrRecord>;
+      /** The list the view was read from (a newer one may be loading). */
+      readonly list: HistoryList;
     };
 
 /** Rows of the list on screen (inclusive), as the list last reported them. */
@@ -39,12 +40,12 @@ export interface ShownRows {
  * part of the load, so a reload keeps them filled. An engine that starts after failing to (a
  * retry) loads anew as well, and so does this tab's taking the history over ("Use it here"); losing
  * it to another tab keeps what is shown, so an entry can still be acted on (and say why it fails).
- * A load of a new source (the first, a new search) shows its first page as soon as it is read and
- * the complete list when it is counted; a reload of the same source waits for the complete list,
+ * A load of a new list (the first, a new search) shows its first page as soon as it is read and
+ * the complete list when it is counted; a reload of the same list waits for the complete list,
  * so a scrolled list keeps its length and place.
  */
 export function useHistoryLoad(
-  source: HistorySource<QrRecord>,
+  list: HistoryList,
   build: readonly unknown[],
   shownRows: RefObject<ShownRows>,
 ): HistoryLoadState {
@@ -53,23 +54,23 @@ export function useHistoryLoad(
   const started = useSyncExternalStore(startup.subscribe, startup.state);
   const takeovers = useTakeovers(ownership);
   const buildKey = JSON.stringify([...build, started, takeovers]);
-  const shownSource = useRef<HistorySource<QrRecord> | undefined>(undefined);
+  const shownList = useRef<HistoryList | undefined>(undefined);
   // A layout effect, so the reads go out as the new search commits: a plain effect waits for
   // the next paint first, a frame later on every search.
   useLayoutEffect(() => {
     let current = true;
     const { first, last } = shownRows.current;
-    const steps = loadHistorySteps(source, new Date(), {
+    const steps = loadHistorySteps(list, new Date(), {
       pageSize: historyPageSize,
       wantedOffsets: (layout) => offsetsOfRows(layout, first, last),
-      early: shownSource.current !== source,
+      early: shownList.current !== list,
     });
     void (async () => {
       try {
         for await (const view of steps) {
           if (!current) return;
-          shownSource.current = source;
-          setState({ status: 'ready', view, source });
+          shownList.current = list;
+          setState({ status: 'ready', view, list });
         }
       } catch (error: unknown) {
         if (current) setState({ status: 'failed', error });
@@ -78,7 +79,7 @@ export function useHistoryLoad(
     return () => {
       current = false;
     };
-  }, [source, buildKey, shownRows]);
+  }, [list, buildKey, shownRows]);
   return state;
 }
 

@@ -13,8 +13,9 @@ import { deletedMessageMs } from '../undoDelete';
 import { confirm } from './confirm';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
-import { importFailureText } from './importFlow';
+import { importFailureText, isFileFault } from './importFlow';
 import { planWithProgress } from './planWithProgress';
+import { wholeHistorySource } from './searchExport';
 
 /** The types the import's file chooser offers. */
 export const importAccept = '.csv,.json,.db,.sqlite,text/csv,application/json';
@@ -34,7 +35,7 @@ export function HistoryDataSection() {
   const onExport = () => {
     const id = showDialog(() => (
       <ExportDialog
-        source={repository}
+        source={wholeHistorySource(repository)}
         share={platform.share}
         onClose={() => closeRoute(id)}
         onFailure={(error) => report('exportFailed', error)}
@@ -44,16 +45,19 @@ export function HistoryDataSection() {
 
   const onImport = async () => {
     const file = await platform.files.pickFile(importAccept).catch(() => undefined);
-    if (!file) return;
-    const target = {
-      queryFileBytes: platform.sqlite.queryFileBytes,
-      entryKeys: repository.entryKeys.bind(repository),
-    };
+    if (file) await importBytes(file.bytes);
+  };
+
+  const importBytes = async (bytes: Uint8Array): Promise<void> => {
     let plan;
     try {
-      plan = await planWithProgress(file.bytes, target, shell);
+      plan = await planWithProgress(bytes, repository, shell);
     } catch (error) {
-      showMessageBar(translate('importFailed'), importFailureText(error, translate, count));
+      // A refused file says why; a history that failed (held by another tab, not started) says
+      // that instead, and offers what helps ("Use it here" reads the same file again).
+      if (isFileFault(error))
+        showMessageBar(translate('importFailed'), importFailureText(error, translate, count));
+      else report('importFailed', error, () => importBytes(bytes));
       return;
     }
     if (!plan) return;
@@ -119,6 +123,9 @@ export function HistoryDataSection() {
 
 function failureReporter(platform: Platform) {
   const reporter = { translate, showMessageBar, ownership: platform.sqlite.ownership };
-  return (titleKey: Parameters<typeof reportHistoryFailure>[1], error: unknown) =>
-    reportHistoryFailure(reporter, titleKey, error, () => Promise.resolve());
+  return (
+    titleKey: Parameters<typeof reportHistoryFailure>[1],
+    error: unknown,
+    retry: () => Promise<void> = () => Promise.resolve(),
+  ) => reportHistoryFailure(reporter, titleKey, error, retry);
 }

@@ -27,7 +27,7 @@ export function ImportDialog({
   onFailure,
 }: {
   plan: ImportPlan;
-  repository: Pick<HistoryStore, 'insertMany'>;
+  repository: Pick<HistoryStore, 'importEntries'>;
   formatCount: (value: number) => string;
   onClose: () => void;
   onFailure: (error: unknown) => void;
@@ -41,9 +41,9 @@ export function ImportDialog({
   const run = async () => {
     setWritten(0);
     try {
-      await repository.insertMany(plan.toAdd, setWritten);
+      const added = await repository.importEntries(plan.toAdd, setWritten);
       onClose();
-      showSnackbar(translate('imported').replace('{count}', formatCount(adding)), snackbarMs);
+      showSnackbar(translate('imported').replace('{count}', formatCount(added)), snackbarMs);
     } catch (error) {
       onClose();
       onFailure(error);

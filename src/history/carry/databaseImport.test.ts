@@ -20,10 +20,7 @@ const twoScans = `${historyTable} INSERT INTO qr_codes (type, data, created_at) 
 async function historyOn(sqlite: SqliteService = createFakeSqlite()) {
   const repository = new QrHistoryRepository(sqlite);
   await repository.insertMany([{ type: 'text', data: 'kept', createdAt: 5 }]);
-  const target = {
-    queryFileBytes: sqlite.queryFileBytes,
-    entryKeys: repository.entryKeys.bind(repository),
-  };
+  const target = repository;
   const stored = async () => (await repository.fetchAll()).map((record) => record.data);
   return { target, stored };
 }
