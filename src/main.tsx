@@ -6,7 +6,6 @@ import { exposeHistoryForTests } from './history/historyTestHook';
 import { AppTranslations } from './i18n/translations';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
-import { installServices } from './ui/services';
 import { AppShell } from './ui/shell';
 import { darkTheme } from './ui/themes';
 
@@ -32,9 +31,8 @@ const shell = new AppShell({
 shellRef.current = shell;
 
 // The one composition root: every service is built here once; views get them from
-// `useAppServices()`, view-less code from the named operations of ui/services.ts.
+// `useAppServices()`, logic receives the ones it needs as parameters.
 const services = composeServices(platform, shell);
-installServices(services);
 if (testBuild) exposeHistoryForTests(services.parts.history, platform.sqlite);
 
 const container = document.getElementById('root');

@@ -34,7 +34,7 @@ export function composeServices(
       shell.replaceStackWith(() => home);
     },
     showCreditsScreen: () => void shell.pushPage(() => <CreditsScreen />),
-    showRecordQr: (record) => openRecordQrDialog(record.type, record.data),
+    showRecordQr: (record) => openRecordQrDialog(shell, record.type, record.data),
   };
   return {
     platform,

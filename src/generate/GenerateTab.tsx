@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { screenHeight, screenWidth } from '../platform/display/screenMetrics';
+import { useAppShell } from '../ui/useShell';
 import { openQrInputDialog } from './QrInputDialog';
 import { QrTypeGrid } from './QrTypeGrid';
 
@@ -7,9 +8,14 @@ import { QrTypeGrid } from './QrTypeGrid';
 export function GenerateTab() {
   // The width of the whole display, read when the tab is built.
   const width = screenWidth();
+  const shell = useAppShell();
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', py: 2 }}>
-      <QrTypeGrid screenWidth={width} screenHeight={screenHeight()} onPick={openQrInputDialog} />
+      <QrTypeGrid
+        screenWidth={width}
+        screenHeight={screenHeight()}
+        onPick={(typeIndex) => openQrInputDialog(shell, typeIndex)}
+      />
     </Box>
   );
 }

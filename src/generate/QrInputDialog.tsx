@@ -1,8 +1,8 @@
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
-import { closeRoute, showDialog } from '../ui/services';
-import { useTranslate } from '../ui/useShell';
+import type { AppShell } from '../ui/shell';
+import { useAppShell, useTranslate } from '../ui/useShell';
 import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
@@ -11,9 +11,12 @@ import { qrTypeAt } from '../content/qrType';
 import { iconPath, inputFields, labelKey, type InputField } from '../ui/qrTypePresentation';
 
 /** Opens the form for the kind at `typeIndex` over whatever shows; back or a tap outside closes it. */
-export function openQrInputDialog(typeIndex: number): void {
-  const id = showDialog(() => (
-    <QrInputDialog typeIndex={typeIndex} onClose={() => closeRoute(id)} />
+export function openQrInputDialog(
+  shell: Pick<AppShell, 'showDialog' | 'remove'>,
+  typeIndex: number,
+): void {
+  const id = shell.showDialog(() => (
+    <QrInputDialog typeIndex={typeIndex} onClose={() => shell.remove(id)} />
   ));
 }
 
@@ -27,6 +30,7 @@ interface FormState {
 
 export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClose: () => void }) {
   const translate = useTranslate();
+  const shell = useAppShell();
   const type = qrTypeAt(typeIndex);
   const [form, setForm] = useState<FormState>({ first: '', second: '' });
   const errorFor = (text: string) => {
@@ -36,7 +40,7 @@ export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClo
 
   const generate = () => {
     const outcome = generateOutcome(type, form.first, form.second);
-    if (outcome.kind === 'accepted') openQrPreviewDialog(outcome.payload, type);
+    if (outcome.kind === 'accepted') openQrPreviewDialog(shell, outcome.payload, type);
     else if (outcome.kind === 'rejected') {
       setForm((old) => ({ ...old, firstError: rejectionText(translate, type) }));
     } else if (outcome.kind === 'tooLong') {

@@ -1,6 +1,6 @@
 import type { ClipboardService } from '../platform/clipboard/clipboard';
 import type { ShareService } from '../platform/share/share';
-import { showMessageBar, showSnackbar, translate } from '../ui/services';
+import type { AppShell } from '../ui/shell';
 import type { QrCaptureController } from './QrCaptureController';
 import { qrSvg } from './qrExport';
 import { encodeQr } from './qrMatrix';
@@ -8,6 +8,9 @@ import { encodeQr } from './qrMatrix';
 const pngType = 'image/png';
 const svgType = 'image/svg+xml';
 const snackbarMs = 3000;
+
+/** How the preview's actions tell what happened: the shell's texts, message bars and snackbar. */
+export type ExportMessages = Pick<AppShell, 'translate' | 'showMessageBar' | 'showSnackbar'>;
 
 /** Name of an exported file made at `nowMs`: the time keeps names apart in a downloads folder. */
 export const exportFileName = (nowMs: number, extension: 'png' | 'svg'): string =>
@@ -31,6 +34,7 @@ async function succeeded(step: () => Promise<void>): Promise<boolean> {
 export async function shareQrPicture(
   controller: QrCaptureController,
   share: ShareService,
+  { translate, showMessageBar, showSnackbar }: ExportMessages,
   now: () => number = Date.now,
 ): Promise<void> {
   const bytes = await controller.capture().catch(() => undefined);
@@ -57,6 +61,7 @@ export async function shareQrPicture(
 export async function copyQrPicture(
   controller: QrCaptureController,
   clipboard: ClipboardService,
+  { translate, showMessageBar, showSnackbar }: ExportMessages,
 ): Promise<void> {
   const { writeImage } = clipboard;
   if (!writeImage) return;
@@ -78,6 +83,7 @@ export async function copyQrPicture(
 export async function saveQrSvg(
   payload: string,
   share: ShareService,
+  { translate, showMessageBar }: Pick<ExportMessages, 'translate' | 'showMessageBar'>,
   now: () => number = Date.now,
 ): Promise<void> {
   const matrix = encodeQr(payload);

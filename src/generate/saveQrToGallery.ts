@@ -1,19 +1,17 @@
 import type { PermissionsService } from '../platform/permissions/permissions';
-import { showHomeScreen, showMessageBar, translate } from '../ui/services';
+import type { AppNavigator } from '../ui/appServices';
+import type { AppShell } from '../ui/shell';
 import { ensureStoragePermission } from './ensureStoragePermission';
 import type { QrCaptureController } from './QrCaptureController';
 import { storeQrImage, type ImageStores } from './storeQrImage';
 
 export interface ExportServices extends ImageStores {
   readonly permissions: PermissionsService;
+  readonly shell: Pick<AppShell, 'translate' | 'showMessageBar'>;
+  readonly navigator: Pick<AppNavigator, 'showHomeScreen'>;
 }
 
 const generateTab = 1;
-
-/** Leaves every dialog for a fresh home screen on the generate tab. */
-function backToGenerateTab(): void {
-  showHomeScreen(generateTab);
-}
 
 /**
  * The preview's save action: permission, capture while the preview shows, local copy and
@@ -25,6 +23,9 @@ export async function saveQrToGallery(
   controller: QrCaptureController,
   services: ExportServices,
 ): Promise<void> {
+  const { translate, showMessageBar } = services.shell;
+  // Leaves every dialog for a fresh home screen on the generate tab.
+  const backToGenerateTab = () => services.navigator.showHomeScreen(generateTab);
   if (!(await ensureStoragePermission(services.permissions))) {
     backToGenerateTab();
     showMessageBar(translate('saveFailed'), translate('storageDenied'));

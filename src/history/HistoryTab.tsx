@@ -1,11 +1,10 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { errorText } from '../ui/errorText';
-import { closeRoute, showDialog, showMessageBar, showSnackbar, translate } from '../ui/services';
 import { useAppServices } from '../ui/appServices';
 import { useShellState, useTranslate } from '../ui/useShell';
 import { CentredBox } from '../ui/CentredBox';
 import { reportHistoryFailure } from '../ui/historyFailure';
+import { historyErrorText } from './historyErrorText';
 import { HistoryList } from './HistoryList';
 import type { QrRecord } from '../content/QrRecord';
 import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
@@ -26,7 +25,8 @@ import { searchResultSource } from './carry/searchExport';
  * Each build (the tab's making, each completed deletion, each change of language) loads anew.
  */
 export function HistoryTab() {
-  const { platform, history: repository, navigator } = useAppServices();
+  const { platform, history: repository, navigator, shell } = useAppServices();
+  const { translate, showMessageBar, showSnackbar } = shell;
   const { locale } = useShellState();
   const texts = useTranslate();
   const [deletions, setDeletions] = useState(0);
@@ -52,7 +52,7 @@ export function HistoryTab() {
           retry,
         ),
     }),
-    [repository, platform],
+    [repository, platform, translate, showMessageBar, showSnackbar],
   );
 
   const deleteIds = useCallback(
@@ -60,7 +60,7 @@ export function HistoryTab() {
       const message = deletedMessage(ids.length, translate, (n) => formatNumber(n, locale));
       return deleteWithUndo(ids, message, undoDeps);
     },
-    [undoDeps, locale],
+    [undoDeps, locale, translate],
   );
 
   const onDelete = useCallback((record: QrRecord) => void deleteIds([record.id]), [deleteIds]);
@@ -87,7 +87,7 @@ export function HistoryTab() {
       '{count}',
       formatNumber(ids.length, locale),
     );
-    void confirm(question, translate('delete')).then((yes) => {
+    void confirm(shell, question, translate('delete')).then((yes) => {
       if (!yes) return;
       selection.end();
       void deleteIds(ids);
@@ -99,21 +99,21 @@ export function HistoryTab() {
       // A grouped card lists its scans' times first; if they cannot be read, the code opens.
       if (!shownList || shownList.repeatCount(record.id) < 2) return navigator.showRecordQr(record);
       shownList.scanTimes(record).then(
-        (times) => openRepeatedScansDialog(record, times, navigator.showRecordQr),
+        (times) => openRepeatedScansDialog(shell, record, times, navigator.showRecordQr),
         () => navigator.showRecordQr(record),
       );
     },
-    [shownList, navigator],
+    [shownList, navigator, shell],
   );
 
   const exportResults = (filter: HistoryFilter) => {
-    const id = showDialog(() => (
+    const id = shell.showDialog(() => (
       <ExportDialog
         source={searchResultSource(repository, filter)}
         share={platform.share}
         title="exportResults"
         doneText="resultsExported"
-        onClose={() => closeRoute(id)}
+        onClose={() => shell.remove(id)}
         onFailure={(error) =>
           undoDeps.reportFailure('exportFailed', error, () => Promise.resolve())
         }
@@ -133,7 +133,7 @@ export function HistoryTab() {
         </CentredBox>
       );
     case 'failed':
-      return <CentredBox>{errorText(state.error)}</CentredBox>;
+      return <CentredBox>{historyErrorText(state.error, translate)}</CentredBox>;
     case 'ready':
       return (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

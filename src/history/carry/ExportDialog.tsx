@@ -12,8 +12,7 @@ import {
 import { useId, useState } from 'react';
 import type { TranslationKey } from '../../i18n/en';
 import type { ShareService } from '../../platform/share/share';
-import { showSnackbar } from '../../ui/services';
-import { useTranslate } from '../../ui/useShell';
+import { useAppShell, useTranslate } from '../../ui/useShell';
 import { exportHistory, formatsOf, type ExportFormat, type ExportSource } from './exportHistory';
 
 const formatLabels: Readonly<Record<ExportFormat, TranslationKey>> = {
@@ -44,6 +43,7 @@ export function ExportDialog({
   doneText?: TranslationKey;
 }) {
   const translate = useTranslate();
+  const { showSnackbar } = useAppShell();
   const titleId = useId();
   const [busy, setBusy] = useState(false);
 

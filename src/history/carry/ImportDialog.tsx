@@ -8,8 +8,7 @@ import {
   LinearProgress,
 } from '@mui/material';
 import { useId, useState } from 'react';
-import { showSnackbar } from '../../ui/services';
-import { useTranslate } from '../../ui/useShell';
+import { useAppShell, useTranslate } from '../../ui/useShell';
 import type { HistoryStore } from '../../ui/appServices';
 import type { ImportPlan } from '../transfer/importPlan';
 
@@ -21,18 +20,19 @@ const snackbarMs = 4000;
  */
 export function ImportDialog({
   plan,
-  repository,
+  history,
   formatCount,
   onClose,
   onFailure,
 }: {
   plan: ImportPlan;
-  repository: Pick<HistoryStore, 'importEntries'>;
+  history: Pick<HistoryStore, 'importEntries'>;
   formatCount: (value: number) => string;
   onClose: () => void;
   onFailure: (error: unknown) => void;
 }) {
   const translate = useTranslate();
+  const { showSnackbar } = useAppShell();
   const titleId = useId();
   const [written, setWritten] = useState<number | undefined>();
   const adding = plan.toAdd.length;
@@ -41,7 +41,7 @@ export function ImportDialog({
   const run = async () => {
     setWritten(0);
     try {
-      const added = await repository.importEntries(plan.toAdd, setWritten);
+      const added = await history.importEntries(plan.toAdd, setWritten);
       onClose();
       showSnackbar(translate('imported').replace('{count}', formatCount(added)), snackbarMs);
     } catch (error) {
