@@ -23,7 +23,7 @@ export function composeServices(
   shell: AppShell,
   overrides: Partial<Omit<AppServices, 'platform' | 'shell'>> = {},
 ): AppServices & { readonly parts: ComposedParts } {
-  const history = new QrHistoryRepository(platform.sqlite, undefined, platform.scanOutbox);
+  const history = new QrHistoryRepository(platform.sqlite, platform.scanOutbox);
   const reportUnsavedChoice = () =>
     shell.showMessageBar(shell.translate('choiceNotSaved'), shell.translate('choiceNotSavedWhy'));
   const preferences =

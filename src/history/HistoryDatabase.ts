@@ -58,8 +58,7 @@ export class HistoryDatabase {
     return this.sqlite.open(path, {
       version: schemaVersion,
       onCreate: (connection, version) => this.createSchema(connection, version),
-      onUpgrade: (connection, from, to) =>
-        runSteps(historySteps, connection, this.sqlite, from, to),
+      onUpgrade: (connection, from, to) => runSteps(historySteps, connection, from, to),
       readOnly: false,
       singleInstance: true,
     });
@@ -75,6 +74,6 @@ export class HistoryDatabase {
 
   /** The creation step of a new file: every step up to `version` (the first creates the table). */
   async createSchema(connection: SqliteConnection, version: number): Promise<void> {
-    await runSteps(historySteps, connection, this.sqlite, 0, version);
+    await runSteps(historySteps, connection, 0, version);
   }
 }

@@ -1,7 +1,6 @@
 import type { SqlRow, SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
 import { HistoryDatabase } from './HistoryDatabase';
-import { createHistoryTable, historyTableName } from './historySchema';
-import { deleteAllIndexed } from './historySearchSchema';
+import { historyTableName } from './historySchema';
 import { QrRecord } from '../content/QrRecord';
 import type { ScanOutbox } from '../platform/scanOutbox/scanOutbox';
 import { flushScanOutbox } from './flushScanOutbox';
@@ -29,13 +28,11 @@ import {
 } from './historyRows';
 import { filterWhere } from './historySearchSql';
 import { HistorySearch } from './HistorySearch';
-import { findStored, slices, writeEntries } from './importWriter';
+import { findStored, writeEntries } from './importWriter';
+import { putBack, removeAll, removeByIds } from './historyDeletions';
 import { keysetPages } from './keysetPages';
 import type { DayCounts } from './loadHistory';
 import { readHistoryFile } from './carry/historyFileReader';
-
-/** Rows per DELETE or restoring INSERT: well under SQLite's 32,766 bound arguments. */
-const rowsPerStatement = 5000;
 
 /**
  * The history's store over "qr_code.db": records, lists, counts, import and export, all on the
@@ -55,7 +52,6 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
    */
   constructor(
     private readonly sqlite: SqliteService,
-    readonly tableName = historyTableName,
     outbox?: ScanOutbox,
   ) {
     this.file = new HistoryDatabase(
@@ -74,22 +70,6 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
     await this.connection();
   }
 
-  async createTable(connection: SqliteConnection): Promise<void> {
-    await createHistoryTable(connection, this.tableName);
-  }
-
-  /** Every record, newest first. One row that cannot be read fails the whole list. */
-  async fetchAll(): Promise<QrRecord[]> {
-    const connection = await this.connection();
-    const rows = await connection.query(`SELECT * FROM ${this.tableName} ${newestFirst}`);
-    return rows.map((row) => QrRecord.fromMap(row));
-  }
-
-  /** Number of stored records that can be read (see `readableRow`). */
-  async count(): Promise<number> {
-    return (await this.counts()).readable;
-  }
-
   /**
    * Numbers of stored rows that can be read and that cannot (left out of every list). The plain
    * count of all rows is nearly free in SQLite; only the unreadable ones cost a scan.
@@ -105,23 +85,7 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
     return { readable: total - unreadable, unreadable };
   }
 
-  /**
-   * Up to `limit` readable records starting at position `offset` of the `fetchAll` order, for a
-   * list that loads what it shows; rows that cannot be read are skipped, so one odd row does not
-   * hide the others. Positions shift after an insert or delete: reload after either.
-   */
-  async fetchPage(offset: number, limit: number): Promise<QrRecord[]> {
-    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 0)
-      throw new RangeError(`Invalid page: offset ${offset}, limit ${limit}`);
-    const connection = await this.connection();
-    const rows = await connection.query(
-      `SELECT * FROM ${this.tableName} WHERE ${readableRow} ${newestFirst} LIMIT ? OFFSET ?`,
-      [limit, offset],
-    );
-    return rows.map((row) => QrRecord.fromMap(row));
-  }
-
-  /** The whole history (one card a scan, nothing left out): the tab's list when no filter narrows or groups it. */
+  /** The whole history, one card a scan: the tab's list while no filter narrows or groups it. */
   private readonly everything: HistoryList = {
     filter: noFilter,
     begin: (now) => this.begin(now),
@@ -195,17 +159,6 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
     return { ...counts, unreadable: Number(all?.['n'] ?? 0) - readable };
   }
 
-  /**
-   * The ids of every record in the `fetchAll` order: a snapshot of the order that a long list
-   * pages through with `fetchByIds`, so each page costs a few primary-key lookups instead of a
-   * sort of the whole table (see docs/history-database.md for the figures).
-   */
-  async fetchIds(): Promise<number[]> {
-    const connection = await this.connection();
-    const rows = await connection.query(`SELECT id FROM ${this.tableName} ${newestFirst}`);
-    return rows.map((row) => Number(row['id']));
-  }
-
   /** The records with these ids, in the order given; ids deleted meanwhile are left out. */
   async fetchByIds(ids: readonly number[]): Promise<QrRecord[]> {
     if (ids.length === 0) return [];
@@ -272,77 +225,28 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
     });
   }
 
-  /** Removes the row with `id`; an id that is gone already changes nothing. */
-  async deleteById(id: number): Promise<void> {
-    const connection = await this.connection();
-    await connection.delete(`DELETE FROM ${this.tableName} WHERE id = ?`, [id]);
-  }
-
-  /**
-   * Removes the rows with these ids in one transaction and keeps them whole (every column) for
-   * an undo that puts them back as they were.
-   */
+  /** Removes the entries with these ids in one transaction, kept whole for an undo. */
   async deleteByIds(ids: readonly number[]): Promise<DeletedEntries> {
-    const connection = await this.connection();
-    const removed = await connection.transaction(async (tx) => {
-      const rows: SqlRow[] = [];
-      for (const part of slices(ids, rowsPerStatement)) {
-        const marks = part.map(() => '?').join(',');
-        rows.push(
-          ...(await tx.query(`SELECT * FROM ${historyTableName} WHERE id IN (${marks})`, part)),
-        );
-        await tx.delete(`DELETE FROM ${historyTableName} WHERE id IN (${marks})`, part);
-      }
-      return rows;
-    });
-    return this.deletion(removed);
+    return this.deletion(await removeByIds(await this.connection(), ids));
   }
 
-  /** Removes every row in one transaction and keeps them whole (for "Clear history"'s undo). */
+  /** Removes every entry in one transaction, kept whole for "Clear history"'s undo. */
   async deleteAll(): Promise<DeletedEntries> {
-    const connection = await this.connection();
-    const removed = await connection.transaction(async (tx) => {
-      const rows = await tx.query(`SELECT * FROM ${historyTableName}`);
-      await deleteAllIndexed(tx);
-      return rows;
-    });
-    return this.deletion(removed);
+    return this.deletion(await removeAll(await this.connection()));
   }
 
+  /** The snapshot of a deletion: its count for the views, its rows for `restore` alone. */
   private deletion(rows: readonly SqlRow[]): DeletedEntries {
     const deleted: DeletedEntries = Object.freeze({ count: rows.length });
     this.deletions.set(deleted, rows);
     return deleted;
   }
 
-  /**
-   * Puts deleted rows back with their own ids and times, in one transaction. A row whose id
-   * was taken meanwhile is left as it is (INSERT OR IGNORE), so an undo never overwrites.
-   */
+  /** Puts a deletion's rows back as they were; a row whose id was taken meanwhile stays out. */
   async restore(deleted: DeletedEntries): Promise<void> {
     const rows = this.deletions.get(deleted);
     if (!rows) throw new RangeError('Not a deletion of this history');
-    if (rows.length === 0) return;
-    const connection = await this.connection();
-    const columns = ['id', 'type', 'data', 'created_at', 'updated_at'] as const;
-    await connection.transaction(async (tx) => {
-      for (const part of slices(rows, rowsPerStatement)) {
-        const values = part.flatMap((row) => columns.map((column) => row[column] ?? null));
-        await tx.insert(
-          `INSERT OR IGNORE INTO ${historyTableName} (${columns.join(',')})
-            VALUES ${marksFor(part.length, columns.length)}`,
-          values,
-        );
-      }
-    });
-  }
-
-  /** Adds entries with their own times in one transaction (see `importEntries`). */
-  async insertMany(
-    entries: readonly NewEntry[],
-    onProgress?: (written: number) => void,
-  ): Promise<void> {
-    await this.importEntries(entries, onProgress);
+    await putBack(await this.connection(), rows);
   }
 
   async findStored(entries: readonly NewEntry[]): Promise<ReadonlySet<number>> {
@@ -359,22 +263,6 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
   /** The file is read by the engine, apart from the history: this one need not be open. */
   readHistoryFile(bytes: Uint8Array): Promise<EntriesRead> {
     return readHistoryFile(this.sqlite.queryFileBytes, bytes);
-  }
-
-  /** The `(data, created_at)` keys of every row, for telling an import what is there already. */
-  async entryKeys(key: (data: string, createdAt: number) => string): Promise<Set<string>> {
-    const connection = await this.connection();
-    // A blob (only another app's table could hold one) equals no imported text; JSON holds none.
-    const rows = await queryAsJson(connection, ['data', 'created_at'], {
-      sql: `${this.tableName} WHERE typeof(data) != 'blob'`,
-      args: [],
-    });
-    return new Set(rows.map((row) => key(String(row['data']), Number(row['created_at']))));
-  }
-
-  /** Every readable record, newest first, for an export (rows that cannot be read stay out). */
-  async fetchReadable(): Promise<QrRecord[]> {
-    return this.records(noFilter);
   }
 
   /**
@@ -398,10 +286,4 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
     await this.connection();
     return this.sqlite.exportFile(await this.file.databasePath());
   }
-}
-
-/** "(?,?,?),(?,?,?)…" for `rows` rows of `columns` values. */
-function marksFor(rows: number, columns: number): string {
-  const one = `(${Array.from({ length: columns }, () => '?').join(',')})`;
-  return Array.from({ length: rows }, () => one).join(',');
 }

@@ -45,8 +45,9 @@ export async function findStored(
 /**
  * Adds the entries with their own times in one transaction, `importChunkRows` at a time, telling
  * `onProgress` how many were gone through after each chunk, and answers how many it added: an
- * entry of a text and millisecond stored already is left out. Kind names are checked first, as
- * a single insert does, so a bad one writes nothing; any failure leaves the table as it was.
+ * entry of a text and millisecond stored already, or given before, is left out. Kind names are
+ * checked first, as a single insert does, so a bad one writes nothing; any failure leaves the
+ * table as it was.
  */
 export async function writeEntries(
   connection: SqliteConnection,
@@ -66,11 +67,16 @@ export async function writeEntries(
         for (const chunk of slices(rows, importChunkRows)) {
           // One JSON text per chunk, taken apart by SQLite: binding 15,000 values one by one
           // costs the wasm build about 80 ms per 1,000 rows, the JSON a few.
+          // An entry given twice is written once, as the first of them (the bare columns of a
+          // min() aggregate come from its row).
           await tx.insert(
             `INSERT INTO ${table} (type,data,created_at)
-              SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?) AS entry
-              WHERE NOT ${storedAlready('entry.value ->> 1', 'entry.value ->> 2')}
-              ORDER BY key`,
+              SELECT type, data, created_at FROM
+                (SELECT min(key) AS first, value ->> 0 AS type, value ->> 1 AS data,
+                    value ->> 2 AS created_at FROM json_each(?) AS entry
+                  WHERE NOT ${storedAlready('entry.value ->> 1', 'entry.value ->> 2')}
+                  GROUP BY value ->> 1, value ->> 2)
+              ORDER BY first`,
             [JSON.stringify(chunk)],
           );
           const [changed] = await tx.query('SELECT changes() AS n');

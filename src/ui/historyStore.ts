@@ -108,8 +108,9 @@ export interface HistoryStore {
   /** The positions of those `entries` the history holds already: the same text and millisecond. */
   findStored(entries: readonly NewEntry[]): Promise<ReadonlySet<number>>;
   /**
-   * Adds the entries with their own times in one transaction, leaving out any it holds already,
-   * and answers how many it added; `onProgress` hears how many were gone through.
+   * Adds the entries with their own times in one transaction, leaving out any it holds already
+   * (or was given before), and answers how many it added; `onProgress` hears how many were gone
+   * through.
    */
   importEntries(entries: readonly NewEntry[], onProgress?: (done: number) => void): Promise<number>;
   /** Removes the entries with these record ids in one transaction. */
