@@ -3,6 +3,7 @@ import type { SqlValue, SqliteConnection } from '../platform/sqlite/sqliteServic
 import type { NewEntry } from '../ui/historyStore';
 import { historyTableName as table } from './historySchema';
 import { insertIndexedInBulk } from './historySearchSchema';
+import { entryKey } from './transfer/importPlan';
 
 /** Entries per INSERT of an import, after each of which progress is told. */
 export const importChunkRows = 5000;
@@ -25,7 +26,9 @@ export async function findStored(
     `SELECT min(created_at) AS first, max(created_at) AS last FROM ${table}`,
   );
   const { first, last } = range ?? {};
-  // Times of other types (a text in another app's table) say nothing: then every entry is asked.
+  // No stored time (an empty history): nothing can be there. Times of other types (a text in
+  // another app's table) bound nothing: then every entry is asked.
+  if (first === null || last === null) return new Set();
   const bounded = typeof first === 'number' && typeof last === 'number';
   const positions = entries.flatMap((entry, at) =>
     bounded && (entry.createdAt < first || entry.createdAt > last) ? [] : [at],
@@ -54,11 +57,16 @@ export async function writeEntries(
   entries: readonly NewEntry[],
   onProgress: (done: number) => void = () => undefined,
 ): Promise<number> {
-  const rows: SqlValue[][] = entries.map((entry) => [
-    QrRecord.typeFromName(entry.type),
-    entry.data,
-    entry.createdAt,
-  ]);
+  // An entry given twice is written once, as the first of them.
+  const given = new Set<string>();
+  const rows: SqlValue[][] = [];
+  for (const entry of entries) {
+    const type = QrRecord.typeFromName(entry.type);
+    const key = entryKey(entry.data, entry.createdAt);
+    if (given.has(key)) continue;
+    given.add(key);
+    rows.push([type, entry.data, entry.createdAt]);
+  }
   return connection.transaction((tx) =>
     withLargeCache(tx, () =>
       insertIndexedInBulk(tx, async (indexNew) => {
@@ -67,16 +75,11 @@ export async function writeEntries(
         for (const chunk of slices(rows, importChunkRows)) {
           // One JSON text per chunk, taken apart by SQLite: binding 15,000 values one by one
           // costs the wasm build about 80 ms per 1,000 rows, the JSON a few.
-          // An entry given twice is written once, as the first of them (the bare columns of a
-          // min() aggregate come from its row).
           await tx.insert(
             `INSERT INTO ${table} (type,data,created_at)
-              SELECT type, data, created_at FROM
-                (SELECT min(key) AS first, value ->> 0 AS type, value ->> 1 AS data,
-                    value ->> 2 AS created_at FROM json_each(?) AS entry
-                  WHERE NOT ${storedAlready('entry.value ->> 1', 'entry.value ->> 2')}
-                  GROUP BY value ->> 1, value ->> 2)
-              ORDER BY first`,
+              SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?) AS entry
+              WHERE NOT ${storedAlready('entry.value ->> 1', 'entry.value ->> 2')}
+              ORDER BY key`,
             [JSON.stringify(chunk)],
           );
           const [changed] = await tx.query('SELECT changes() AS n');
