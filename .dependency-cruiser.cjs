@@ -2,7 +2,8 @@
  * The import rules of src/ (run by `npm run lint`). The layers, from the bottom:
  *   content/  pure rules about QR content; imports nothing of the app
  *   i18n/     the translation tables
- *   platform/ every browser API, behind contracts (`<service>.ts`) with browser and fake builds
+ *   platform/ every browser API, behind contracts (`<service>.ts`) with browser and fake builds;
+ *             no views (ESLint keeps .tsx files and React, MUI and Emotion out of it)
  *   ui/       the shell, shared view pieces and the one context of app services
  *   features  generate/, scan/, history/, settings/, credits/: one screen or tab each
  *   app/      composes the features; main.tsx builds the services once
@@ -55,26 +56,14 @@ module.exports = {
     {
       name: 'platform-imports-no-app-code',
       comment:
-        'platform/ knows no feature, no ui/; it may name translation keys (types only), and its ' +
-        'tests draw pictures with src/testing/pictures/ (which fakes-in-tests-only keeps to tests).',
+        'platform/ knows no feature, no ui/, no texts; its tests draw pictures with ' +
+        'src/testing/pictures/ (which fakes-in-tests-only keeps to tests).',
       severity: 'error',
       from: { path: '^src/platform/' },
       to: {
         path: '^src/',
-        pathNot: [
-          '^src/platform/',
-          '^src/i18n/en[.]ts$',
-          '^src/vite-env[.]d[.]ts$',
-          '^src/testing/pictures/',
-        ],
+        pathNot: ['^src/platform/', '^src/vite-env[.]d[.]ts$', '^src/testing/pictures/'],
       },
-    },
-    {
-      name: 'platform-texts-are-types',
-      comment: 'platform/ takes the translation keys as a type; the tables reach it as a function.',
-      severity: 'error',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/i18n/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'only-contracts-of-the-platform',

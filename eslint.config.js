@@ -12,6 +12,9 @@ const storageGlobals = ['localStorage', 'sessionStorage'];
 const locatorMessage =
   'No module-level service locator: a view takes services from useAppServices(), logic gets ' +
   'them as parameters.';
+const noViewsInPlatform =
+  'src/platform/ holds no views: no .tsx file and no React, MUI or Emotion import. The screens ' +
+  'that use the platform live in the features (the scanner screen and launch sheet in src/scan/).';
 const browserGlobals = [
   'navigator',
   'indexedDB',
@@ -100,6 +103,29 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...storageGlobals.map(restricted(storageOnly))],
       'no-restricted-properties': ['error', ...restrictedOn(storageOnly, storageGlobals)],
+    },
+  },
+  {
+    // The platform touches browser APIs and holds no view: the screens that use it are the app's.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react|react-dom|@mui|@emotion)(/|$)',
+              message: noViewsInPlatform,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Program', message: noViewsInPlatform }],
     },
   },
   {

@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { darkTheme, lightTheme } from './src/ui/themes';
+import { darkTheme, lightTheme } from './src/ui/themes.ts';
 import {
   receiveSharedPicture,
   sharedPictureField,
   shareTargetPath,
-} from './src/platform/scanner/shareTarget';
+} from './src/platform/scanner/shareTarget.ts';
 
 // Pictures the scanner takes from other apps: shared to it, or opened with it.
 const pictureTypes = {
@@ -61,7 +61,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything a cold start without network needs, the SQLite and decoder wasm included.
+        // Everything a cold start without network needs, the SQLite and decoder wasm included, and
+        // every chunk: each language's table is one, so a start in any language works offline.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,woff,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
@@ -85,6 +86,10 @@ export default defineConfig({
     // Every file is served as a file of our own origin (no data: fonts), which keeps the CSP strict.
     assetsInlineLimit: 0,
     sourcemap: false,
+    // What the entry costs a user is its gzip size, held to a budget by scripts/check-bundle.mjs
+    // in `npm test`. With the translation tables and the QR encoder in chunks of their own it is
+    // 494 kB minified (158 kB gzip: React DOM 201 kB, MUI and Emotion 170 kB, the shell), under
+    // Vite's default warning size of 500 kB, which therefore stands.
   },
   worker: { format: 'es' },
   // The SQLite package loads its wasm relative to its own module; pre-bundling breaks that.

@@ -9,11 +9,13 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { appCode } from './lib/appCode.mjs';
 import { benchJson, failureOf, runScript } from './lib/child.mjs';
 import { machineLines } from './lib/machine.mjs';
+import { phoneStartupRows } from './lib/phoneRows.mjs';
 import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
 import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
 import { historyCarryRows, historyTransferRows, importStallRows } from './lib/transferRows.mjs';
+import { makeManyRows } from './lib/makeManyRows.mjs';
 
 const quick = process.argv.includes('--quick');
 const started = performance.now();
@@ -79,12 +81,29 @@ const parts = [
     rows: (result) => startupRows(benchJson(result.stdout)),
   },
   {
+    name: 'startup-phone',
+    title:
+      'Start-up as on a phone: CPU 4x, a phone link, first and offline visits (bench/startup-phone.mjs)',
+    script: 'bench/startup-phone.mjs',
+    args: quick ? ['--runs', '3'] : [],
+    minutes: quick ? 3 : 6,
+    rows: (result) => phoneStartupRows(benchJson(result.stdout)),
+  },
+  {
     name: 'qr-render',
     title: 'QR rendering (bench/qr-render.mjs)',
     script: 'bench/qr-render.mjs',
     args: quick ? ['--runs', '10'] : [],
     minutes: 1.5,
     rows: (result) => qrRenderRows(result.stdout),
+  },
+  {
+    name: 'make-many',
+    title: 'Making many codes: ZIP and PDF sheet in Chromium (bench/make-many.mjs)',
+    script: 'bench/make-many.mjs',
+    args: async () => ['--port', String(await freePort()), ...(quick ? ['--runs', '1'] : [])],
+    minutes: 4,
+    rows: (result) => makeManyRows(benchJson(result.stdout)),
   },
   {
     name: 'history-db',

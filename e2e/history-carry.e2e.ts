@@ -136,9 +136,13 @@ test('a long press starts selection mode with that entry chosen', async ({ page 
   await seed(page, 2);
   const card = entry(page, 'scan 1').getByRole('button', { name: /scan 1/ });
   await card.hover();
+  // The page's timers wait for the test: the press lasts 700 ms of the page's time, however
+  // busy the machine is.
+  await page.clock.pauseAt(now);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
+  await page.clock.resume();
   await expect(page.getByText('1 selected')).toBeVisible();
   await expectNoAxeFindings(page, 'selection mode');
   await expect(entry(page, 'scan 1').getByRole('checkbox')).toBeChecked();

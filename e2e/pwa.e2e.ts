@@ -3,6 +3,8 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { hi } from '../src/i18n/hi';
+import { ta } from '../src/i18n/ta';
 import { distFolder } from './chromium';
 import { expect, openHome, test } from './fixtures';
 import { scanPicture } from './pictures';
@@ -69,6 +71,44 @@ test('starts and works without a network after the first visit', async ({ page, 
   expect(robotoLoaded).toBe(true);
 });
 
+test('an offline start in Tamil loads the Tamil table alone, and Hindi arrives offline too', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('combobox', { name: /Languages/ }).click();
+  await page.getByRole('option', { name: 'Tamil' }).click();
+  const tabs = page.getByRole('navigation').getByRole('button');
+  await expect(tabs).toHaveText([ta.scanner, ta.generate, ta.history, ta.settings]);
+  await serviceWorkerReady(page);
+
+  // The tables are chunks of their own (static/ta-….js): note which ones the page asks for.
+  const tables: { name: string; fromServiceWorker: boolean }[] = [];
+  page.on('response', (response) => {
+    const name = /\/static\/(en|hi|gu|mr|ta)-[^/]*\.js$/.exec(response.url())?.[1];
+    if (name) tables.push({ name, fromServiceWorker: response.fromServiceWorker() });
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(tabs).toHaveText([ta.scanner, ta.generate, ta.history, ta.settings], {
+    timeout: 10_000,
+  });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(ta.appTitle);
+  // English is no fallback: a start in Tamil does without its table.
+  expect(tables).toEqual([{ name: 'ta', fromServiceWorker: true }]);
+
+  await page.getByRole('button', { name: ta.settings }).click();
+  await page.getByRole('combobox', { name: new RegExp(ta.languages) }).click();
+  await page.getByRole('option', { name: new RegExp(ta.hindi) }).click();
+  await expect(tabs).toHaveText([hi.scanner, hi.generate, hi.history, hi.settings]);
+  await expect(page.getByText(hi.darkMode)).toBeVisible();
+  expect(tables).toEqual([
+    { name: 'ta', fromServiceWorker: true },
+    { name: 'hi', fromServiceWorker: true },
+  ]);
+});
+
 async function openHomeAgain(page: Page) {
   await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
 }
@@ -89,7 +129,12 @@ test.describe('updates', () => {
       root,
       '--quiet',
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Ready once it answers.
+    await expect
+      .poll(async () => (await fetch(`http://localhost:${port}/`).catch(() => undefined))?.status, {
+        timeout: 10_000,
+      })
+      .toBe(200);
   });
 
   test.afterAll(() => {

@@ -4,9 +4,9 @@ import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { codePng, qrCode } from './camera/clips.mjs';
 import { fakeCameraLaunch } from './chromium';
+import { failedLoads, recordDecoderReplies } from './decoderReplies';
 import { expect, openHome, test } from './fixtures';
 import { hi } from '../src/i18n/hi';
-import { retryDelayMs } from '../src/platform/scanner/retryDelay';
 
 // Chromium's own fake camera (its test pattern holds no code). The service worker is blocked so
 // that every request of the page, the decoder's wasm included, goes through the test's routes.
@@ -14,10 +14,15 @@ test.use({ launchOptions: fakeCameraLaunch, serviceWorkers: 'block' });
 
 const decoderWasm = /zxing_reader.*\.wasm$/;
 
-/** The start of each burst of requests: one try to load the decoder fetches its file 2-3 times. */
-function burstsOf(times: readonly number[]): number[] {
-  return times.filter((at, index) => index === 0 || at - (times[index - 1] ?? at) > 250);
-}
+/** Waits until the scanner's camera has shown `count` more frames (it runs on its own clock). */
+const framesPass = (page: Page, count: number) =>
+  page.evaluate(async (frames) => {
+    const video = document.querySelector('video');
+    if (!video) throw new Error('no camera picture');
+    for (let frame = 0; frame < frames; frame += 1) {
+      await new Promise((shown) => video.requestVideoFrameCallback(shown));
+    }
+  }, count);
 
 async function openScanner(page: Page) {
   await openHome(page);
@@ -35,47 +40,56 @@ test.describe('without the decoder', () => {
     page,
   }, testInfo) => {
     let blocked = true;
-    const wasmRequests: number[] = [];
+    let wasmRequests = 0;
     await page.route(decoderWasm, async (route) => {
-      wasmRequests.push(Date.now());
+      wasmRequests += 1;
       if (blocked) await route.abort('failed');
       else await route.continue();
     });
     const picture = testInfo.outputPath('code.png');
     await writeFile(picture, codePng(qrCode('read once the decoder is back'), 800, 600, 6));
+    await recordDecoderReplies(page);
+    const start = new Date('2026-03-02T10:00:00').getTime();
+    await page.clock.install({ time: start });
 
-    await openScanner(page);
+    await openHome(page);
+    // The app's clock stops (a minute on, surely ahead of the start): the test moves it.
+    await page.clock.pauseAt(start + 60_000);
+    await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
     const failure = page.getByRole('alert').filter({ hasText: 'The scanner could not start' });
     await expect(failure).toBeVisible({ timeout: 10_000 });
     await expect(failure).toHaveText('The scanner could not start');
     await expect(page.getByText('Point the camera at a QR code or bar code')).toBeHidden();
+    await expect.poll(() => failedLoads(page)).toBe(1);
 
-    // Retries wait longer and longer (a try is one burst of requests for the file): a few tries
-    // in 8 s, not one for every frame.
-    await page.waitForTimeout(8_000 - (Date.now() - (wasmRequests[0] ?? Date.now())));
-    const tries = burstsOf(wasmRequests);
-    expect(tries.length).toBeGreaterThanOrEqual(3);
-    expect(tries.length).toBeLessThanOrEqual(5);
-    const pauses = tries.slice(1).map((at, index) => at - (tries[index] ?? at));
-    // A try that takes long (the worker starting) only lengthens a pause.
-    for (const [index, pause] of pauses.entries()) {
-      expect(pause).toBeGreaterThanOrEqual(0.9 * retryDelayMs(index + 1));
+    // Retries wait longer and longer (src/platform/scanner/retryDelay.ts): none before its time,
+    // not one for every frame of the camera meanwhile, and each at its time.
+    for (const [index, pauseMs] of [1000, 2000, 4000].entries()) {
+      const failed = index + 1;
+      const before = wasmRequests;
+      await page.clock.runFor(pauseMs - 1);
+      await framesPass(page, 10);
+      expect(wasmRequests, `requests before try ${failed + 1}`).toBe(before);
+      await page.clock.runFor(1);
+      await expect.poll(() => failedLoads(page)).toBe(failed + 1);
+      expect(wasmRequests).toBeGreaterThan(before);
     }
+    await page.clock.resume();
 
     // A picture cannot be read either: the screen says why, not that it holds no code.
-    const requestsBefore = wasmRequests.length;
+    const requestsBefore = wasmRequests;
     await pickPicture(page, picture);
-    await expect.poll(() => wasmRequests.length).toBeGreaterThan(requestsBefore);
+    await expect.poll(() => wasmRequests).toBeGreaterThan(requestsBefore);
     await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeEnabled();
     await expect(page.getByText('No QR code or bar code was found in this picture.')).toBeHidden();
     await expect(failure).toBeVisible();
 
     // "Try again" retries at once; with the file back, scanning goes on and a picture is read.
     blocked = false;
-    const before = wasmRequests.length;
+    const before = wasmRequests;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Point the camera at a QR code or bar code')).toBeVisible();
-    expect(wasmRequests.length).toBeGreaterThan(before);
+    expect(wasmRequests).toBeGreaterThan(before);
     await pickPicture(page, picture);
     await expect(page.getByRole('dialog', { name: 'QR Contents' })).toContainText(
       'read once the decoder is back',

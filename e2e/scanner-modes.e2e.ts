@@ -2,14 +2,16 @@ import { entryName } from './historyEntry';
 import type { Page } from '@playwright/test';
 import { drawRow, qrCode, writeSequenceClip } from './camera/clips.mjs';
 import { clipTest as test } from './clipFixture';
+import { recordDecoderReplies, textsRead } from './decoderReplies';
 import { expect, openHome } from './fixtures';
 
 const texts = ['first of three', 'second of three', 'third of three'];
 const width = 640;
 const height = 480;
 
-async function openScanner(page: Page) {
+async function openScanner(page: Page, { afterHome }: { afterHome?: () => Promise<void> } = {}) {
   await openHome(page);
+  await afterHome?.();
   await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
   const scanner = page.getByRole('dialog', { name: 'Point the camera at a QR code or bar code' });
   await expect(scanner).toBeVisible();
@@ -79,22 +81,41 @@ test.describe('continuous mode', () => {
       Reflect.set(window, '__vibrations', vibrations);
       navigator.vibrate = (pattern) => vibrations.push(pattern) > 0;
     });
-    const scanner = await openScanner(page);
+    await recordDecoderReplies(page);
+    const start = new Date('2026-03-02T10:00:00').getTime();
+    await page.clock.install({ time: start });
+    // The app's clock stops before the scanner opens (a minute on, surely ahead of the start):
+    // the camera goes on, but the first reads and every sighting after them come at one moment.
+    const scanner = await openScanner(page, {
+      afterHome: () => page.clock.pauseAt(start + 60_000),
+    });
     await expect(scanner.getByRole('button', { name: 'Continuous scanning' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
     const tray = scanner.getByRole('region', { name: 'Codes read: 3' });
     await expect(tray).toBeVisible({ timeout: 15_000 });
-    // The clip goes on showing the same three codes: no more reads come.
-    await page.waitForTimeout(2500);
+    // The clip goes on showing the same three codes. Time moves a second at a time, and each
+    // second every code is seen again: a code held in view is not taken again, also once more
+    // than 3 s passed since it was taken.
+    for (let second = 1; second <= 4; second += 1) {
+      const sightings = (await textsRead(page)).length;
+      await page.clock.runFor(1000);
+      await expect
+        .poll(async () => [...new Set((await textsRead(page)).slice(sightings))].sort(), {
+          timeout: 15_000,
+        })
+        .toEqual([...texts].sort());
+      // Each read is felt (vibration is on by default): three reads, no more.
+      expect(await page.evaluate(() => Reflect.get(window, '__vibrations'))).toEqual([60, 60, 60]);
+    }
     await expect(scanner.getByRole('region', { name: /^Codes read: / })).toHaveAccessibleName(
       'Codes read: 3',
     );
     await expect(tray.getByRole('button')).toHaveCount(3);
-    // Each read is said and felt (vibration is on by default).
+    // Each read is said too.
     await expect(scanner.getByRole('status')).toHaveText(/Code found: QR Code/);
-    expect(await page.evaluate(() => Reflect.get(window, '__vibrations'))).toEqual([60, 60, 60]);
+    await page.clock.resume();
 
     await tray.getByRole('button', { name: `QR Code: ${texts[2]}` }).click();
     const contents = page.getByRole('dialog', { name: 'QR Contents' });
@@ -123,9 +144,11 @@ test.describe('camera comforts', () => {
   test.use({ clip: writeSequenceClip('blank', [drawRow([], width, height)]) });
 
   test('zoom shows only for a camera that zooms, and the slider zooms it', async ({ page }) => {
+    await page.clock.install();
     const plain = await openScanner(page);
-    // Capabilities are looked at until 2.5 s after the start.
-    await page.waitForTimeout(3000);
+    // Capabilities are looked at until 2.5 s after the camera went live (its scanning line).
+    await expect(page.locator('.qr-scanner-line-track')).toBeAttached({ timeout: 10_000 });
+    await page.clock.runFor(2500);
     await expect(plain.getByRole('slider', { name: 'Zoom' })).toHaveCount(0);
     await plain.getByRole('button', { name: 'Cancel' }).click();
 

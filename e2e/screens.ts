@@ -65,82 +65,191 @@ export async function seedHistory(page: Page): Promise<void> {
   });
 }
 
+/** The main screens the layout and visual checks look at. */
+export const screenNames = [
+  'home',
+  'generate',
+  'input-form-error',
+  'qr-preview',
+  'history',
+  'settings',
+  'language-list',
+  'credits',
+  'scanner',
+  'result-sheet',
+] as const;
+
+export type ScreenName = (typeof screenNames)[number];
+
 /** What a walk calls at each screen, with the screen's name. */
-export type ScreenVisit = (screen: string) => Promise<void>;
+export type ScreenVisit = (screen: ScreenName) => Promise<void>;
+
+interface ScreenStep {
+  /** The screen this one is opened from; none: the started app's home screen. */
+  readonly from?: ScreenName;
+  /** Opens the screen from `from` and waits until it shows. */
+  open(page: Page, t: TranslationTable): Promise<void>;
+  /** Goes back from this screen to `from`; absent: nothing to close (a tab of the home screen). */
+  close?(page: Page, t: TranslationTable): Promise<void>;
+  /** Opening it closes `from` (a read closes the scanner): it closes to the screen before. */
+  readonly closesFrom?: true;
+}
+
+const steps: Record<ScreenName, ScreenStep> = {
+  home: { open: async () => undefined },
+  generate: {
+    from: 'home',
+    async open(page, t) {
+      await tabButtons(page).nth(1).click();
+      await expect(page.getByRole('button', { name: t.url, exact: true })).toBeVisible();
+    },
+  },
+  'input-form-error': {
+    from: 'generate',
+    async open(page, t) {
+      await page.getByRole('button', { name: t.url, exact: true }).click();
+      await page.getByRole('textbox', { name: t.urlHint }).fill('example.com');
+      await page.getByRole('button', { name: t.generate, exact: true }).click();
+      await expect(page.getByText(`${t.invalid} ${t.url}`)).toBeVisible();
+    },
+    async close(page, t) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('textbox', { name: t.urlHint })).toBeHidden();
+    },
+  },
+  'qr-preview': {
+    from: 'input-form-error',
+    async open(page, t) {
+      await page.getByRole('textbox', { name: t.urlHint }).fill('https://example.com/');
+      await page.getByRole('button', { name: t.generate, exact: true }).click();
+      await expect(page.getByRole('button', { name: t.saveToGallery })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
+    },
+    async close(page, t) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: t.saveToGallery })).toBeHidden();
+    },
+  },
+  history: {
+    from: 'home',
+    async open(page, t) {
+      await seedHistory(page);
+      await tabButtons(page).nth(2).click();
+      await expect(page.getByRole('button', { name: t.delete })).toHaveCount(3);
+    },
+  },
+  settings: {
+    from: 'home',
+    async open(page, t) {
+      await tabButtons(page).nth(3).click();
+      await expect(page.getByRole('switch', { name: t.darkMode })).toBeVisible();
+    },
+  },
+  'language-list': {
+    from: 'settings',
+    async open(page, t) {
+      await page.getByRole('combobox', { name: new RegExp(t.languages) }).click();
+      await expect(page.getByRole('option')).toHaveCount(5);
+    },
+    async close(page) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('option')).toHaveCount(0);
+    },
+  },
+  credits: {
+    from: 'settings',
+    async open(page, t) {
+      await page.getByRole('button', { name: t.credits }).click();
+      await expect(page.getByRole('switch', { name: t.darkMode })).toBeHidden();
+    },
+    async close(page, t) {
+      await page.goBack();
+      await expect(page.getByRole('switch', { name: t.darkMode })).toBeVisible();
+    },
+  },
+  // The browser must run with the fake camera: the scanner shows its live picture.
+  scanner: {
+    from: 'home',
+    async open(page, t) {
+      await tabButtons(page).nth(0).click();
+      await page.getByRole('button', { name: t.scannerTooltip }).click();
+      await expect(page.getByRole('dialog', { name: t.scannerViewfinder })).toBeVisible();
+      await expect(page.locator('.qr-scanner-line-track')).toBeAttached({ timeout: 10_000 });
+    },
+    async close(page, t) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: t.scannerViewfinder })).toBeHidden();
+    },
+  },
+  'result-sheet': {
+    from: 'scanner',
+    closesFrom: true,
+    async open(page, t) {
+      await pickQrPicture(page, 'Scanned words on a poster', t.pickPicture);
+      await expect(page.getByRole('dialog', { name: t.qrResults })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+    async close(page, t) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: t.qrResults })).toBeHidden();
+    },
+  },
+};
+
+/** The screens from the home screen down to `screen`, the home screen first. */
+function pathTo(screen: ScreenName): ScreenName[] {
+  const from = steps[screen].from;
+  return from ? [...pathTo(from), screen] : [screen];
+}
+
+/** Opens `screen` in the app just started in `language` (see `startApp`). */
+export async function openScreen(page: Page, language: LocaleCode, screen: ScreenName) {
+  for (const step of pathTo(screen)) await steps[step].open(page, tables[language]);
+}
 
 /**
- * Walks the main screens of the app in the language it was started in: scanner tab, generate
- * grid, an input form with its error, the QR preview, history with entries, settings with the
- * language list open, and credits.
+ * Visits `screens` in their order in one started app, closing what the next one is not opened
+ * from, and back on the home screen at the end: the cheap way through many screens (a test per
+ * screen opens it alone with `openScreen`).
  */
-export async function walkAppScreens(page: Page, language: LocaleCode, visit: ScreenVisit) {
+export async function walkScreens(
+  page: Page,
+  language: LocaleCode,
+  screens: readonly ScreenName[],
+  visit: ScreenVisit,
+) {
   const t = tables[language];
-  await visit('home');
-
-  await tabButtons(page).nth(1).click();
-  const urlTile = page.getByRole('button', { name: t.url, exact: true });
-  await expect(urlTile).toBeVisible();
-  await visit('generate');
-
-  await urlTile.click();
-  const field = page.getByRole('textbox', { name: t.urlHint });
-  await field.fill('example.com');
-  await page.getByRole('button', { name: t.generate, exact: true }).click();
-  await expect(page.getByText(`${t.invalid} ${t.url}`)).toBeVisible();
-  await visit('input-form-error');
-
-  await field.fill('https://example.com/');
-  await page.getByRole('button', { name: t.generate, exact: true }).click();
-  const save = page.getByRole('button', { name: t.saveToGallery });
-  await expect(save).toBeVisible();
-  await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
-  await visit('qr-preview');
-  await page.keyboard.press('Escape');
-  await expect(save).toBeHidden();
-  await page.keyboard.press('Escape');
-  await expect(field).toBeHidden();
-
-  await seedHistory(page);
-  await tabButtons(page).nth(2).click();
-  await expect(page.getByRole('button', { name: t.delete })).toHaveCount(3);
-  await visit('history');
-
-  await tabButtons(page).nth(3).click();
-  await expect(page.getByRole('switch', { name: t.darkMode })).toBeVisible();
-  await visit('settings');
-  await page.getByRole('combobox', { name: new RegExp(t.languages) }).click();
-  await expect(page.getByRole('option')).toHaveCount(5);
-  await visit('language-list');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('option')).toHaveCount(0);
-
-  await page.getByRole('button', { name: t.credits }).click();
-  await expect(page.getByRole('switch', { name: t.darkMode })).toBeHidden();
-  await visit('credits');
-  await page.goBack();
-  await expect(page.getByRole('switch', { name: t.darkMode })).toBeVisible();
+  // The screens open over the home screen, the top one last.
+  const shown: ScreenName[] = [];
+  const closeTop = async () => steps[shown.pop() as ScreenName].close?.(page, t);
+  for (const screen of screens) {
+    const path = pathTo(screen).slice(1);
+    while (shown.some((open, index) => path[index] !== open)) await closeTop();
+    for (const step of path.slice(shown.length)) {
+      await steps[step].open(page, t);
+      if (steps[step].closesFrom) shown.pop();
+      shown.push(step);
+    }
+    await visit(screen);
+  }
+  while (shown.length > 0) await closeTop();
 }
+
+/**
+ * Walks the main screens of the app in the language it was started in: home, generate grid, an
+ * input form with its error, the QR preview, history with entries, settings with the language
+ * list open, and credits.
+ */
+export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
+  walkScreens(page, language, screenNames.slice(0, 8), visit);
 
 /**
  * Opens the scanner screen and a scanned plain text's result sheet (the browser must run with
  * the fake camera): the scanner is visited with the live picture, the sheet after a picture.
  */
-export async function walkScanScreens(page: Page, language: LocaleCode, visit: ScreenVisit) {
-  const t = tables[language];
-  await tabButtons(page).nth(0).click();
-  await page.getByRole('button', { name: t.scannerTooltip }).click();
-  const scanner = page.getByRole('dialog', { name: t.scannerViewfinder });
-  await expect(scanner).toBeVisible();
-  await expect(page.locator('.qr-scanner-line-track')).toBeAttached({ timeout: 10_000 });
-  await visit('scanner');
-
-  await pickQrPicture(page, 'Scanned words on a poster', t.pickPicture);
-  const sheet = page.getByRole('dialog', { name: t.qrResults });
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
-  await visit('result-sheet');
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-}
+export const walkScanScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
+  walkScreens(page, language, ['scanner', 'result-sheet'], visit);
 
 export interface LayoutReport {
   readonly scrollWidth: number;

@@ -2,6 +2,7 @@
 // Serves the production build (dist/) with the app's security headers (GET and HEAD only; the
 // handler is scripts/static-files.mjs).
 //   node scripts/serve.mjs [--port 4173] [--host 127.0.0.1] [--root dist] [--https] [--quiet]
+// The PORT environment variable chooses the port when --port is not given (PORT=8080 npm start).
 // --https serves with a self-signed certificate (made once with openssl into .certs/), so a
 // phone on the same network can use the camera, which browsers only allow in secure contexts.
 import { createServer as createHttpServer } from 'node:http';
@@ -19,9 +20,51 @@ const option = (name, fallback) => {
 };
 const useHttps = args.includes('--https');
 const quiet = args.includes('--quiet');
-const port = Number(option('--port', process.env.PORT ?? (useHttps ? 4443 : 4173)));
+const portGiven = option('--port', undefined);
+const portText = portGiven ?? (process.env.PORT || String(useHttps ? 4443 : 4173));
 const host = option('--host', useHttps ? '0.0.0.0' : '127.0.0.1');
 const root = resolve(option('--root', 'dist'));
+
+/** How to run this same command on another port, as the user started it. */
+function onAnotherPort(other) {
+  if (portGiven !== undefined) return `node scripts/serve.mjs --port ${other}`;
+  const script = process.env.npm_lifecycle_event;
+  if (script === 'start') return `PORT=${other} npm start`;
+  if (script) return `PORT=${other} npm run ${script}`;
+  return `PORT=${other} node scripts/serve.mjs`;
+}
+
+/** Stops with one line for the person at the terminal, not a stack trace. */
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+const port = Number(portText);
+if (!/^\d+$/.test(portText) || port > 65535) {
+  fail(
+    `${portGiven === undefined ? 'PORT' : '--port'} must be a port number from 0 to 65535, ` +
+      `not "${portText}". For example: ${onAnotherPort(8080)}`,
+  );
+}
+
+/** One line saying why the server could not listen, and what to do instead. */
+function listenFailure(error) {
+  const other = port >= 65535 ? 8080 : port + 1;
+  switch (error?.code) {
+    case 'EADDRINUSE':
+      return (
+        `Port ${port} is already in use (is the app already running?). ` +
+        `Choose another port: ${onAnotherPort(other)}`
+      );
+    case 'EACCES':
+      return `Port ${port} needs more rights than this user has. Choose a port above 1023: ${onAnotherPort(port < 1024 ? 4173 : other)}`;
+    case 'EADDRNOTAVAIL':
+      return `Cannot serve on ${host}: it is not an address of this machine. Leave out --host to serve on this machine only.`;
+    default:
+      return `Cannot serve on ${host}:${port}: ${error?.message ?? error}`;
+  }
+}
 
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`No build found in ${root}. Run "npm run build" first.`);
@@ -61,15 +104,17 @@ const handle = createStaticHandler(root);
 const server = useHttps
   ? createHttpsServer(selfSignedCertificate(), handle)
   : createHttpServer(handle);
+server.on('error', (error) => fail(listenFailure(error)));
 server.listen(port, host, () => {
   if (quiet) return;
   const scheme = useHttps ? 'https' : 'http';
-  console.log(`QR Code Generator & Scanner is served at ${scheme}://localhost:${port}/`);
+  const { port: bound } = server.address();
+  console.log(`QR Code Generator & Scanner is served at ${scheme}://localhost:${bound}/`);
   if (host === '0.0.0.0') {
     for (const addresses of Object.values(networkInterfaces())) {
       for (const address of addresses ?? []) {
         if (address.family === 'IPv4' && !address.internal) {
-          console.log(`  on your network: ${scheme}://${address.address}:${port}/`);
+          console.log(`  on your network: ${scheme}://${address.address}:${bound}/`);
         }
       }
     }

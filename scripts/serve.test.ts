@@ -187,3 +187,68 @@ describe('the static server under failure', { timeout: 20_000 }, () => {
     }
   });
 });
+
+/** Runs the CLI to its end; answers its exit code and what it printed. */
+function runToExit(args: string[], env: Record<string, string>) {
+  const root = mkdtempSync(join(tmpdir(), 'qr-serve-'));
+  writeFileSync(join(root, 'index.html'), shell);
+  const child = spawn('node', ['scripts/serve.mjs', '--root', root, ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.on('close', (code) => {
+      rmSync(root, { recursive: true, force: true });
+      resolve({ code, stdout, stderr });
+    }),
+  );
+}
+
+describe('the static server when it cannot start', { timeout: 20_000 }, () => {
+  it('says in one line why, and how to choose another port, then exits with 1', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as AddressInfo;
+    const cases = [
+      {
+        how: 'npm start on a port in use',
+        args: [],
+        env: { PORT: String(port), npm_lifecycle_event: 'start' },
+        says: `Port ${port} is already in use (is the app already running?). Choose another port: PORT=${port + 1} npm start`,
+      },
+      {
+        how: 'npm run start:lan on a port in use',
+        args: ['--host', '127.0.0.1'],
+        env: { PORT: String(port), npm_lifecycle_event: 'start:lan' },
+        says: `Choose another port: PORT=${port + 1} npm run start:lan`,
+      },
+      {
+        how: '--port in use',
+        args: ['--port', String(port)],
+        env: { PORT: '1', npm_lifecycle_event: 'preview' },
+        says: `Choose another port: node scripts/serve.mjs --port ${port + 1}`,
+      },
+      {
+        how: 'a PORT that is no number',
+        args: [],
+        env: { PORT: '41a73', npm_lifecycle_event: 'preview' },
+        says: 'PORT must be a port number from 0 to 65535, not "41a73". For example: PORT=8080 npm run preview',
+      },
+    ];
+    try {
+      for (const { how, args, env, says } of cases) {
+        const result = await runToExit(args, env);
+        expect(result.code, how).toBe(1);
+        expect(result.stdout, how).toBe('');
+        expect(result.stderr.trimEnd().split('\n'), how).toHaveLength(1);
+        expect(result.stderr, how).toContain(says);
+      }
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
+  });
+});

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { composeServices } from './app/composeServices';
 import { RootApp } from './app/RootApp';
 import { exposeHistoryForTests } from './history/historyTestHook';
-import { AppTranslations } from './i18n/translations';
+import { TableCatalogue } from './i18n/tableCatalogue';
+import { importTable } from './i18n/tableImports';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
 import { AppShell } from './ui/shell';
@@ -14,25 +15,25 @@ import { darkTheme } from './ui/themes';
 // bundled, and the bundler leaves the test modules out.
 const testBuild = import.meta.env.MODE === 'e2e';
 
-// Platform screens look their texts up in the shell's current language; the shell is made
-// right after, so the lookup is deferred to the moment a text is needed.
-const shellRef: { current?: AppShell } = {};
-const browserPlatform = createBrowserPlatform((key) => shellRef.current?.translate(key) ?? key);
+const browserPlatform = createBrowserPlatform();
 const platform = testBuild ? applyTestOverrides(browserPlatform) : browserPlatform;
 
 // Entry: ask for the immersive mode without waiting, then start the view tree.
 void platform.systemUi.requestImmersiveMode().catch(() => undefined);
 
+const catalogue = new TableCatalogue(importTable);
 const shell = new AppShell({
   rootTheme: darkTheme(),
-  catalogue: AppTranslations.tables(),
+  catalogue,
   backNavigation: platform.backNavigation,
 });
-shellRef.current = shell;
 
 // The one composition root: every service is built here once; views get them from
 // `useAppServices()`, logic receives the ones it needs as parameters.
 const services = composeServices(platform, shell);
+// The stored language's table is fetched now, beside the first render and the home screen's
+// chunk; the start-up restore's setLocale waits for this same fetch (and tries again if it failed).
+void catalogue.load(services.preferences.get('language')).catch(() => undefined);
 if (testBuild) exposeHistoryForTests(services.parts.history, platform.sqlite);
 
 const container = document.getElementById('root');

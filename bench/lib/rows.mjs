@@ -78,10 +78,10 @@ export function startupRows(summary) {
   const noWasm = summary.initialWasm === 0 && summary.wasmFetchedBeforeHome.length === 0;
   return [
     [
-      'initial JS (gzip)',
-      '< 200 KB',
+      'initial JS (gzip: index.html scripts and module preloads)',
+      '<= 110 kB',
       `${kb(summary.initialJsGzip)} (raw ${kb(summary.initialJsRaw)})`,
-      summary.initialJsGzip < 200 * 1024 ? 'yes' : 'NO',
+      summary.initialJsGzip <= 110_000 ? 'yes' : 'NO',
     ],
     [
       'wasm in the initial load',

@@ -19,8 +19,9 @@ export function pct(part, whole) {
   return whole > 0 ? `${((100 * part) / whole).toFixed(1)} %` : '–';
 }
 
+/** "12.3 kB": kilobytes of 1000 bytes, as Vite's build report counts them. */
 export function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1000).toFixed(1)} kB`;
 }
 
 /** Prints rows as a left-aligned plain-text table with a rule under the header. */

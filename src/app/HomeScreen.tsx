@@ -5,6 +5,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { BottomNavigation, BottomNavigationAction, Tooltip } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
+import { homeTabs, type HomeTab } from '../ui/homeTabs';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useTranslate } from '../ui/useShell';
 import type { HomeScreenModel } from './homeScreenModel';
@@ -12,57 +13,64 @@ import { TabSwitcher } from './TabSwitcher';
 import { tabViews } from './tabViews';
 
 interface TabItem {
+  readonly tab: HomeTab;
   readonly label: TranslationKey;
   readonly tooltip: TranslationKey;
   readonly icon: ReactNode;
 }
 
+/** The bottom bar's items, in the order of their tabs' indexes. */
 const tabItems: readonly TabItem[] = [
-  { label: 'scanner', tooltip: 'scannerTooltip', icon: <QrCodeScannerIcon /> },
-  { label: 'generate', tooltip: 'generateTooltip', icon: <QrCodeIcon /> },
-  { label: 'history', tooltip: 'historyTooltip', icon: <HistoryIcon /> },
-  { label: 'settings', tooltip: 'settingsTooltip', icon: <SettingsIcon /> },
+  {
+    tab: homeTabs.scanner,
+    label: 'scanner',
+    tooltip: 'scannerTooltip',
+    icon: <QrCodeScannerIcon />,
+  },
+  { tab: homeTabs.generate, label: 'generate', tooltip: 'generateTooltip', icon: <QrCodeIcon /> },
+  { tab: homeTabs.history, label: 'history', tooltip: 'historyTooltip', icon: <HistoryIcon /> },
+  {
+    tab: homeTabs.settings,
+    label: 'settings',
+    tooltip: 'settingsTooltip',
+    icon: <SettingsIcon />,
+  },
 ];
 
 export function HomeScreen({ model }: { model: HomeScreenModel }) {
   const translate = useTranslate();
-  const [, rebuild] = useState(0);
-  const index = model.currentIndex;
+  // The model holds the shown tab (a tap overwrites it in place); the state re-renders.
+  const [tab, setTab] = useState(model.currentIndex);
 
-  const select = (next: number) => {
+  const select = (next: HomeTab) => {
     model.select(next);
-    rebuild((count) => count + 1);
+    setTab(next);
   };
 
   return (
     <PageScaffold
       title={translate('appTitle')}
       mainSx={{ position: 'relative', overflow: 'hidden' }}
-      footer={<TabBar index={index} select={select} />}
+      footer={<TabBar tab={tab} select={select} />}
     >
-      <TabSwitcher index={index} render={(shown) => tabViews[shown]?.()} />
+      <TabSwitcher tab={tab} render={(shown) => tabViews[shown]()} />
     </PageScaffold>
   );
 }
 
-function TabBar({ index, select }: { index: number; select: (next: number) => void }) {
+function TabBar({ tab, select }: { tab: HomeTab; select: (next: HomeTab) => void }) {
   const translate = useTranslate();
   return (
     <BottomNavigation
       component="nav"
       showLabels
-      value={index}
-      onChange={(_event, next: number) => select(next)}
+      value={tab}
+      onChange={(_event, next: HomeTab) => select(next)}
       sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}
     >
-      {tabItems.map((item, itemIndex) => (
+      {tabItems.map((item) => (
         <Tooltip key={item.label} title={translate(item.tooltip)} describeChild>
-          <BottomNavigationAction
-            value={itemIndex}
-            label={translate(item.label)}
-            icon={item.icon}
-            onClick={() => itemIndex === index && select(itemIndex)}
-          />
+          <BottomNavigationAction value={item.tab} label={translate(item.label)} icon={item.icon} />
         </Tooltip>
       ))}
     </BottomNavigation>

@@ -2,10 +2,9 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { HistoryElsewhereNotice } from '../history/HistoryElsewhereNotice';
 import { htmlLanguage, textDirection } from '../i18n/translations';
-import { setPlatformAppearance } from '../platform/platformTheme';
 import { removeLeftoverCopies } from '../generate/storeQrImage';
 import { initializeApp } from '../settings/initializeApp';
 import { toMuiTheme } from '../ui/muiTheme';
@@ -20,7 +19,6 @@ import { SplashScreen } from './SplashScreen';
  */
 export function RootApp({ services }: { services: AppServices }) {
   const { shell, platform, preferences } = services;
-  const [, rebuild] = useState(0);
 
   useEffect(() => {
     if (shell.getState().routes.length === 0) shell.pushPage(() => <SplashScreen />);
@@ -36,7 +34,6 @@ export function RootApp({ services }: { services: AppServices }) {
       setTheme: shell.setTheme,
       setThemeMode: shell.setThemeMode,
       setLocale: shell.setLocale,
-      rebuildRoot: () => rebuild((count) => count + 1),
     });
     // In the background, after the first screen is up: earlier versions kept every export's copy.
     void removeLeftoverCopies(platform.documents);
@@ -61,8 +58,6 @@ function ThemedShell() {
     document
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', theme.appBarBackground ?? theme.colorScheme.surface);
-    // Platform screens (scanner, launcher sheet) render in roots of their own and match this.
-    setPlatformAppearance(theme.brightness);
   }, [locale, shellTitle, theme]);
 
   return (

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
+import { homeTabs } from '../ui/homeTabs';
 import { useAppShell, useTranslate } from '../ui/useShell';
 import { loadHomeScreen, makeHomeScreen } from './homeScreenLoader';
 import './splash.css';
@@ -27,7 +28,7 @@ export function SplashScreen() {
     }, introMs);
     const show = () => {
       if (cancelled) return;
-      const screen = makeHomeScreen(0);
+      const screen = makeHomeScreen(homeTabs.scanner);
       shell.replaceTop(() => screen);
     };
     // Taken down early: the hand-over never happens.

@@ -1,32 +1,33 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { HomeTab } from '../ui/homeTabs';
 import './tabSwitcher.css';
 
 const fadeMs = 500;
 
 interface Layer {
-  readonly index: number;
+  readonly tab: HomeTab;
   readonly key: number;
 }
 
 /**
  * Cross-fades between tab views: the outgoing view fades out while the incoming one fades in,
  * stacked on each other, over 500 ms. The outgoing view is unmounted afterwards, so no tab keeps
- * its state between visits. The same index again changes nothing.
+ * its state between visits. The same tab again changes nothing.
  */
 export function TabSwitcher({
-  index,
+  tab,
   render,
 }: {
-  index: number;
-  render: (index: number) => ReactNode;
+  tab: HomeTab;
+  render: (tab: HomeTab) => ReactNode;
 }) {
   const [layers, setLayers] = useState<{ current: Layer; leaving?: Layer }>({
-    current: { index, key: 0 },
+    current: { tab, key: 0 },
   });
 
-  if (layers.current.index !== index) {
-    setLayers({ current: { index, key: layers.current.key + 1 }, leaving: layers.current });
+  if (layers.current.tab !== tab) {
+    setLayers({ current: { tab, key: layers.current.key + 1 }, leaving: layers.current });
   }
 
   const leavingKey = layers.leaving?.key;
@@ -46,7 +47,7 @@ export function TabSwitcher({
     <>
       {layers.leaving ? (
         <Box key={layers.leaving.key} className="tab-layer tab-leaving" inert aria-hidden>
-          {render(layers.leaving.index)}
+          {render(layers.leaving.tab)}
         </Box>
       ) : null}
       <Box
@@ -55,7 +56,7 @@ export function TabSwitcher({
           layers.leaving || layers.current.key > 0 ? 'tab-layer tab-entering' : 'tab-layer'
         }
       >
-        {render(layers.current.index)}
+        {render(layers.current.tab)}
       </Box>
     </>
   );

@@ -2,7 +2,9 @@ import { CreditsScreen } from '../credits/CreditsScreen';
 import { openRecordQrDialog } from '../generate/RecordQrDialog';
 import { QrHistoryRepository } from '../history/QrHistoryRepository';
 import type { Platform } from '../platform/platform';
+import { createConfirmingLauncher } from '../scan/result/confirmingLauncher';
 import { createScanFlow } from '../scan/result/scanFlow';
+import { createScreenScanner } from '../scan/scanner/screenScanner';
 import type { AppNavigator, AppServices } from '../ui/appServices';
 import { createPreferences } from '../ui/preferences';
 import type { AppShell } from '../ui/shell';
@@ -28,9 +30,18 @@ export function composeServices(
     shell.showMessageBar(shell.translate('choiceNotSaved'), shell.translate('choiceNotSavedWhy'));
   const preferences =
     overrides.preferences ?? createPreferences(platform.preferences, reportUnsavedChoice);
+  const launcher = overrides.launcher ?? createConfirmingLauncher(platform.launcher, shell);
+  // The scanner screen is a chunk of its own, fetched at the first scan.
+  const scanner = createScreenScanner(() =>
+    import('../scan/scanner/mountScannerScreen').then(
+      ({ mountScannerScreen }) =>
+        (request) =>
+          mountScannerScreen(request, { shell, devices: platform.scanner }),
+    ),
+  );
   const navigator: AppNavigator = {
-    showHomeScreen: (tabIndex) => {
-      const home = makeHomeScreen(tabIndex);
+    showHomeScreen: (tab) => {
+      const home = makeHomeScreen(tab);
       shell.replaceStackWith(() => home);
     },
     showCreditsScreen: () => void shell.pushPage(() => <CreditsScreen />),
@@ -42,7 +53,16 @@ export function composeServices(
     history,
     preferences,
     navigator,
-    content: createScanFlow({ platform, shell, history, preferences, navigator }),
+    launcher,
+    content: createScanFlow({
+      platform,
+      shell,
+      history,
+      preferences,
+      navigator,
+      launcher,
+      scanner,
+    }),
     ...overrides,
     parts: { history },
   };

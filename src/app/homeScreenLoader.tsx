@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { reloadPage } from '../platform/page/reloadPage';
+import type { HomeTab } from '../ui/homeTabs';
 import { LoadedLater } from '../ui/LoadedLater';
 import type * as HomeScreenModule from './HomeScreen';
 import { HomeScreenModel } from './homeScreenModel';
@@ -12,7 +13,8 @@ let loaded: HomeModule | undefined;
 /**
  * The home screen and its four tabs are a chunk of their own, fetched while the splash screen
  * runs, so the first paint needs only the shell. A fetch that failed is forgotten, so a later
- * call tries again (where the browser allows; the offered retry reloads the page).
+ * call imports again (a browser that keeps the failure fails it at once: then the offered retry
+ * reloads the page).
  */
 export function loadHomeScreen(): Promise<HomeModule> {
   loading ??= import('./HomeScreen').then(
@@ -25,15 +27,15 @@ export function loadHomeScreen(): Promise<HomeModule> {
   return loading;
 }
 
-/** A new home screen on `tabIndex`; made once per route, since routes re-render it. */
-export function makeHomeScreen(tabIndex: number): ReactNode {
-  const model = new HomeScreenModel(tabIndex);
+/** A new home screen on `tab`; made once per route, since routes re-render it. */
+export function makeHomeScreen(tab: HomeTab): ReactNode {
+  const model = new HomeScreenModel(tab);
   if (loaded) return <loaded.HomeScreen model={model} />;
   return (
     <LoadedLater
       load={loadHomeScreen}
       render={(module) => <module.HomeScreen model={model} />}
-      retry={reloadPage}
+      reload={reloadPage}
     />
   );
 }

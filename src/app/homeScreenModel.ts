@@ -1,8 +1,10 @@
+import type { HomeTab } from '../ui/homeTabs';
+
 /** The home screen's object: its shown tab is a member that tab taps overwrite in place. */
 export class HomeScreenModel {
-  constructor(public currentIndex: number) {}
+  constructor(public currentIndex: HomeTab) {}
 
-  select(index: number): void {
-    this.currentIndex = index;
+  select(tab: HomeTab): void {
+    this.currentIndex = tab;
   }
 }

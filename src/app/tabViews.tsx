@@ -4,11 +4,12 @@ import { HistoryDataSection } from '../history/carry/HistoryDataSection';
 import { HistoryTab } from '../history/HistoryTab';
 import { ScannerTab } from '../scan/ScannerTab';
 import { SettingsTab } from '../settings/SettingsTab';
+import { homeTabs, type HomeTab } from '../ui/homeTabs';
 
-/** The home screen's four tab views, by index: scanner, generate, history, settings. */
-export const tabViews: readonly (() => ReactNode)[] = [
-  () => <ScannerTab />,
-  () => <GenerateTab />,
-  () => <HistoryTab />,
-  () => <SettingsTab historySection={<HistoryDataSection />} />,
-];
+/** The home screen's four tab views. */
+export const tabViews: Readonly<Record<HomeTab, () => ReactNode>> = {
+  [homeTabs.scanner]: () => <ScannerTab />,
+  [homeTabs.generate]: () => <GenerateTab />,
+  [homeTabs.history]: () => <HistoryTab />,
+  [homeTabs.settings]: () => <SettingsTab historySection={<HistoryDataSection />} />,
+};

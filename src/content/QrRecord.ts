@@ -12,7 +12,7 @@ export interface QrRecordJson {
 }
 
 /** Largest distance from the epoch, in milliseconds, that a `Date` can hold. */
-const maxTime = 8.64e15;
+export const maxDateMs = 8.64e15;
 
 /** One stored scan. Made only from rows of the history table; never changed. */
 export class QrRecord {
@@ -78,7 +78,7 @@ function milliseconds(value: unknown): number {
     typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
   if (!isInteger) throw new TypeError(`Column "created_at" is not an integer: ${String(value)}`);
   const time = Number(value);
-  if (Math.abs(time) > maxTime) throw new RangeError(`Time out of range: ${String(value)}`);
+  if (Math.abs(time) > maxDateMs) throw new RangeError(`Time out of range: ${String(value)}`);
   return time;
 }
 

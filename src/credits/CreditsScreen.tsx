@@ -3,7 +3,7 @@ import { Box, Card, Divider, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppShell, useTranslate } from '../ui/useShell';
 import { PageScaffold } from '../ui/PageScaffold';
-import { usePlatform } from '../ui/usePlatform';
+import { useAppServices } from '../ui/appServices';
 import { creditsContent, flagIndexFor } from './creditsContent';
 import { DeveloperCard } from './DeveloperCard';
 import { MentorCard } from './MentorCard';
@@ -11,7 +11,7 @@ import { MentorCard } from './MentorCard';
 export function CreditsScreen() {
   const shell = useAppShell();
   const translate = useTranslate();
-  const { launcher } = usePlatform();
+  const { launcher } = useAppServices();
   // Both cards start collapsed at every opening; nothing is kept when the screen is left.
   const [expanded, setExpanded] = useState<[boolean, boolean]>([false, false]);
   const content = creditsContent;

@@ -7,17 +7,15 @@ import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import { openQrPreviewDialog } from './QrPreviewDialog';
-import { qrTypeAt } from '../content/qrType';
+import type { QRType } from '../content/qrType';
 import { iconPath, inputFields, labelKey, type InputField } from '../ui/qrTypePresentation';
 
-/** Opens the form for the kind at `typeIndex` over whatever shows; back or a tap outside closes it. */
+/** Opens the form for `type` over whatever shows; back or a tap outside closes it. */
 export function openQrInputDialog(
   shell: Pick<AppShell, 'showDialog' | 'remove'>,
-  typeIndex: number,
+  type: QRType,
 ): void {
-  const id = shell.showDialog(() => (
-    <QrInputDialog typeIndex={typeIndex} onClose={() => shell.remove(id)} />
-  ));
+  const id = shell.showDialog(() => <QrInputDialog type={type} onClose={() => shell.remove(id)} />);
 }
 
 /** Field texts and their errors (already translated); the second field is the sms body. */
@@ -28,10 +26,9 @@ interface FormState {
   readonly secondError?: string;
 }
 
-export function QrInputDialog({ typeIndex, onClose }: { typeIndex: number; onClose: () => void }) {
+export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => void }) {
   const translate = useTranslate();
   const shell = useAppShell();
-  const type = qrTypeAt(typeIndex);
   const [form, setForm] = useState<FormState>({ first: '', second: '' });
   const errorFor = (text: string) => {
     const key = changeErrorKey(text);

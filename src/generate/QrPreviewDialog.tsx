@@ -11,10 +11,10 @@ import { ContentBox } from '../ui/ContentBox';
 import { codeDialogPaperSx } from './dialogSizing';
 import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
-import { QrCodeView } from './QrCodeView';
+import { LazyQrCodeView } from './LazyQrCodeView';
 import { previewCodeBackground } from './qrColours';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
-import { qrModeFor } from './qrMatrix';
+import { qrModeFor } from './qrCapacity';
 import { QrTooLongNote } from './QrTooLongNote';
 import { type QRType } from '../content/qrType';
 import { iconPath } from '../ui/qrTypePresentation';
@@ -69,7 +69,7 @@ export function QrPreviewDialog({
         {drawable ? (
           <>
             <QrCaptureView controller={controller}>
-              <QrCodeView
+              <LazyQrCodeView
                 data={payload}
                 background={previewCodeBackground(dark)}
                 picture={iconPath(type)}

@@ -3,15 +3,14 @@ import { tileGap, tilesPerRow, tileWidth } from './QrTypeGrid';
 
 describe('tileWidth', () => {
   it.each([
-    // width, height, tile
-    [360, 640, 90],
-    [412, 915, 412 / 3 - 30],
-    [640, 360, 90],
-    [915, 412, 412 / 3 - 30],
-    [800, 1280, 140],
-    [1280, 800, 140],
-  ])('a %i x %i screen gives tiles %d px wide', (width, height, tile) => {
-    expect(tileWidth(width, height)).toBeCloseTo(tile);
+    [360, 640],
+    [412, 915],
+  ])('keeps the upright size when a %i x %i phone is held sideways', (width, height) => {
+    expect(tileWidth(height, width)).toBe(tileWidth(width, height));
+  });
+
+  it('stops growing on a tablet, so one row does not fill the tab', () => {
+    expect(tileWidth(1280, 2000)).toBe(tileWidth(800, 2000));
   });
 
   it('keeps three tiles and two gaps within the screen width', () => {

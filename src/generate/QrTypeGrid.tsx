@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useTranslate } from '../ui/useShell';
-import { qrTypeAt, qrTypes } from '../content/qrType';
+import { qrTypes, type QRType } from '../content/qrType';
 import { iconPath, labelKey } from '../ui/qrTypePresentation';
 
 /** Tiles are a third of the screen less 30, so three and two 20 px gaps always fit a row. */
@@ -33,7 +33,7 @@ export function QrTypeGrid({
 }: {
   screenWidth: number;
   screenHeight?: number;
-  onPick: (typeIndex: number) => void;
+  onPick: (type: QRType) => void;
 }) {
   const width = tileWidth(screenWidth, screenHeight);
   const perRow = tilesPerRow(screenWidth, screenHeight);
@@ -49,28 +49,27 @@ export function QrTypeGrid({
         mx: 'auto',
       }}
     >
-      {qrTypes.map((_type, index) => (
-        <QrTypeTile key={index} index={index} width={width} onPick={onPick} />
+      {qrTypes.map((type) => (
+        <QrTypeTile key={type} type={type} width={width} onPick={onPick} />
       ))}
     </Box>
   );
 }
 
 function QrTypeTile({
-  index,
+  type,
   width,
   onPick,
 }: {
-  index: number;
+  type: QRType;
   width: number;
-  onPick: (typeIndex: number) => void;
+  onPick: (type: QRType) => void;
 }) {
   const translate = useTranslate();
-  const type = qrTypeAt(index);
   return (
     <ButtonBase
       focusRipple
-      onClick={() => onPick(index)}
+      onClick={() => onPick(type)}
       sx={{ width, display: 'flex', flexDirection: 'column', gap: 1, borderRadius: 1, p: 0.5 }}
     >
       <Card raised sx={{ width: '100%', p: 1, pointerEvents: 'none' }}>

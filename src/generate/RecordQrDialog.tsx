@@ -6,9 +6,9 @@ import { useTranslate } from '../ui/useShell';
 import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { codeDialogPaperSx } from './dialogSizing';
 import { EnclosedButton } from './EnclosedButton';
-import { QrCodeView } from './QrCodeView';
+import { LazyQrCodeView } from './LazyQrCodeView';
 import { recordCodeBackground } from './qrColours';
-import { qrModeFor } from './qrMatrix';
+import { qrModeFor } from './qrCapacity';
 import { QrTooLongNote } from './QrTooLongNote';
 import { type QRType } from '../content/qrType';
 import { iconPath, labelKey } from '../ui/qrTypePresentation';
@@ -50,7 +50,7 @@ export function RecordQrDialog({
     >
       {(dark) => {
         const code = (
-          <QrCodeView
+          <LazyQrCodeView
             data={data}
             background={recordCodeBackground(dark)}
             picture={iconPath(type)}

@@ -1,13 +1,11 @@
 import type { ClipboardService } from '../platform/clipboard/clipboard';
 import type { ShareService } from '../platform/share/share';
+import { shortMessageMs } from '../ui/messageTimes';
 import type { AppShell } from '../ui/shell';
 import type { QrCaptureController } from './QrCaptureController';
-import { qrSvg } from './qrExport';
-import { encodeQr } from './qrMatrix';
 
 const pngType = 'image/png';
 const svgType = 'image/svg+xml';
-const snackbarMs = 3000;
 
 /** How the preview's actions tell what happened: the shell's texts, message bars and snackbar. */
 export type ExportMessages = Pick<AppShell, 'translate' | 'showMessageBar' | 'showSnackbar'>;
@@ -48,7 +46,7 @@ export async function shareQrPicture(
     if ((await shareFile(bytes, name, pngType)) !== 'failed') return;
   }
   if (await succeeded(() => share.downloadFile(bytes, name, pngType))) {
-    showSnackbar(translate('sharedAsDownload'), snackbarMs);
+    showSnackbar(translate('sharedAsDownload'), shortMessageMs);
   } else {
     showMessageBar(translate('shareFailed'), translate('storeFailed'));
   }
@@ -72,7 +70,7 @@ export async function copyQrPicture(
   png.catch(() => (captured = false));
   const outcome = await writeImage(png);
   if (outcome === 'copied') {
-    showSnackbar(translate('imageCopied'), snackbarMs);
+    showSnackbar(translate('imageCopied'), shortMessageMs);
     return;
   }
   const reason = !captured ? 'captureFailed' : outcome === 'refused' ? 'copyRefused' : undefined;
@@ -86,12 +84,20 @@ export async function saveQrSvg(
   { translate, showMessageBar }: Pick<ExportMessages, 'translate' | 'showMessageBar'>,
   now: () => number = Date.now,
 ): Promise<void> {
-  const matrix = encodeQr(payload);
-  if (!matrix) {
+  // The encoder and the SVG writer come with the code view's chunk (the preview fetched it);
+  // a chunk that does not arrive is a picture not made.
+  const svg = await Promise.all([import('./qrMatrix'), import('./qrExport')]).then(
+    ([{ encodeQr }, { qrSvg }]) => {
+      const matrix = encodeQr(payload);
+      return matrix && qrSvg(matrix);
+    },
+    () => undefined,
+  );
+  if (!svg) {
     showMessageBar(translate('svgFailed'), translate('captureFailed'));
     return;
   }
-  const bytes = new TextEncoder().encode(qrSvg(matrix));
+  const bytes = new TextEncoder().encode(svg);
   if (!(await succeeded(() => share.downloadFile(bytes, exportFileName(now(), 'svg'), svgType)))) {
     showMessageBar(translate('svgFailed'), translate('storeFailed'));
   }

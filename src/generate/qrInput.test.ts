@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en, type TranslationKey } from '../i18n/en';
-import { AppTranslations, localeCodes } from '../i18n/translations';
+import { localeCodes } from '../i18n/translations';
+import { translateIn } from '../testing/translateIn';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import type { QRType } from '../content/qrType';
 
@@ -78,13 +79,13 @@ describe('generateOutcome at the byte-mode capacity', () => {
 
 describe('tooLongText', () => {
   it('says how many bytes the payload holds of the 2953 that fit', () => {
-    expect(tooLongText(english, 3000)).toBe('Too long for a QR code: 3000 of 2953 bytes');
+    expect(tooLongText(translateIn('en_US'), 3000)).toBe(
+      'Too long for a QR code: 3000 of 2953 bytes',
+    );
   });
 
   it.each(localeCodes)('%s fills in both numbers', (code) => {
-    const table = AppTranslations.tables().get(code);
-    if (!table) throw new Error(`no table for ${code}`);
-    const text = tooLongText((key) => table[key], 2954);
+    const text = tooLongText(translateIn(code), 2954);
     expect(text).toContain('2954');
     expect(text).toContain('2953');
     expect(text).not.toMatch(/[{}]/);

@@ -1,7 +1,7 @@
-import type { TranslationKey } from '../i18n/en';
+import type { Translate, TranslationKey } from '../i18n/en';
 import { classifyContent } from '../content/classifyContent';
 import { buildQrPayload } from '../content/buildQrPayload';
-import { maxQrBytes, utf8Length } from './qrMatrix';
+import { maxQrBytes, utf8Length } from './qrCapacity';
 import { type QRType } from '../content/qrType';
 import { labelKey } from '../ui/qrTypePresentation';
 
@@ -38,8 +38,7 @@ export function rejectionText(translate: (key: TranslationKey) => string, type: 
 }
 
 /** "Too long for a QR code: N of 2953 bytes" in the language of the moment. */
-export function tooLongText(translate: (key: TranslationKey) => string, bytes: number): string {
-  return translate('tooLongForQr')
-    .replace('{bytes}', String(bytes))
-    .replace('{max}', String(maxQrBytes));
+export function tooLongText(translate: Translate, bytes: number): string {
+  // Plain digits, without grouping: the byte counts are read against each other.
+  return translate('tooLongForQr', { bytes: String(bytes), max: String(maxQrBytes) });
 }

@@ -1,5 +1,6 @@
 import type { PermissionsService } from '../platform/permissions/permissions';
 import type { AppNavigator } from '../ui/appServices';
+import { homeTabs } from '../ui/homeTabs';
 import type { AppShell } from '../ui/shell';
 import { ensureStoragePermission } from './ensureStoragePermission';
 import type { QrCaptureController } from './QrCaptureController';
@@ -10,8 +11,6 @@ export interface ExportServices extends ImageStores {
   readonly shell: Pick<AppShell, 'translate' | 'showMessageBar'>;
   readonly navigator: Pick<AppNavigator, 'showHomeScreen'>;
 }
-
-const generateTab = 1;
 
 /**
  * The preview's save action: permission, capture while the preview shows, local copy and
@@ -25,7 +24,7 @@ export async function saveQrToGallery(
 ): Promise<void> {
   const { translate, showMessageBar } = services.shell;
   // Leaves every dialog for a fresh home screen on the generate tab.
-  const backToGenerateTab = () => services.navigator.showHomeScreen(generateTab);
+  const backToGenerateTab = () => services.navigator.showHomeScreen(homeTabs.generate);
   if (!(await ensureStoragePermission(services.permissions))) {
     backToGenerateTab();
     showMessageBar(translate('saveFailed'), translate('storageDenied'));

@@ -50,7 +50,7 @@ describe('storeQrImage', () => {
       'gallery',
       'remove /documents/1700000000123.jpeg',
     ]);
-    expect(gallery.saved).toEqual([{ bytes: png(9), options: { quality: 80, returnPath: false } }]);
+    expect(gallery.saved).toEqual([{ bytes: png(9), options: { quality: 80 } }]);
     expect(documents.files.size).toBe(0);
   });
 

@@ -53,7 +53,7 @@ export async function storeQrImage(
       await documents.writeFile(path, bytes);
       return documents.readFile(path);
     });
-    await gallery.saveImage(stored, { quality: 80, returnPath: false });
+    await gallery.saveImage(stored, { quality: 80 });
     return stored;
   } finally {
     await removeCopy(documents, path);

@@ -59,8 +59,6 @@ export class HistoryDatabase {
       version: schemaVersion,
       onCreate: (connection, version) => this.createSchema(connection, version),
       onUpgrade: (connection, from, to) => runSteps(historySteps, connection, from, to),
-      readOnly: false,
-      singleInstance: true,
     });
   }
 

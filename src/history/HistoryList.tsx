@@ -81,7 +81,7 @@ const HeaderRow = memo(function HeaderRow({
           sx={{ minHeight: 48 }}
           onClick={() => onSelectGroup(group)}
         >
-          {translate('selectGroup').replace('{group}', headerText[group])}
+          {translate('selectGroup', { group: headerText[group] })}
         </Button>
       ) : null}
     </Box>

@@ -16,6 +16,7 @@ import {
   windowEndQuery,
   windowMatchesQuery,
 } from './historySearchSql';
+import { asDayRank, dayClassRank, perDayClass, type DayRank } from './groupByDay';
 import { listKeyOf, type HistoryTable, type ListKey } from './historyRows';
 import { keysetPages } from './keysetPages';
 import { QrRecord } from '../content/QrRecord';
@@ -25,7 +26,7 @@ import type { HistoryList, HistoryReading, ScanTime } from '../ui/historyStore';
 export interface SnapshotEntry {
   readonly id: number;
   readonly count: number;
-  readonly day: number;
+  readonly day: DayRank;
 }
 
 export type { ScanTime };
@@ -45,7 +46,7 @@ export function parseSnapshot(text: string): SnapshotEntry[] {
   if (text === '') return [];
   return text.split(',').map((card) => {
     const [id, count, day] = card.split(':').map(Number);
-    return { id: id ?? 0, count: count ?? 1, day: day ?? 3 };
+    return { id: id ?? 0, count: count ?? 1, day: asDayRank(day) };
   });
 }
 
@@ -114,12 +115,8 @@ export class HistorySearch implements HistoryList {
       dayCounts: async () => {
         const cards = await snapshot();
         snapshotIn = true;
-        const inClass = (day: number) => cards.filter((card) => card.day === day).length;
         return {
-          later: inClass(0),
-          today: inClass(1),
-          yesterday: inClass(2),
-          earlier: inClass(3),
+          ...perDayClass((day) => cards.filter((card) => card.day === day).length),
           unreadable: await this.unreadable(),
         };
       },
@@ -170,7 +167,7 @@ export class HistorySearch implements HistoryList {
     limit: number,
   ): Promise<QrRecord[] | undefined> {
     const rows = await this.readAfter(undefined, 0, groupedWindowRows);
-    const cards = new Map<string, { record: QrRecord; day: number }>();
+    const cards = new Map<string, { record: QrRecord; day: DayRank }>();
     for (const record of rows) {
       if (cards.size === limit) break;
       const day = dayRankOf(starts, record.scannedAt.getTime());
@@ -226,7 +223,7 @@ export class HistorySearch implements HistoryList {
   async scanTimes(record: QrRecord): Promise<ScanTime[]> {
     const day = this.cards.get(record.id)?.day;
     const connection = await this.table.connection();
-    const range = dayClassRange(this.starts ?? dayStarts(this.now()), day ?? 3);
+    const range = dayClassRange(this.starts ?? dayStarts(this.now()), day ?? dayClassRank.earlier);
     const { sql, args } = scanTimesQuery(record.data, range);
     const rows = await connection.query(sql, args);
     return rows.map((row) => ({ id: Number(row['id']), at: new Date(Number(row['created_at'])) }));

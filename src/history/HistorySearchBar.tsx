@@ -77,9 +77,7 @@ export function HistorySearchBar({
       {found !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography role="status" variant="body2" sx={{ px: 1, color: 'text.secondary' }}>
-            {found === 1
-              ? translate('searchFoundOne')
-              : translate('searchFound').replace('{count}', found.toLocaleString())}
+            {found === 1 ? translate('searchFoundOne') : translate('searchFound', { count: found })}
           </Typography>
           {found > 0 && onExport && (
             <Button

@@ -111,10 +111,7 @@ export function HistoryTab() {
 function UnreadableNote({ count }: { count: number }) {
   const texts = useTranslate();
   if (count === 0) return null;
-  const text =
-    count === 1
-      ? texts('unreadableEntry')
-      : texts('unreadableEntries').replace('{count}', `${count}`);
+  const text = count === 1 ? texts('unreadableEntry') : texts('unreadableEntries', { count });
   return (
     <Typography component="p" variant="body2" sx={{ px: 2, pt: 1.5, color: 'text.secondary' }}>
       {text}

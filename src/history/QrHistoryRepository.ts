@@ -15,6 +15,7 @@ import type {
   HistoryStore,
   NewEntry,
 } from '../ui/historyStore';
+import { perDayClass } from './groupByDay';
 import { dayStarts, noFilter, showsEverything, type DayStarts } from './historyFilter';
 import {
   dayRankSql,
@@ -147,13 +148,7 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
         WHERE ${readableRow} GROUP BY day`,
       rank.args,
     );
-    const inClass = (day: number) => Number(rows.find((row) => row['day'] === day)?.['n'] ?? 0);
-    const counts = {
-      later: inClass(0),
-      today: inClass(1),
-      yesterday: inClass(2),
-      earlier: inClass(3),
-    };
+    const counts = perDayClass((day) => Number(rows.find((row) => row['day'] === day)?.['n'] ?? 0));
     const [all] = await connection.query(`SELECT count(*) AS n FROM ${historyTableName}`);
     const readable = counts.later + counts.today + counts.yesterday + counts.earlier;
     return { ...counts, unreadable: Number(all?.['n'] ?? 0) - readable };

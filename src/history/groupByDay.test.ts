@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dayClassifier, groupByDay, yesterdayOf, type HistoryGroup } from './groupByDay';
+import {
+  asDayRank,
+  dayClassifier,
+  dayClassRank,
+  groupByDay,
+  yesterdayOf,
+  type HistoryGroup,
+} from './groupByDay';
 
 // Local times below are read in the zone of the run; `npm run test:unit` sets Europe/Berlin,
 // which has daylight saving (clocks go forward on 31 March 2024 and back on 27 October 2024).
@@ -95,5 +102,20 @@ describe('yesterdayOf', () => {
   ])('the day before %s is %s', (now, expected) => {
     const day = yesterdayOf(now);
     expect(`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`).toBe(expected);
+  });
+});
+
+describe('asDayRank', () => {
+  it('keeps the classes in the order of a newest-first list', () => {
+    const { later, today, yesterday, earlier } = dayClassRank;
+    expect(later < today && today < yesterday && yesterday < earlier).toBe(true);
+  });
+
+  it.each([undefined, Number.NaN, -1, 4, 1.5])('reads %s from SQL as earlier', (value) => {
+    expect(asDayRank(value)).toBe(dayClassRank.earlier);
+  });
+
+  it('reads a rank back as itself', () => {
+    expect(Object.values(dayClassRank).map(asDayRank)).toEqual(Object.values(dayClassRank));
   });
 });

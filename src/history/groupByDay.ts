@@ -16,12 +16,34 @@ export const historyGroups: readonly HistoryGroup[] = ['today', 'yesterday', 'ot
  */
 export type DayClass = 'later' | 'today' | 'yesterday' | 'earlier';
 
-export const dayClassRank: Readonly<Record<DayClass, number>> = {
+export const dayClassRank = {
   later: 0,
   today: 1,
   yesterday: 2,
   earlier: 3,
-};
+} as const satisfies Readonly<Record<DayClass, number>>;
+
+/** A day class as the number that orders it (in SQL, and along a list sorted newest first). */
+export type DayRank = (typeof dayClassRank)[DayClass];
+
+const dayRanks: readonly number[] = Object.values(dayClassRank);
+
+/** A rank read back from SQL; anything that is not one counts as earlier, the oldest class. */
+export function asDayRank(value: number | undefined): DayRank {
+  return value !== undefined && dayRanks.includes(value)
+    ? (value as DayRank)
+    : dayClassRank.earlier;
+}
+
+/** One value for each day class, from the value of its rank (a count of rows, say). */
+export function perDayClass<T>(valueOf: (rank: DayRank) => T): Record<DayClass, T> {
+  return {
+    later: valueOf(dayClassRank.later),
+    today: valueOf(dayClassRank.today),
+    yesterday: valueOf(dayClassRank.yesterday),
+    earlier: valueOf(dayClassRank.earlier),
+  };
+}
 
 /** Local year, month and day as one comparable number (month 0-11, day 1-31). */
 function localDayKey(date: Date): number {

@@ -1,4 +1,5 @@
 import type { HistoryFilter } from '../ui/historyStore';
+import { dayClassRank, type DayRank } from './groupByDay';
 
 export type { HistoryFilter };
 
@@ -65,15 +66,16 @@ export function dayStarts(now: Date): DayStarts {
   };
 }
 
-/** The day class rank (0 later, 1 today, 2 yesterday, 3 earlier) of a stored time. */
-export function dayRankOf(starts: DayStarts, createdAt: number): number {
-  if (createdAt >= starts.tomorrow) return 0;
-  if (createdAt >= starts.today) return 1;
-  return createdAt >= starts.yesterday ? 2 : 3;
+/** The day class rank of a stored time. */
+export function dayRankOf(starts: DayStarts, createdAt: number): DayRank {
+  if (createdAt >= starts.tomorrow) return dayClassRank.later;
+  if (createdAt >= starts.today) return dayClassRank.today;
+  return createdAt >= starts.yesterday ? dayClassRank.yesterday : dayClassRank.earlier;
 }
 
-/** The time range [from, to) of a day class rank (0 later .. 3 earlier). */
-export function dayClassRange(starts: DayStarts, rank: number): { from: number; to: number } {
+/** The time range [from, to) of a day class rank. */
+export function dayClassRange(starts: DayStarts, rank: DayRank): { from: number; to: number } {
+  // The ends of the classes in rank order: a class runs from the next one's end to its own.
   const bounds = [Number.MAX_SAFE_INTEGER, starts.tomorrow, starts.today, starts.yesterday];
   const to = bounds[rank] ?? Number.MAX_SAFE_INTEGER;
   const from = bounds[rank + 1] ?? Number.MIN_SAFE_INTEGER;

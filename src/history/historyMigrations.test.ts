@@ -18,8 +18,6 @@ async function historyFile(version: number, rows: readonly string[]): Promise<Ui
     version: 1,
     onCreate: (c) => runSteps(historySteps, c, 0, Math.min(version, historySchemaVersion)),
     onUpgrade: () => Promise.resolve(),
-    readOnly: false,
-    singleInstance: false,
   });
   for (const [at, data] of rows.entries())
     await connection.insert('INSERT INTO qr_codes (type, data, created_at) VALUES (?, ?, ?)', [
@@ -75,8 +73,6 @@ describe('opening the history file of each version', () => {
       version: 1,
       onCreate: () => Promise.reject(new Error('not new')),
       onUpgrade: () => Promise.reject(new Error('not older')),
-      readOnly: false,
-      singleInstance: false,
     });
     const originalSql = await tableSql(original);
     const originalRows = await original.query('SELECT * FROM qr_codes ORDER BY id');
@@ -166,8 +162,6 @@ describe('the step list', () => {
       version,
       onCreate: (connection, to) => runSteps(steps, connection, 0, to),
       onUpgrade: (connection, from, to) => runSteps(steps, connection, from, to),
-      readOnly: false,
-      singleInstance: false,
     });
 
   const notes = { type: 'table', name: 'notes' };

@@ -1,7 +1,8 @@
 import { qrTypes } from '../content/qrType';
-import type { QrRecord } from '../content/QrRecord';
+import { maxDateMs, type QrRecord } from '../content/QrRecord';
 import type { SqlValue, SqliteConnection } from '../platform/sqlite/sqliteService';
 import type { HistoryCounts } from '../ui/historyStore';
+import { dayClassRank } from './groupByDay';
 import type { DayStarts } from './historyFilter';
 
 /** A condition on the rows of qr_codes, as SQL with its bound values. */
@@ -26,12 +27,14 @@ export const newestFirst = 'ORDER BY created_at DESC, id DESC';
 export const readableRow = `(typeof(id) = 'integer'
   AND typeof(type) = 'text' AND lower(type) IN (${qrTypes.map((type) => `'${type}'`).join(', ')})
   AND typeof(data) = 'text'
-  AND typeof(created_at) = 'integer' AND created_at BETWEEN -8640000000000000 AND 8640000000000000)`;
+  AND typeof(created_at) = 'integer' AND created_at BETWEEN ${-maxDateMs} AND ${maxDateMs})`;
 
-/** The day class rank of created_at (0 later, 1 today, 2 yesterday, 3 earlier), as SQL. */
+/** The day class rank of created_at (`dayClassRank`), as SQL. */
 export function dayRankSql(starts: DayStarts): RowCondition {
+  const { later, today, yesterday, earlier } = dayClassRank;
   return {
-    sql: `CASE WHEN created_at >= ? THEN 0 WHEN created_at >= ? THEN 1 WHEN created_at >= ? THEN 2 ELSE 3 END`,
+    sql: `CASE WHEN created_at >= ? THEN ${later} WHEN created_at >= ? THEN ${today}
+      WHEN created_at >= ? THEN ${yesterday} ELSE ${earlier} END`,
     args: [starts.tomorrow, starts.today, starts.yesterday],
   };
 }

@@ -1,3 +1,4 @@
+import { maxDateMs } from '../content/QrRecord';
 import type { SqlValue } from '../platform/sqlite/sqliteService';
 import {
   ftsQuery,
@@ -56,7 +57,7 @@ export function filterWhere(filter: HistoryFilter, rowids = ''): SqlWithArgs {
 export function snapshotQuery(filter: HistoryFilter, starts: DayStarts): SqlWithArgs {
   const where = filterWhere(filter);
   const rank = dayRankSql(starts);
-  const newest = `CAST(substr(max(printf('%017d:%019d', created_at + 8640000000000000, id)), 19)
+  const newest = `CAST(substr(max(printf('%017d:%019d', created_at + ${maxDateMs}, id)), 19)
     AS INTEGER)`;
   const cards = filter.groupRepeats
     ? `SELECT ${newest} AS id, max(created_at) AS at, count(*) AS n, day FROM

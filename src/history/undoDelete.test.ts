@@ -5,6 +5,7 @@ import { noFilter } from './historyFilter';
 import { QrHistoryRepository } from './QrHistoryRepository';
 import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
 import { formatNumber } from '../i18n/formatNumber';
+import { translateIn } from '../testing/translateIn';
 
 async function setUp() {
   const repository = new QrHistoryRepository(createFakeSqlite());
@@ -64,11 +65,12 @@ describe('deleteWithUndo', () => {
 
 describe('deletedMessage', () => {
   it.each([
-    [1, 'en_US', 'deleteQRMessage'],
-    [1240, 'en_US', 'entriesDeleted 1,240'],
-    [100000, 'hi_IN', 'entriesDeleted 1,00,000'],
+    [1, 'en_US', 'QR Code deleted successfully'],
+    [1240, 'en_US', '1,240 entries deleted'],
+    [100000, 'hi_IN', '1,00,000 प्रविष्टियाँ हटा दी गईं'],
   ])('%d in %s', (count, locale, expected) => {
-    const translate = (key: string) => (key === 'entriesDeleted' ? `${key} {count}` : key);
-    expect(deletedMessage(count, translate, (n) => formatNumber(n, locale))).toBe(expected);
+    expect(deletedMessage(count, translateIn(locale), (n) => formatNumber(n, locale))).toBe(
+      expected,
+    );
   });
 });

@@ -1,8 +1,6 @@
-import type { TranslationKey } from '../i18n/en';
+import type { Translate, TranslationKey } from '../i18n/en';
 import type { HistoryStore } from '../ui/appServices';
-
-/** How long the "deleted" message and its Undo stay. */
-export const deletedMessageMs = 4000;
+import { snackbarMs } from '../ui/messageTimes';
 
 export interface UndoDeleteDeps {
   readonly repository: Pick<HistoryStore, 'deleteByIds' | 'restore'>;
@@ -36,7 +34,7 @@ export function deleteWithUndo(
     deps.repository.deleteByIds(ids).then(
       (removed) => {
         deps.onChanged();
-        deps.showSnackbar(message, deletedMessageMs, {
+        deps.showSnackbar(message, snackbarMs, {
           label: deps.translate('undo'),
           run: () => void restore(removed),
         });
@@ -55,10 +53,10 @@ export function deleteWithUndo(
 /** The message of a deletion of `count` entries: the single one's own text, else the count. */
 export function deletedMessage(
   count: number,
-  translate: (key: TranslationKey) => string,
+  translate: Translate,
   formatNumber: (value: number) => string,
 ): string {
   return count === 1
     ? translate('deleteQRMessage')
-    : translate('entriesDeleted').replace('{count}', formatNumber(count));
+    : translate('entriesDeleted', { count: formatNumber(count) });
 }

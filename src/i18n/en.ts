@@ -202,6 +202,9 @@ export const en = {
   choiceNotSavedWhy: 'It applies now but could not be stored for the next start',
   screenNotLoaded: 'This screen could not be loaded. Check the connection and try again.',
   tryAgain: 'Try again',
+  qrNotLoaded: 'The QR code could not be drawn. Check the connection and try again.',
+  languageNotChanged: 'Language not changed',
+  languageNotChangedWhy: 'Its texts could not be loaded. Check the connection and try again.',
   // Undo, selection, clearing, export and import of the history.
   undo: 'Undo',
   selectEntries: 'Select',
@@ -250,7 +253,43 @@ export const en = {
   undoFailed: 'Not restored',
 } as const;
 
-export type TranslationKey = keyof typeof en;
+/** Every key of the catalogue. */
+export type CatalogueKey = keyof typeof en;
+
+/** The names between braces in a text: "Line {line}: {reason}" gives "line" | "reason". */
+type PlaceholdersOf<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/** The placeholders of a key's English text; every other table fills the same ones. */
+export type PlaceholderOf<K extends CatalogueKey> = PlaceholdersOf<(typeof en)[K]>;
+
+/** A key whose text has placeholders ("{count} selected"): it is translated with values. */
+export type TemplateKey = {
+  [K in CatalogueKey]: [PlaceholderOf<K>] extends [never] ? never : K;
+}[CatalogueKey];
+
+/**
+ * A key whose text is whole as it stands, the kind views hold and hand around (labels, titles,
+ * messages). A template key is not one, so a value of this type never needs values to fill.
+ */
+export type TranslationKey = Exclude<CatalogueKey, TemplateKey>;
+
+/**
+ * A value for each placeholder of `K`, no more and no fewer. A number is written with the
+ * locale's digits and grouping; a text goes in as it is.
+ */
+export type TranslationParams<K extends CatalogueKey> = {
+  readonly [Name in PlaceholderOf<K>]: string | number;
+};
+
+/** No second argument for a whole text, the values of its placeholders for a template. */
+export type TranslationArgs<K extends CatalogueKey> = [PlaceholderOf<K>] extends [never]
+  ? []
+  : [params: TranslationParams<K>];
+
+/** The text of `key` in the language of the moment, its placeholders filled from `params`. */
+export type Translate = <K extends CatalogueKey>(key: K, ...params: TranslationArgs<K>) => string;
 
 /** A table in another language: exactly the English keys, each with a text. */
-export type TranslationTable = { readonly [K in TranslationKey]: string };
+export type TranslationTable = { readonly [K in CatalogueKey]: string };

@@ -186,6 +186,9 @@ export const gu: TranslationTable = {
   choiceNotSavedWhy: 'તે અત્યારે લાગુ છે, પણ આગલી વખત માટે સાચવી શકાયું નથી',
   screenNotLoaded: 'આ સ્ક્રીન લોડ થઈ શકી નથી. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
   tryAgain: 'ફરી પ્રયાસ કરો',
+  qrNotLoaded: 'QR કોડ દોરી શકાયો નથી. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
+  languageNotChanged: 'ભાષા બદલાઈ નથી',
+  languageNotChangedWhy: 'તેના લખાણ લોડ થઈ શક્યા નથી. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
   // Undo, selection, clearing, export and import of the history.
   undo: 'પાછું લાવો',
   selectEntries: 'પસંદ કરો',

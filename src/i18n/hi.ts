@@ -187,6 +187,9 @@ export const hi: TranslationTable = {
   choiceNotSavedWhy: 'यह अभी लागू है, पर अगली बार के लिए सहेजी नहीं जा सकी',
   screenNotLoaded: 'यह स्क्रीन लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
   tryAgain: 'फिर से कोशिश करें',
+  qrNotLoaded: 'QR कोड नहीं बन सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  languageNotChanged: 'भाषा नहीं बदली गई',
+  languageNotChangedWhy: 'इसके पाठ लोड नहीं हो सके। कनेक्शन जाँचें और फिर से कोशिश करें।',
   // Undo, selection, clearing, export and import of the history.
   undo: 'पूर्ववत करें',
   selectEntries: 'चुनें',

@@ -186,6 +186,9 @@ export const mr: TranslationTable = {
   choiceNotSavedWhy: 'ती आता लागू आहे, पण पुढच्या वेळेसाठी जतन करता आली नाही',
   screenNotLoaded: 'ही स्क्रीन लोड होऊ शकली नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
   tryAgain: 'पुन्हा प्रयत्न करा',
+  qrNotLoaded: 'QR कोड काढता आला नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
+  languageNotChanged: 'भाषा बदलली नाही',
+  languageNotChangedWhy: 'तिचे मजकूर लोड होऊ शकले नाहीत. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
   // Undo, selection, clearing, export and import of the history.
   undo: 'पूर्ववत करा',
   selectEntries: 'निवडा',

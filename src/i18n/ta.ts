@@ -193,6 +193,9 @@ export const ta: TranslationTable = {
   choiceNotSavedWhy: 'இது இப்போது செயல்படுகிறது, ஆனால் அடுத்த முறைக்குச் சேமிக்க முடியவில்லை',
   screenNotLoaded: 'இந்தத் திரையை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
   tryAgain: 'மீண்டும் முயலவும்',
+  qrNotLoaded: 'QR குறியீட்டை வரைய முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
+  languageNotChanged: 'மொழி மாற்றப்படவில்லை',
+  languageNotChangedWhy: 'அதன் உரைகளை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
   // Undo, selection, clearing, export and import of the history.
   undo: 'செயல்தவிர்',
   selectEntries: 'தேர்ந்தெடு',

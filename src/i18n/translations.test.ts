@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { en, type TranslationKey } from './en';
-import { AppTranslations, localeCodes, lookupText, type LocaleCode } from './translations';
+import { appTranslations } from '../testing/allTranslations';
+import {
+  fillPlaceholders,
+  localeCodes,
+  lookupText,
+  translateText,
+  type LocaleCode,
+} from './translations';
 
-const catalogue = AppTranslations.tables();
+const catalogue = appTranslations;
 const tableOf = (code: LocaleCode) => {
   const table = catalogue.get(code);
   if (!table) throw new Error(`no table for ${code}`);
@@ -46,6 +53,14 @@ describe('translation tables', () => {
       ([, text]) => !script.test(text) && !latinLoanwords.has(text),
     );
     expect(notInScript).toEqual([]);
+  });
+
+  it.each(nonEnglish)('%s fills the same placeholders as English in every text', (code) => {
+    const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const differing = Object.entries(tableOf(code)).filter(
+      ([key, text]) => names(text).join() !== names(en[key as keyof typeof en]).join(),
+    );
+    expect(differing).toEqual([]);
   });
 
   it.each(nonEnglish)('%s mixes in no other Indic script', (code) => {
@@ -128,5 +143,54 @@ describe('lookupText', () => {
 
   it('does not read inherited properties as texts', () => {
     expect(lookupText(catalogue, 'ta_IN', 'toString')).toBe('toString');
+  });
+});
+
+describe('translateText', () => {
+  it.each<[string, () => string]>([
+    ['Codes read: 1,240', () => translateText(catalogue, 'en_US', 'codesRead', { count: 1240 })],
+    [
+      '1,00,000 प्रविष्टियाँ मिलीं',
+      () => translateText(catalogue, 'hi_IN', 'searchFound', { count: 100000 }),
+    ],
+    ['१२ निवडल्या', () => translateText(catalogue, 'mr_IN', 'selectedCount', { count: 12 })],
+    [
+      'Line 7: No content.',
+      () => translateText(catalogue, 'en_US', 'importAtLine', { line: 7, reason: 'No content.' }),
+    ],
+    [
+      'QR குறியீட்டுக்கு மிக நீளம்: 2953 பைட்டுகளில் 2954',
+      () => translateText(catalogue, 'ta_IN', 'tooLongForQr', { bytes: '2954', max: '2953' }),
+    ],
+  ])('gives "%s": numbers in the locale\'s digits, texts as they are', (text, run) => {
+    expect(run()).toBe(text);
+  });
+
+  it('gives the key, unfilled, while no locale is set or none matches', () => {
+    expect(translateText(catalogue, undefined, 'codesRead', { count: 3 })).toBe('codesRead');
+    expect(translateText(catalogue, 'fr_FR', 'codesRead', { count: 3 })).toBe('codesRead');
+  });
+
+  it('puts a value in as written, even one that looks like a placeholder or a pattern', () => {
+    const reason = "{line} $& $' $1";
+    expect(translateText(catalogue, 'en_US', 'importAtLine', { line: 2, reason })).toBe(
+      `Line 2: ${reason}`,
+    );
+  });
+
+  it('leaves a placeholder without a value as it is', () => {
+    expect(fillPlaceholders('{count} of {max}', { count: 1 }, 'en_US')).toBe('1 of {max}');
+  });
+
+  it('refuses at compile time a missing, extra or misnamed value', () => {
+    const check = (run: () => string) => expect(typeof run()).toBe('string');
+    // @ts-expect-error: "{count}" needs a value
+    check(() => translateText(catalogue, 'en_US', 'codesRead'));
+    // @ts-expect-error: "{present}" has no value
+    check(() => translateText(catalogue, 'en_US', 'importPreview', { count: 1 }));
+    // @ts-expect-error: "appTitle" has no placeholders
+    check(() => translateText(catalogue, 'en_US', 'appTitle', { count: 1 }));
+    // @ts-expect-error: "selectGroup" fills "{group}", not "{count}"
+    check(() => translateText(catalogue, 'en_US', 'selectGroup', { count: 1 }));
   });
 });

@@ -1,30 +1,19 @@
-import { en, type TranslationKey, type TranslationTable } from './en';
-import { gu } from './gu';
-import { hi } from './hi';
-import { mr } from './mr';
-import { ta } from './ta';
+import type { CatalogueKey, TranslationArgs, TranslationParams, TranslationTable } from './en';
+import { formatNumber } from './formatNumber';
 
 export type LocaleCode = 'en_US' | 'hi_IN' | 'gu_IN' | 'mr_IN' | 'ta_IN';
 
 /** The interface languages in the order the catalogue and the language list use. */
 export const localeCodes: readonly LocaleCode[] = ['en_US', 'hi_IN', 'gu_IN', 'mr_IN', 'ta_IN'];
 
+/**
+ * Locale code to table. The app's holds the tables loaded so far (`TableCatalogue`); a locale
+ * whose table is not among them finds none and shows keys.
+ */
 export type Catalogue = ReadonlyMap<string, TranslationTable>;
 
-export const AppTranslations = {
-  /** The whole catalogue: locale code to table, in the order of `localeCodes`. */
-  tables(): Catalogue {
-    return new Map<LocaleCode, TranslationTable>([
-      ['en_US', en],
-      ['hi_IN', hi],
-      ['gu_IN', gu],
-      ['mr_IN', mr],
-      ['ta_IN', ta],
-    ]);
-  },
-};
-
-const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
+/** The language part of a locale code: the text before its first "_" ("gu" of "gu_IN"). */
+export const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
 
 /**
  * The text of `key` in `locale`:
@@ -35,15 +24,46 @@ const languagePart = (code: string): string => code.split('_', 1)[0] ?? code;
 export function lookupText(
   catalogue: Catalogue,
   locale: string | undefined,
-  key: TranslationKey | (string & {}),
+  key: CatalogueKey | (string & {}),
 ): string {
   if (locale === undefined) return key;
   const language = languagePart(locale);
   for (const [code, table] of catalogue) {
     if (languagePart(code) !== language) continue;
-    return Object.hasOwn(table, key) ? table[key as TranslationKey] : key;
+    return Object.hasOwn(table, key) ? table[key as CatalogueKey] : key;
   }
   return key;
+}
+
+const placeholder = /\{(\w+)\}/g;
+
+/**
+ * `text` with each "{name}" replaced by its value in one pass, so a value that itself holds
+ * braces or "$&" goes in as written. Numbers get the locale's digits and grouping
+ * (`formatNumber`); a name without a value stays as it is.
+ */
+export function fillPlaceholders(
+  text: string,
+  params: Readonly<Record<string, string | number>>,
+  locale: string | undefined,
+): string {
+  return text.replace(placeholder, (whole, name: string) => {
+    const value = Object.hasOwn(params, name) ? params[name] : undefined;
+    if (value === undefined) return whole;
+    return typeof value === 'number' ? formatNumber(value, locale) : value;
+  });
+}
+
+/** `lookupText` of `key` with its placeholders filled: the one translate of the app. */
+export function translateText<K extends CatalogueKey>(
+  catalogue: Catalogue,
+  locale: string | undefined,
+  key: K,
+  ...params: TranslationArgs<K>
+): string {
+  const text = lookupText(catalogue, locale, key);
+  const values: TranslationParams<K> | undefined = params[0];
+  return values === undefined ? text : fillPlaceholders(text, values, locale);
 }
 
 const wellFormedLocale = /^[a-z]{2,3}(_[A-Z]{2})?$/;

@@ -2,11 +2,12 @@ import { createFakeAppUpdate } from './appUpdate/fakeAppUpdate';
 import { createFakeBackNavigation } from './backNavigation/fakeBackNavigation';
 import { createFakeClipboard } from './clipboard/fakeClipboard';
 import { createFakeFiles } from './files/fakeFiles';
-import { createFakeUrlLauncher } from './launcher/fakeUrlLauncher';
+import { createFakeLinkOpener } from './launcher/fakeLinkOpener';
 import { createFakePermissions } from './permissions/fakePermissions';
 import type { Platform } from './platform';
 import { createFakePreferences } from './preferences/fakePreferences';
 import { createFakeScanOutbox } from './scanOutbox/fakeScanOutbox';
+import { createFakeScanDevices } from './scanner/fakeScanDevices';
 import { createFakeShare } from './share/fakeShare';
 import { createUnavailableSqlite } from './sqlite/fakeSqlite';
 import { createFakeSystemUi } from './systemUi/fakeSystemUi';
@@ -22,9 +23,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     systemUi: createFakeSystemUi(),
     preferences: createFakePreferences(),
     backNavigation: createFakeBackNavigation(),
-    launcher: createFakeUrlLauncher(),
+    launcher: createFakeLinkOpener(),
     sqlite: createUnavailableSqlite(),
-    scanner: { scan: unavailable('The scanner') },
+    scanner: createFakeScanDevices(),
     permissions: createFakePermissions('granted'),
     gallery: { saveImage: unavailable('The gallery') },
     documents: {

@@ -4,11 +4,11 @@ import type { ClipboardService } from './clipboard/clipboard';
 import type { DocumentsDirectory } from './documents/documents';
 import type { FileService } from './files/files';
 import type { GalleryService } from './gallery/gallery';
-import type { UrlLauncher } from './launcher/urlLauncher';
+import type { LinkOpener } from './launcher/linkOpener';
 import type { PermissionsService } from './permissions/permissions';
 import type { PreferenceStorage } from './preferences/preferences';
 import type { ScanOutbox } from './scanOutbox/scanOutbox';
-import type { CameraScanner } from './scanner/cameraScanner';
+import type { ScanDevices } from './scanner/scanDevices';
 import type { ShareService } from './share/share';
 import type { SqliteService } from './sqlite/sqliteService';
 import type { SystemUiService } from './systemUi/systemUi';
@@ -18,9 +18,11 @@ export interface Platform {
   readonly systemUi: SystemUiService;
   readonly preferences: PreferenceStorage;
   readonly backNavigation: BackNavigationService;
-  readonly launcher: UrlLauncher;
+  /** Opens links; what needs asking first the app confirms on its launch sheet. */
+  readonly launcher: LinkOpener;
   readonly sqlite: SqliteService;
-  readonly scanner: CameraScanner;
+  /** The camera and the decoder the app's scanner screen reads with. */
+  readonly scanner: ScanDevices;
   readonly permissions: PermissionsService;
   readonly gallery: GalleryService;
   readonly documents: DocumentsDirectory;

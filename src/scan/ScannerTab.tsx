@@ -1,7 +1,7 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect } from 'react';
-import { useDroppedPicture, usePastedPicture } from '../platform/scanner/pictureInputs';
+import { useDroppedPicture, usePastedPicture } from './pictureInputs';
 import { useAppServices } from '../ui/appServices';
 import { useTranslate } from '../ui/useShell';
 

@@ -15,7 +15,7 @@ function contextWith(answer = true) {
   const context: ContentContext = {
     launcher,
     mapSearchHost: mapHost,
-    showContentsDialog: (text) => dialogs.push(text),
+    showContentsDialog: (content) => dialogs.push(content.text),
   };
   return { context, launched: launcher.launched, confirmTexts: launcher.confirmTexts, dialogs };
 }

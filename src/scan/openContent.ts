@@ -1,6 +1,5 @@
 import type { QRType } from '../content/qrType';
 import type { LaunchOptions, UrlLauncher } from '../platform/launcher/urlLauncher';
-import { classifyContent } from '../content/classifyContent';
 import {
   buildUri,
   defaultMapSearchHost,
@@ -9,15 +8,14 @@ import {
   UriFormatError,
 } from '../content/contentUri';
 import { foreignScheme, isPlainSearch } from './openContentCaution';
-import { xrayLink } from '../content/linkXray/xrayLink';
-import { parseStructuredContent } from '../content/structured/parseStructuredContent';
 import { firstStep, isStructured } from './result/resultDecision';
+import { describeContent, type ScannedContent } from './scannedContent';
 
 /** What `openContent` acts through: the platform's launcher and the screen's dialogs. */
 export interface ContentContext {
   readonly launcher: UrlLauncher;
   /** Opens the result sheet (the contents dialog); `openContent` does not wait for it to close. */
-  showContentsDialog(text: string, type: QRType): void;
+  showContentsDialog(content: ScannedContent): void;
   /** The "Open links at once" setting; on when not given. */
   readonly openLinksAtOnce?: boolean;
   /** Host of the web map search; the build's setting when not given. */
@@ -94,20 +92,27 @@ export function launchOptionsFor(type: Exclude<QRType, 'text'>, text: string): L
  * address that cannot be parsed ("https://bank.example%40evil.example/") is shown in the
  * contents dialog before the rejection, so the user still reads what was scanned.
  */
-export async function openContent(text: string, context: ContentContext): Promise<QRType> {
-  const type = classifyContent(text);
-  const findings = type === 'url' ? xrayLink(text) : [];
+export function openContent(text: string, context: ContentContext): Promise<QRType> {
+  return openScannedContent(describeContent(text), context);
+}
+
+/** `openContent` for a text already described (a scan describes its text once). */
+export async function openScannedContent(
+  content: ScannedContent,
+  context: ContentContext,
+): Promise<QRType> {
+  const { text, type, findings } = content;
   const openLinksAtOnce = context.openLinksAtOnce ?? true;
-  const structured = isStructured(parseStructuredContent(text));
+  const structured = isStructured(content.structure);
   if (type === 'text' || firstStep({ type, openLinksAtOnce, findings, structured }) === 'sheet') {
-    context.showContentsDialog(text, type);
+    context.showContentsDialog(content);
     return type;
   }
   let uri: string;
   try {
     uri = uriForContent(type, text, context.mapSearchHost);
   } catch (error) {
-    if (type === 'url' && error instanceof UriFormatError) context.showContentsDialog(text, type);
+    if (type === 'url' && error instanceof UriFormatError) context.showContentsDialog(content);
     throw error;
   }
   await context.launcher.launch(uri, launchOptionsFor(type, text));

@@ -4,6 +4,7 @@ import type { TranslationKey } from '../i18n/en';
 import { createFakeScanOutbox } from '../platform/scanOutbox/fakeScanOutbox';
 import {
   cancelledScan,
+  scanModes,
   type CameraScanner,
   type ScannerSettings,
   type ScanRequest,
@@ -13,8 +14,9 @@ import {
   createFakeCameraScanner,
   type FakeScanAnswer,
 } from '../platform/scanner/fakeCameraScanner';
+import { describeContent, type ScannedContent } from './scannedContent';
 import type { ScanSettingsMemory } from './scanSettings';
-import { scanCode, startScan, type ScanDependencies } from './startScan';
+import { startScan, type ScanDependencies } from './startScan';
 
 /** Lets every already-settled promise chain run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -31,6 +33,7 @@ function setUp(
   const scanner = createFakeCameraScanner(answer);
   const inserted: [string, string][] = [];
   const opened: string[] = [];
+  const described: ScannedContent[] = [];
   const notStored: { error: unknown; retry: () => Promise<void> }[] = [];
   const history = {
     insertUnlessStored: vi.fn(({ data, type }: { data: string; type: string }) => {
@@ -45,51 +48,37 @@ function setUp(
     scanner,
     translate: (key: TranslationKey) =>
       key === 'cancelScanButton' ? (options.cancelText ?? 'Abbrechen') : key,
-    openContent: (text) => {
-      opened.push(text);
-      return options.open
-        ? options.open()
-        : Promise.resolve(text.startsWith('https://') ? 'url' : 'text');
+    openContent: (content) => {
+      opened.push(content.text);
+      described.push(content);
+      return options.open ? options.open() : Promise.resolve(content.type);
     },
     outbox,
     history,
     notStored: (error, retry) => notStored.push({ error, retry }),
   };
-  return { scanner, inserted, opened, notStored, outbox, dependencies };
+  return { scanner, inserted, opened, described, notStored, outbox, dependencies };
 }
 
-describe('scanCode', () => {
-  it('starts the scanner with the fixed settings and the given cancel text', async () => {
-    const { scanner } = setUp('hello');
-    await expect(scanCode(scanner, 'Annuler')).resolves.toBe('hello');
+describe('startScan', () => {
+  it('starts the scanner with the fixed settings and the cancel text of the press', async () => {
+    const { scanner, dependencies } = setUp(cancelledScan, { cancelText: 'रद्द करें' });
+    await startScan(dependencies);
     expect(scanner.requests).toEqual([
       {
         lineColor: '#0000ff',
-        cancelText: 'Annuler',
+        cancelText: 'रद्द करें',
         showFlash: true,
         continuous: false,
-        scanMode: 2,
+        scanMode: scanModes.allCodes,
       },
     ]);
   });
 
-  it('answers "-1" for a cancel and the text of a code that holds "-1"', async () => {
-    await expect(scanCode(setUp(cancelledScan).scanner, 'Cancel')).resolves.toBe('-1');
-    await expect(scanCode(setUp('-1').scanner, 'Cancel')).resolves.toBe('-1');
-  });
-
-  it('uses "Cancel" for an empty cancel text and gives the empty text for no answer', async () => {
-    const { scanner } = setUp(undefined);
-    await expect(scanCode(scanner, '')).resolves.toBe('');
-    expect(scanner.requests[0]?.cancelText).toBe('Cancel');
-  });
-});
-
-describe('startScan', () => {
-  it('takes the cancel text in the language of the press', async () => {
-    const { scanner, dependencies } = setUp(cancelledScan, { cancelText: 'रद्द करें' });
+  it('says "Cancel" on the scanner when the cancel text is empty', async () => {
+    const { scanner, dependencies } = setUp(cancelledScan, { cancelText: '' });
     await startScan(dependencies);
-    expect(scanner.requests[0]?.cancelText).toBe('रद्द करें');
+    expect(scanner.requests[0]?.cancelText).toBe('Cancel');
   });
 
   it('opens and stores nothing after a cancel', async () => {
@@ -113,6 +102,18 @@ describe('startScan', () => {
     await settle();
     expect(opened).toEqual([row[0]]);
     expect(inserted).toEqual([row]);
+  });
+
+  it('opens the text described once, with the kind it stored', async () => {
+    const wifi = 'WIFI:T:WPA;S:Home;P:secret;;';
+    const link = 'https://bit.ly/3abc';
+    for (const text of [wifi, link]) {
+      const { described, inserted, dependencies } = setUp(text);
+      await startScan(dependencies);
+      await settle();
+      expect(described).toEqual([describeContent(text)]);
+      expect(inserted).toEqual([[text, described[0]?.type]]);
+    }
   });
 
   it('stores the scan at once, while the launcher or its sheet has not answered yet', async () => {

@@ -1,14 +1,16 @@
 import { classifyContent } from '../content/classifyContent';
 import type { QRType } from '../content/qrType';
 import type { TranslationKey } from '../i18n/en';
-import type {
-  CameraMemory,
-  CameraScanner,
-  ScannedCode,
-  ScannerSettings,
-  ScanRequest,
-  ScanResult,
+import {
+  scanModes,
+  type CameraMemory,
+  type CameraScanner,
+  type ScannedCode,
+  type ScannerSettings,
+  type ScanRequest,
+  type ScanResult,
 } from '../platform/scanner/cameraScanner';
+import { describeContent, type ScannedContent } from './scannedContent';
 import type { ScanSettingsMemory } from './scanSettings';
 import { storeScan, type StoreScanDependencies } from './storeScan';
 
@@ -19,8 +21,8 @@ import { storeScan, type StoreScanDependencies } from './storeScan';
 export interface ScanDependencies extends StoreScanDependencies {
   readonly scanner: CameraScanner;
   readonly translate: (key: TranslationKey) => string;
-  /** Classifies and opens the text; gives its kind once the launcher answered or the dialog opened. */
-  readonly openContent: (text: string) => Promise<QRType>;
+  /** Opens the described text; gives its kind once the launcher answered or the dialog opened. */
+  readonly openContent: (content: ScannedContent) => Promise<QRType>;
   /** The scanner screen's remembered settings (continuous mode, beep, vibration, camera). */
   readonly settings?: ScanSettingsMemory;
 }
@@ -48,7 +50,7 @@ function scanOnce(
     cancelText: cancelText === '' ? fallbackCancelText : cancelText,
     showFlash: true,
     continuous: settings?.continuous ?? false,
-    scanMode: 2,
+    scanMode: scanModes.allCodes,
     ...(onRead && { onRead }),
     ...(settings && { feedback: { beep: settings.beep, vibrate: settings.vibrate } }),
     ...(onSettingsChange && { onSettingsChange }),
@@ -56,21 +58,6 @@ function scanOnce(
     ...(camera && { camera }),
   };
   return scanner.scan(request);
-}
-
-/**
- * Runs the camera scanner with the app's fixed settings. Gives the decoded text unchanged, "-1"
- * when the user cancelled, and the empty text when the scanner gave no answer. (A code holding
- * "-1" reads the same here; the scan button uses the scanner's own result, which tells them apart.)
- */
-export async function scanCode(
-  scanner: CameraScanner,
-  cancelText: string,
-  options: ScanOptions = {},
-): Promise<string> {
-  const result = await scanOnce(scanner, cancelText, options);
-  if (result === undefined) return '';
-  return result.kind === 'read' ? result.text : '-1';
 }
 
 /**
@@ -87,7 +74,8 @@ export async function startScan(dependencies: ScanDependencies, picture?: Blob):
   const { scanner, translate, openContent, settings } = dependencies;
   const cancelText = translate('cancelScanButton');
   // The stored form of a kind is its lower-case name, which is the QRType value itself.
-  const store = (text: string) => void storeScan(dependencies, text, classifyContent(text));
+  const store = (text: string, type = classifyContent(text)) =>
+    void storeScan(dependencies, text, type);
   const options: ScanOptions = settings
     ? {
         settings: settings.load(),
@@ -100,6 +88,8 @@ export async function startScan(dependencies: ScanDependencies, picture?: Blob):
   const result = await scanOnce(scanner, cancelText, options);
   if (result?.kind === 'cancelled') return;
   const text = result?.text ?? '';
-  if (!result?.stored) store(text);
-  void openContent(text).catch(() => undefined);
+  // Described once: the kind stored is the kind opened, and the sheet shows what was worked out.
+  const content = describeContent(text);
+  if (!result?.stored) store(text, content.type);
+  void openContent(content).catch(() => undefined);
 }

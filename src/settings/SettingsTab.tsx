@@ -58,9 +58,17 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
     shell.setThemeMode(on ? 'dark' : 'light');
   };
 
+  // The choice is stored when its texts are in and shown; one whose table does not arrive keeps
+  // the language (and the stored choice) as they were, and says so in that language.
   const onLanguageChanged = (value: string) => {
-    saveLanguage(value);
-    void shell.setLocale(value);
+    shell
+      .setLocale(value, () => saveLanguage(value))
+      .catch(() =>
+        shell.showMessageBar(
+          shell.translate('languageNotChanged'),
+          shell.translate('languageNotChangedWhy'),
+        ),
+      );
   };
 
   const shownLanguage = languages.some((entry) => entry.value === languageCode) ? languageCode : '';

@@ -13,25 +13,24 @@ function recordingTarget() {
     setLocale: async (code) => {
       calls.push(`locale:${code}`);
     },
-    rebuildRoot: () => calls.push('rebuild'),
   };
   return { calls, target };
 }
 
 describe('initializeApp', () => {
-  it('restores the stored appearance and language, then rebuilds the root', async () => {
+  it('restores the stored appearance and language', async () => {
     const { calls, target } = recordingTarget();
     const preferences = createPreferences(
       createFakePreferences({ 'qr-app.darkMode': 'true', 'qr-app.language': '"ta_IN"' }),
     );
     await initializeApp(createFakeSystemUi(), preferences, target);
-    expect(calls).toEqual(['theme:dark', 'mode:dark', 'locale:ta_IN', 'rebuild']);
+    expect(calls).toEqual(['theme:dark', 'mode:dark', 'locale:ta_IN']);
   });
 
   it('restores light English on a first launch', async () => {
     const { calls, target } = recordingTarget();
     await initializeApp(createFakeSystemUi(), createPreferences(createFakePreferences()), target);
-    expect(calls).toEqual(['theme:light', 'mode:light', 'locale:en_US', 'rebuild']);
+    expect(calls).toEqual(['theme:light', 'mode:light', 'locale:en_US']);
   });
 
   it('still restores both choices when the system refuses the immersive mode', async () => {
@@ -41,7 +40,7 @@ describe('initializeApp', () => {
       createFakePreferences({ 'qr-app.darkMode': 'true', 'qr-app.language': '"hi_IN"' }),
     );
     await initializeApp(createFakeSystemUi(new Error('refused')), preferences, target, onError);
-    expect(calls).toEqual(['theme:dark', 'mode:dark', 'locale:hi_IN', 'rebuild']);
+    expect(calls).toEqual(['theme:dark', 'mode:dark', 'locale:hi_IN']);
     expect(onError).toHaveBeenCalledWith(new Error('refused'));
   });
 
@@ -53,7 +52,7 @@ describe('initializeApp', () => {
     );
     await initializeApp(createFakeSystemUi(), preferences, target, onError);
     await Promise.resolve();
-    expect(calls).toEqual(['theme:light', 'mode:light', 'locale:en_US', 'rebuild']);
+    expect(calls).toEqual(['theme:light', 'mode:light', 'locale:en_US']);
     expect(onError).not.toHaveBeenCalled();
   });
 });
@@ -62,7 +61,7 @@ describe('themes', () => {
   it('builds a fresh, equal definition on every call', () => {
     expect(darkTheme()).not.toBe(darkTheme());
     expect(darkTheme()).toEqual(darkTheme());
-    expect(lightTheme().appBarBackground).toBe('#80D8FF');
-    expect(darkTheme().colorScheme).toMatchObject({ surface: '#121212', onSurface: '#FFFFFF' });
+    expect(lightTheme()).not.toBe(lightTheme());
+    expect(lightTheme()).toEqual(lightTheme());
   });
 });

@@ -7,7 +7,6 @@ export interface RestoreTarget {
   setTheme(theme: AppThemeDefinition): void;
   setThemeMode(mode: ThemeMode): void;
   setLocale(code: string): Promise<void>;
-  rebuildRoot(): void;
 }
 
 export async function restoreTheme(preferences: Preferences, target: RestoreTarget) {
@@ -21,7 +20,8 @@ export async function restoreLanguage(preferences: Preferences, target: RestoreT
 }
 
 /**
- * Re-applies the stored appearance and language at start-up. The immersive-mode request is
+ * Re-applies the stored appearance and language at start-up. The root needs no rebuild of its
+ * own afterwards: the new locale re-renders every view that reads texts, the title included. The immersive-mode request is
  * asked again first, but its answer does not gate the restores: a refused request must not
  * cost the user their appearance and language; it goes to `onError` (the uncaught-error
  * handler). The choices themselves were read when the app started and cannot fail here.
@@ -35,7 +35,6 @@ export async function initializeApp(
   await systemUi.requestImmersiveMode().catch(onError);
   await restoreTheme(preferences, target);
   await restoreLanguage(preferences, target);
-  target.rebuildRoot();
 }
 
 function reportError(error: unknown): void {

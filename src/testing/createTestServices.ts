@@ -1,5 +1,6 @@
 import { composeServices } from '../app/composeServices';
-import { AppTranslations } from '../i18n/translations';
+import { TableCatalogue } from '../i18n/tableCatalogue';
+import { importTable } from '../i18n/tableImports';
 import { createFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../ui/appServices';
@@ -20,7 +21,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): AppSer
   const platform = createFakePlatform(platformOverrides);
   const shell = new AppShell({
     rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
+    catalogue: new TableCatalogue(importTable),
     backNavigation: platform.backNavigation,
     afterNextFrame: () => Promise.resolve(),
   });

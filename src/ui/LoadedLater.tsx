@@ -11,30 +11,41 @@ type LoadState<M> =
 /**
  * A part of the app that comes in a chunk of its own: nothing while it loads (it is on its way
  * during the splash already), then `render` with the module. A chunk that does not arrive (the
- * network went away) says so with a button that runs `retry`; it never stays blank.
+ * network went away) says so with a button that loads it again; it never stays blank. When that
+ * load fails too, `reload` runs (a browser that keeps a failed import failed needs a new page).
  */
 export function LoadedLater<M>({
   load,
   render,
-  retry,
+  reload,
 }: {
   load: () => Promise<M>;
   render: (module: M) => ReactNode;
-  retry: () => void;
+  reload: () => void;
 }) {
   const translate = useTranslate();
   const [state, setState] = useState<LoadState<M>>({ status: 'loading' });
+  const [tries, setTries] = useState(1);
 
   useEffect(() => {
     let current = true;
     load().then(
       (module) => current && setState({ status: 'ready', module }),
-      () => current && setState({ status: 'failed' }),
+      () => {
+        if (!current) return;
+        setState({ status: 'failed' });
+        if (tries > 1) reload();
+      },
     );
     return () => {
       current = false;
     };
-  }, [load]);
+  }, [load, reload, tries]);
+
+  const retry = () => {
+    setState({ status: 'loading' });
+    setTries((count) => count + 1);
+  };
 
   if (state.status === 'ready') return render(state.module);
   if (state.status === 'loading') return null;

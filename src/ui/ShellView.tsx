@@ -6,7 +6,9 @@ import { useShellState } from './useShell';
 
 /**
  * Renders the navigator: every page stays mounted (so the page below a pushed one keeps its
- * state), only the top page is visible, and dialogs float over the pages below them.
+ * state), only the top page is visible, and dialogs float over the pages below them. A dialog
+ * under the top page (a sheet left open under the scanner) waits unrendered: a modal dialog
+ * draws over every page and keeps the focus, so rendered it would take the page above.
  */
 export function ShellView() {
   const { routes } = useShellState();
@@ -25,7 +27,7 @@ export function ShellView() {
             {route.render()}
           </Box>
         ) : (
-          <Fragment key={route.id}>{route.render()}</Fragment>
+          index > topPage && <Fragment key={route.id}>{route.render()}</Fragment>
         ),
       )}
       <SnackbarHost />

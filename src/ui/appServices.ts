@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { QrRecord } from '../content/QrRecord';
 import type { QRType } from '../content/qrType';
+import type { UrlLauncher } from '../platform/launcher/urlLauncher';
 import type { Platform } from '../platform/platform';
 import type { HistoryStore } from './historyStore';
+import type { HomeTab } from './homeTabs';
 import type { Preferences } from './preferences';
 import type { AppShell } from './shell';
 
@@ -10,8 +12,8 @@ export type * from './historyStore';
 
 /** Screens that one feature opens and another owns; app/ builds them from the features. */
 export interface AppNavigator {
-  /** Replaces every route with a new home screen on the tab at `tabIndex` (0 scanner .. 3). */
-  showHomeScreen(tabIndex: number): void;
+  /** Replaces every route with a new home screen on `tab` (`homeTabs.generate`, say). */
+  showHomeScreen(tab: HomeTab): void;
   showCreditsScreen(): void;
   /** A stored record as a QR code, over the history tab. */
   showRecordQr(record: Pick<QrRecord, 'type' | 'data'>): void;
@@ -40,6 +42,8 @@ export interface AppServices {
   readonly preferences: Preferences;
   readonly navigator: AppNavigator;
   readonly content: ContentActions;
+  /** Opens links, asking first on the launch sheet where the platform's opener says so. */
+  readonly launcher: UrlLauncher;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

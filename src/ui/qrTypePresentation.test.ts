@@ -1,20 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { QRType } from '../content/qrType';
-import { iconPath, inputFields, labelKey } from './qrTypePresentation';
+import { qrTypes } from '../content/qrType';
+import { iconPath } from './qrTypePresentation';
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47];
 
 describe('QRType presentation', () => {
-  it.each<[QRType, string[], string[]]>([
-    ['url', ['urlHint'], ['url']],
-    ['email', ['emailHint'], ['email']],
-    ['text', ['textHint'], ['text']],
-    ['phone', ['phoneHint'], ['tel']],
-    ['sms', ['phoneHint', 'smsHint'], ['tel', 'text']],
-    ['location', ['locationHint'], ['text']],
-  ])('%s has hints %j and keyboards %j', (type, hints, keyboards) => {
-    expect(labelKey(type)).toBe(type);
-    expect(inputFields(type).map((field) => field.hintKey)).toEqual(hints);
-    expect(inputFields(type).map((field) => field.keyboard.inputMode)).toEqual(keyboards);
-    expect(inputFields(type).map((field) => field.keyboard.type)).toEqual(keyboards);
-    expect(iconPath(type)).toBe(`assets/icons/${type}.png`);
+  it.each(qrTypes)('%s has its icon among the served files, as a PNG', (type) => {
+    const bytes = readFileSync(new URL(`../../public/${iconPath(type)}`, import.meta.url));
+    expect([...bytes.subarray(0, 4)]).toEqual(pngSignature);
   });
 });

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTranslations } from '../i18n/translations';
+import { TableCatalogue, type TableSource } from '../i18n/tableCatalogue';
+import { importTable } from '../i18n/tableImports';
+import type { LocaleCode } from '../i18n/translations';
+import { appTranslations } from '../testing/allTranslations';
 import { createFakeBackNavigation } from '../platform/backNavigation/fakeBackNavigation';
 import { darkTheme, lightTheme } from './themes';
 import { AppShell } from './shell';
 
-function makeShell() {
+function makeShell(tables: TableSource = importTable) {
   const backNavigation = createFakeBackNavigation();
   const shell = new AppShell({
     rootTheme: darkTheme(),
-    catalogue: AppTranslations.tables(),
+    catalogue: new TableCatalogue(tables),
     backNavigation,
     afterNextFrame: () => Promise.resolve(),
   });
@@ -59,8 +62,120 @@ describe('texts', () => {
     shell.subscribe(listener);
     expect(shell.translate('appTitle')).toBe('appTitle');
     await shell.setLocale('ta_IN');
-    expect(shell.translate('settings')).toBe(AppTranslations.tables().get('ta_IN')?.settings);
+    expect(shell.translate('settings')).toBe(appTranslations.get('ta_IN')?.settings);
     expect(listener).toHaveBeenCalled();
+  });
+
+  it('fills placeholders with numbers in the current locale', async () => {
+    const { shell } = makeShell();
+    await shell.setLocale('hi_IN');
+    expect(shell.translate('selectedCount', { count: 100000 })).toBe('1,00,000 चुनी गईं');
+  });
+});
+
+/** A table source whose fetches the test answers one by one. */
+function heldTables() {
+  const pending = new Map<LocaleCode, { arrive: () => void; fail: () => void }>();
+  const source: TableSource = (code) =>
+    new Promise((resolve, reject) => {
+      const table = appTranslations.get(code);
+      if (!table) throw new Error(`no table for ${code}`);
+      pending.set(code, {
+        arrive: () => resolve(table),
+        fail: () => reject(new Error(`${code} did not arrive`)),
+      });
+    });
+  const answer = (code: LocaleCode, outcome: 'arrive' | 'fail') => {
+    const fetch = pending.get(code);
+    if (!fetch) throw new Error(`${code} was not fetched`);
+    pending.delete(code);
+    fetch[outcome]();
+  };
+  return { source, answer, fetching: () => [...pending.keys()] };
+}
+
+const hindi = appTranslations.get('hi_IN');
+const tamil = appTranslations.get('ta_IN');
+
+describe('setLocale with tables loaded on demand', () => {
+  it('keeps every text as it is until the new table is in, then switches all at once', async () => {
+    const tables = heldTables();
+    const { shell } = makeShell(tables.source);
+    const switched = vi.fn();
+    const toHindi = shell.setLocale('hi_IN', switched);
+    await Promise.resolve();
+    expect(tables.fetching()).toEqual(['hi_IN']);
+    expect(shell.getState().locale).toBeUndefined();
+    expect(shell.translate('settings')).toBe('settings');
+    expect(switched).not.toHaveBeenCalled();
+    tables.answer('hi_IN', 'arrive');
+    await toHindi;
+    expect(shell.translate('settings')).toBe(hindi?.settings);
+    expect(switched).toHaveBeenCalledOnce();
+
+    const toTamil = shell.setLocale('ta_IN');
+    await Promise.resolve();
+    expect([shell.translate('settings'), shell.translate('history')]).toEqual([
+      hindi?.settings,
+      hindi?.history,
+    ]);
+    tables.answer('ta_IN', 'arrive');
+    await toTamil;
+    expect(shell.getState().locale).toBe('ta_IN');
+    expect(shell.translate('settings')).toBe(tamil?.settings);
+  });
+
+  it('rejects a table that does not arrive, keeps the language, and fetches it again next time', async () => {
+    const tables = heldTables();
+    const { shell } = makeShell(tables.source);
+    const toHindi = shell.setLocale('hi_IN');
+    await Promise.resolve();
+    tables.answer('hi_IN', 'arrive');
+    await toHindi;
+    const listener = vi.fn();
+    shell.subscribe(listener);
+    const switched = vi.fn();
+
+    const toTamil = shell.setLocale('ta_IN', switched);
+    await Promise.resolve();
+    tables.answer('ta_IN', 'fail');
+    await expect(toTamil).rejects.toThrow('ta_IN did not arrive');
+    expect(shell.getState().locale).toBe('hi_IN');
+    expect(shell.translate('settings')).toBe(hindi?.settings);
+    expect(listener).not.toHaveBeenCalled();
+    expect(switched).not.toHaveBeenCalled();
+
+    const again = shell.setLocale('ta_IN');
+    await Promise.resolve();
+    expect(tables.fetching()).toEqual(['ta_IN']);
+    tables.answer('ta_IN', 'arrive');
+    await again;
+    expect(shell.translate('settings')).toBe(tamil?.settings);
+  });
+
+  it('lets the last call decide when an earlier table arrives later or fails', async () => {
+    const tables = heldTables();
+    const { shell } = makeShell(tables.source);
+    const hindiSwitched = vi.fn();
+    const toHindi = shell.setLocale('hi_IN', hindiSwitched);
+    const toTamil = shell.setLocale('ta_IN');
+    await Promise.resolve();
+    tables.answer('ta_IN', 'arrive');
+    await toTamil;
+    tables.answer('hi_IN', 'arrive');
+    await toHindi;
+    expect(shell.getState().locale).toBe('ta_IN');
+    expect(hindiSwitched).not.toHaveBeenCalled();
+
+    // An earlier call's failure is no longer anyone's to report.
+    const toMarathi = shell.setLocale('mr_IN');
+    const toGujarati = shell.setLocale('gu_IN');
+    await Promise.resolve();
+    tables.answer('mr_IN', 'fail');
+    await expect(toMarathi).resolves.toBeUndefined();
+    tables.answer('gu_IN', 'arrive');
+    await toGujarati;
+    expect(shell.getState().locale).toBe('gu_IN');
   });
 });
 

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BackNavigationService } from '../platform/backNavigation/backNavigation';
-import type { TranslationKey } from '../i18n/en';
-import { lookupText, type Catalogue } from '../i18n/translations';
+import type { Translate } from '../i18n/en';
+import type { TableCatalogue } from '../i18n/tableCatalogue';
+import { translateText } from '../i18n/translations';
+import { HoldableTimer } from './holdableTimer';
+import { shortMessageMs } from './messageTimes';
 import { effectiveTheme, type AppThemeDefinition, type ThemeMode } from './themes';
 
 /** A page covers the screen; a dialog floats over the routes below it. */
@@ -41,13 +44,13 @@ export interface ShellState {
 
 export interface ShellOptions {
   readonly rootTheme: AppThemeDefinition;
-  readonly catalogue: Catalogue;
+  /** The tables, loaded as their languages are chosen (`setLocale` waits for its table). */
+  readonly catalogue: TableCatalogue;
   readonly backNavigation: BackNavigationService;
   /** Resolves once the next frame has been drawn (tests pass an immediate one). */
   readonly afterNextFrame?: () => Promise<void>;
 }
 
-const messageBarMs = 3000;
 /** A bar let go after a hold stays at least this long, so it does not vanish as the focus leaves. */
 const messageBarAfterHoldMs = 1000;
 
@@ -70,20 +73,19 @@ const defaultAfterNextFrame = () =>
 export class AppShell {
   private state: ShellState;
   private readonly listeners = new Set<() => void>();
-  private readonly catalogue: Catalogue;
+  private readonly catalogue: TableCatalogue;
+  /** Counts `setLocale` calls: a table that arrives after a later call was made switches nothing. */
+  private localeRequests = 0;
   private readonly rootTheme: AppThemeDefinition;
   private currentTheme: AppThemeDefinition | undefined;
   private readonly backNavigation: BackNavigationService;
   private readonly afterNextFrame: () => Promise<void>;
   private readonly barQueue: MessageBar[] = [];
-  private barTimer: ReturnType<typeof setTimeout> | undefined;
-  private barTimerStartedAt = 0;
-  private barTimeLeft = 0;
-  private barHeld = false;
-  private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
-  private snackbarStartedAt = 0;
-  private snackbarTimeLeft = 0;
-  private snackbarHeld = false;
+  private readonly barTimer = new HoldableTimer(() => this.showNextBar(), messageBarAfterHoldMs);
+  private readonly snackbarTimer = new HoldableTimer(
+    () => this.update({ snackbar: undefined }),
+    messageBarAfterHoldMs,
+  );
   private nextId = 1;
 
   constructor(options: ShellOptions) {
@@ -120,13 +122,33 @@ export class AppShell {
 
   // --- texts ---
 
-  /** The text of a key in the current locale (the key itself before a locale is set). */
-  readonly translate = (key: TranslationKey): string =>
-    lookupText(this.catalogue, this.state.locale, key);
+  /**
+   * The text of a key in the current locale (the key itself before a locale is set), its
+   * placeholders filled from `params`.
+   */
+  readonly translate: Translate = (key, ...params) =>
+    translateText(this.catalogue.tables, this.state.locale, key, ...params);
 
-  /** Makes `code` current and rebuilds every screen; resolves once that frame is drawn. */
-  readonly setLocale = async (code: string): Promise<void> => {
+  /**
+   * Makes `code` current and rebuilds every screen; resolves once that frame is drawn. The
+   * switch waits for the language's table, so until it is in every screen keeps the language it
+   * shows (a text never mixes two). A table that cannot be loaded rejects and leaves the locale as
+   * it was. Of calls made while a table loads the last one decides: an earlier one resolves
+   * without switching. `onSwitch` runs right after the switch, and only if there is one (the
+   * settings tab stores the choice there, so a stored language is always one that loaded).
+   */
+  readonly setLocale = async (code: string, onSwitch?: () => void): Promise<void> => {
+    const request = ++this.localeRequests;
+    const superseded = () => request !== this.localeRequests;
+    try {
+      await this.catalogue.load(code);
+    } catch (error) {
+      if (superseded()) return;
+      throw error;
+    }
+    if (superseded()) return;
     this.update({ locale: code });
+    onSwitch?.();
     await this.afterNextFrame();
   };
 
@@ -208,47 +230,28 @@ export class AppShell {
     title: string,
     message: string,
     action?: MessageBar['action'],
-    durationMs = messageBarMs,
+    durationMs = shortMessageMs,
   ): void => {
     this.barQueue.push({ id: this.nextId++, title, message, action, durationMs });
     if (!this.state.messageBar) this.showNextBar();
   };
 
-  readonly dismissMessageBar = (): void => {
-    clearTimeout(this.barTimer);
-    this.showNextBar();
-  };
+  readonly dismissMessageBar = (): void => this.showNextBar();
 
   /**
    * Keeps the showing bar while the focus is on it: its action is being reached
    * for. The rest of its time runs on at `releaseMessageBar`.
    */
-  readonly holdMessageBar = (): void => {
-    const bar = this.state.messageBar;
-    if (!bar || !Number.isFinite(bar.durationMs) || this.barHeld) return;
-    this.barHeld = true;
-    clearTimeout(this.barTimer);
-    this.barTimeLeft -= Date.now() - this.barTimerStartedAt;
-  };
+  readonly holdMessageBar = (): void => this.barTimer.hold();
 
-  readonly releaseMessageBar = (): void => {
-    if (!this.barHeld) return;
-    this.barHeld = false;
-    this.startBarTimer(Math.max(this.barTimeLeft, messageBarAfterHoldMs));
-  };
-
-  private startBarTimer(ms: number): void {
-    this.barTimerStartedAt = Date.now();
-    this.barTimeLeft = ms;
-    this.barTimer = setTimeout(() => this.showNextBar(), ms);
-  }
+  readonly releaseMessageBar = (): void => this.barTimer.release();
 
   private showNextBar(): void {
+    this.barTimer.stop();
     const next = this.barQueue.shift();
-    this.barHeld = false;
     this.update({ messageBar: next });
     // A bar without a finite duration (an update offer) stays until it is acted on or dismissed.
-    if (next && Number.isFinite(next.durationMs)) this.startBarTimer(next.durationMs);
+    if (next && Number.isFinite(next.durationMs)) this.barTimer.start(next.durationMs);
   }
 
   /**
@@ -258,33 +261,15 @@ export class AppShell {
   readonly showSnackbar = (text: string, durationMs: number, action?: Snackbar['action']): void => {
     const snackbar = { id: this.nextId++, text, durationMs, action };
     this.update({ snackbar });
-    this.startSnackbarTimer(durationMs);
+    this.snackbarTimer.start(durationMs);
   };
 
   readonly dismissSnackbar = (): void => {
-    clearTimeout(this.snackbarTimer);
-    this.snackbarHeld = false;
+    this.snackbarTimer.stop();
     this.update({ snackbar: undefined });
   };
 
-  readonly holdSnackbar = (): void => {
-    if (!this.state.snackbar || this.snackbarHeld) return;
-    this.snackbarHeld = true;
-    clearTimeout(this.snackbarTimer);
-    this.snackbarTimeLeft -= Date.now() - this.snackbarStartedAt;
-  };
+  readonly holdSnackbar = (): void => this.snackbarTimer.hold();
 
-  readonly releaseSnackbar = (): void => {
-    if (!this.snackbarHeld) return;
-    this.snackbarHeld = false;
-    this.startSnackbarTimer(Math.max(this.snackbarTimeLeft, messageBarAfterHoldMs));
-  };
-
-  private startSnackbarTimer(ms: number): void {
-    clearTimeout(this.snackbarTimer);
-    this.snackbarHeld = false;
-    this.snackbarStartedAt = Date.now();
-    this.snackbarTimeLeft = ms;
-    this.snackbarTimer = setTimeout(() => this.update({ snackbar: undefined }), ms);
-  }
+  readonly releaseSnackbar = (): void => this.snackbarTimer.release();
 }

@@ -5,7 +5,6 @@
 export type Brightness = 'light' | 'dark';
 
 export interface ColorScheme {
-  readonly brightness: Brightness;
   readonly primary: string;
   readonly onPrimary: string;
   readonly secondary: string;
@@ -15,15 +14,11 @@ export interface ColorScheme {
   readonly surface: string;
   readonly onSurface: string;
   readonly background: string;
-  readonly onBackground: string;
 }
 
 export interface AppThemeDefinition {
   readonly brightness: Brightness;
   readonly colorScheme: ColorScheme;
-  /** The primary colour of the theme itself (distinct from the scheme's primary). */
-  readonly primaryColor: string;
-  readonly primarySwatch: string;
   /** Undefined leaves the app bar to the component library's default. */
   readonly appBarBackground: string | undefined;
 }
@@ -33,7 +28,6 @@ export function lightTheme(): AppThemeDefinition {
   return {
     brightness: 'light',
     colorScheme: {
-      brightness: 'light',
       primary: '#03A9F4',
       onPrimary: '#FFFFFF',
       secondary: '#03DAC6',
@@ -43,10 +37,7 @@ export function lightTheme(): AppThemeDefinition {
       surface: '#FFFFFF',
       onSurface: '#000000',
       background: '#FFFFFF',
-      onBackground: '#000000',
     },
-    primaryColor: '#03A9F4',
-    primarySwatch: '#2196F3',
     appBarBackground: '#80D8FF',
   };
 }
@@ -56,7 +47,6 @@ export function darkTheme(): AppThemeDefinition {
   return {
     brightness: 'dark',
     colorScheme: {
-      brightness: 'dark',
       primary: '#03A9F4',
       onPrimary: '#000000',
       secondary: '#03DAC6',
@@ -66,10 +56,7 @@ export function darkTheme(): AppThemeDefinition {
       surface: '#121212',
       onSurface: '#FFFFFF',
       background: '#121212',
-      onBackground: '#FFFFFF',
     },
-    primaryColor: '#607D8B',
-    primarySwatch: '#3F51B5',
     appBarBackground: undefined,
   };
 }

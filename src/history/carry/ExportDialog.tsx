@@ -12,6 +12,7 @@ import {
 import { useId, useState } from 'react';
 import type { TranslationKey } from '../../i18n/en';
 import type { ShareService } from '../../platform/share/share';
+import { snackbarMs } from '../../ui/messageTimes';
 import { useAppShell, useTranslate } from '../../ui/useShell';
 import { exportHistory, formatsOf, type ExportFormat, type ExportSource } from './exportHistory';
 
@@ -20,8 +21,6 @@ const formatLabels: Readonly<Record<ExportFormat, TranslationKey>> = {
   json: 'exportAsJson',
   db: 'exportAsDb',
 };
-
-const snackbarMs = 4000;
 
 /**
  * "Export history" (or "Export results" of a search): the user picks one of the source's formats;

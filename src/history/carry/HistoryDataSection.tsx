@@ -4,8 +4,8 @@ import FileUploadIcon from '@mui/icons-material/FileUpload';
 import { Card, ListItemButton, ListItemText } from '@mui/material';
 import { formatNumber } from '../../i18n/formatNumber';
 import { useAppServices } from '../../ui/appServices';
+import { snackbarMs } from '../../ui/messageTimes';
 import { useShellState, useTranslate } from '../../ui/useShell';
-import { deletedMessageMs } from '../undoDelete';
 import { useHistoryFailureReport } from '../useHistoryFailureReport';
 import { confirm } from './confirm';
 import { ExportDialog } from './ExportDialog';
@@ -79,14 +79,14 @@ export function HistoryDataSection() {
       return;
     }
     if (total === 0) {
-      showSnackbar(translate('historyIsEmpty'), deletedMessageMs);
+      showSnackbar(translate('historyIsEmpty'), snackbarMs);
       return;
     }
-    const question = translate('clearHistoryQuestion').replace('{count}', count(total));
+    const question = translate('clearHistoryQuestion', { count: total });
     if (!(await confirm(shell, question, translate('clearHistory')))) return;
     const clear = async () => {
       const removed = await history.deleteAll();
-      showSnackbar(translate('historyCleared'), deletedMessageMs, {
+      showSnackbar(translate('historyCleared'), snackbarMs, {
         label: translate('undo'),
         run: () => void history.restore(removed).catch((e: unknown) => report('undoFailed', e)),
       });

@@ -8,11 +8,10 @@ import {
   LinearProgress,
 } from '@mui/material';
 import { useId, useState } from 'react';
+import { snackbarMs } from '../../ui/messageTimes';
 import { useAppShell, useTranslate } from '../../ui/useShell';
 import type { HistoryStore } from '../../ui/appServices';
 import type { ImportPlan } from '../transfer/importPlan';
-
-const snackbarMs = 4000;
 
 /**
  * The preview of an import ("1,240 entries, 37 already present") and, once confirmed, the
@@ -43,7 +42,7 @@ export function ImportDialog({
     try {
       const added = await history.importEntries(plan.toAdd, setWritten);
       onClose();
-      showSnackbar(translate('imported').replace('{count}', formatCount(added)), snackbarMs);
+      showSnackbar(translate('imported', { count: formatCount(added) }), snackbarMs);
     } catch (error) {
       onClose();
       onFailure(error);
@@ -51,9 +50,10 @@ export function ImportDialog({
   };
 
   const writing = written !== undefined;
-  const preview = translate('importPreview')
-    .replace('{count}', formatCount(total))
-    .replace('{present}', formatCount(plan.alreadyPresent));
+  const preview = translate('importPreview', {
+    count: formatCount(total),
+    present: formatCount(plan.alreadyPresent),
+  });
 
   return (
     <Dialog open onClose={writing ? undefined : onClose} aria-labelledby={titleId}>
@@ -62,7 +62,7 @@ export function ImportDialog({
         <DialogContentText sx={{ color: 'text.primary' }}>{preview}</DialogContentText>
         {plan.skipped > 0 ? (
           <DialogContentText>
-            {translate('importSkippedRows').replace('{count}', formatCount(plan.skipped))}
+            {translate('importSkippedRows', { count: formatCount(plan.skipped) })}
           </DialogContentText>
         ) : null}
         {adding === 0 ? (
@@ -86,7 +86,7 @@ export function ImportDialog({
         </Button>
         {adding > 0 ? (
           <Button color="inherit" variant="outlined" onClick={() => void run()} disabled={writing}>
-            {translate('importAction').replace('{count}', formatCount(adding))}
+            {translate('importAction', { count: formatCount(adding) })}
           </Button>
         ) : null}
       </DialogActions>

@@ -26,7 +26,7 @@ export function SelectionBar({
       {selecting ? (
         <>
           <Typography component="p" variant="body2" role="status" sx={{ flex: 1, px: 1 }}>
-            {translate('selectedCount').replace('{count}', countText)}
+            {translate('selectedCount', { count: countText })}
           </Typography>
           <Button color="error" disabled={count === 0} onClick={onDelete} sx={{ minHeight: 48 }}>
             {translate('deleteSelected')}

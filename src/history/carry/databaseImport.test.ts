@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { en, type TranslationKey } from '../../i18n/en';
 import { createDriverSqliteService } from '../../platform/sqlite/driverSqliteService';
 import { createFakeOwnership, createFakeSqlite } from '../../platform/sqlite/fakeSqlite';
 import { fileQueryBounds } from '../../platform/sqlite/fileBytesQuery';
@@ -9,6 +8,7 @@ import { StorageError, type StorageErrorCode } from '../../platform/sqlite/stora
 import { databaseBytes, walDatabaseBytes } from '../../platform/sqlite/fakeDatabaseFiles';
 import { noFilter } from '../historyFilter';
 import { QrHistoryRepository } from '../QrHistoryRepository';
+import { translateIn } from '../../testing/translateIn';
 import { readHistoryFile } from './historyFileReader';
 import { importFailureText, isFileFault, planFileImport, readImportBytes } from './importFlow';
 
@@ -28,7 +28,7 @@ async function historyOn(sqlite: SqliteService = createFakeSqlite()) {
   return { target, stored };
 }
 
-const translate = (key: TranslationKey) => en[key];
+const translate = translateIn('en_US');
 const refusal = (error: unknown) => importFailureText(error, translate, String);
 
 describe('importing a history .db file', () => {

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../i18n/en';
+import type { Translate, TranslationKey } from '../../i18n/en';
 import type { HistoryStore } from '../../ui/historyStore';
 import type { ImportRead } from '../transfer/ImportEntry';
 import { ImportError, type ImportProblem } from '../transfer/ImportError';
@@ -108,7 +108,7 @@ export const isFileFault = (error: unknown): boolean =>
  */
 export function importFailureText(
   error: unknown,
-  translate: (key: TranslationKey) => string,
+  translate: Translate,
   formatNumber: (value: number) => string,
 ): string {
   const nothingChanged = translate('importNothingChanged');
@@ -116,13 +116,9 @@ export function importFailureText(
     const reason = translate(reasonOf[error.problem]);
     const placed =
       error.line !== undefined
-        ? translate('importAtLine')
-            .replace('{line}', formatNumber(error.line))
-            .replace('{reason}', reason)
+        ? translate('importAtLine', { line: formatNumber(error.line), reason })
         : error.index !== undefined
-          ? translate('importAtEntry')
-              .replace('{index}', formatNumber(error.index + 1))
-              .replace('{reason}', reason)
+          ? translate('importAtEntry', { index: formatNumber(error.index + 1), reason })
           : reason;
     return `${placed} ${nothingChanged}`;
   }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { en } from '../../i18n/en';
+import { translateIn } from '../../testing/translateIn';
 import type { ImportEntry } from '../transfer/ImportEntry';
 import {
   importFailureText,
@@ -24,11 +24,7 @@ const entry = (type: ImportEntry['type'], data: string, iso: string): ImportEntr
   createdAt: Date.parse(iso),
 });
 const failureText = (error: unknown) =>
-  importFailureText(
-    error,
-    (key) => en[key],
-    (value) => String(value),
-  );
+  importFailureText(error, translateIn('en_US'), (value) => String(value));
 
 const utf16Entries = [
   entry('text', 'WIFI:S:Home;T:WPA;P:se;cret;;', '2024-03-05T13:07:09.042Z'),

@@ -1,8 +1,6 @@
 import { useCallback, useEffect } from 'react';
-import { formatNumber } from '../../i18n/formatNumber';
 import { useAppServices } from '../../ui/appServices';
 import type { HistoryList } from '../../ui/historyStore';
-import { useShellState } from '../../ui/useShell';
 import { useHistoryFailureReport } from '../useHistoryFailureReport';
 import { confirm } from './confirm';
 import { useSelection, type SelectionMode } from './useSelection';
@@ -24,7 +22,6 @@ export function useHistorySelection(
   deleteIds: (ids: readonly number[]) => Promise<void>,
 ): HistorySelection {
   const { shell } = useAppServices();
-  const { locale } = useShellState();
   const report = useHistoryFailureReport();
   const idsAt = useCallback(
     (offset: number, limit: number) => shown?.idsAt(offset, limit) ?? Promise.resolve([]),
@@ -38,10 +35,7 @@ export function useHistorySelection(
   const deleteChosen = () => {
     const ids = mode.ids();
     const { translate } = shell;
-    const question = translate('deleteEntriesQuestion').replace(
-      '{count}',
-      formatNumber(ids.length, locale),
-    );
+    const question = translate('deleteEntriesQuestion', { count: ids.length });
     void confirm(shell, question, translate('delete')).then((yes) => {
       if (!yes) return;
       end();

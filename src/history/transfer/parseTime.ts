@@ -1,5 +1,4 @@
-/** Largest distance from the epoch, in milliseconds, that a `Date` can hold. */
-const maxTime = 8.64e15;
+import { maxDateMs } from '../../content/QrRecord';
 
 /**
  * Below this a plain number is read as seconds since the epoch, from it on as milliseconds:
@@ -41,7 +40,7 @@ export function parseMilliseconds(text: string): number | undefined {
 }
 
 function inRange(time: number | undefined): number | undefined {
-  return time !== undefined && Number.isFinite(time) && Math.abs(time) <= maxTime
+  return time !== undefined && Number.isFinite(time) && Math.abs(time) <= maxDateMs
     ? time
     : undefined;
 }

@@ -10,8 +10,8 @@ export interface BackNavigationService {
   onBack(listener: () => void): () => void;
   /**
    * Until the returned release is called, a back action calls `onBack` instead of the listeners:
-   * an overlay of the platform's own (the scanner screen, the launcher sheet) closes on back
-   * rather than the app's route below it, or the app itself.
+   * an open menu, picker or list closes on back rather than the app's route below it, or the
+   * app itself.
    */
   intercept(onBack: () => void): () => void;
 }

@@ -3,7 +3,6 @@ export interface SaveImageOptions {
   readonly quality: number;
   /** Undefined lets the gallery choose the picture's name. */
   readonly name?: string;
-  readonly returnPath: boolean;
 }
 
 export interface GalleryService {

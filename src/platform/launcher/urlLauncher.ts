@@ -6,7 +6,10 @@ export interface LaunchOptions {
   readonly confirmText?: string;
 }
 
-/** Opens a URI in the platform's default way. */
+/**
+ * Opens a URI in the platform's default way, asking the user first where the platform's opener
+ * says so (the app's launcher: the opener below and the launch sheet of scan/, built by app/).
+ */
 export interface UrlLauncher {
   /** Answers true when the URI was opened, false when it was not (refused, blocked, cancelled). */
   launch(uri: string, options?: LaunchOptions): Promise<boolean>;

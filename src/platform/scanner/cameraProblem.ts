@@ -1,13 +1,5 @@
-/** Why the camera cannot be used, each with its own plain-language message. */
+/** Why the camera cannot be used; the scanner screen has a plain-language message for each. */
 export type CameraProblem = 'denied' | 'missing' | 'busy' | 'insecure' | 'failed';
-
-export const cameraProblemText = {
-  denied: 'cameraDenied',
-  missing: 'cameraMissing',
-  busy: 'cameraBusy',
-  insecure: 'cameraInsecure',
-  failed: 'cameraFailed',
-} as const satisfies Record<CameraProblem, string>;
 
 /** The problem behind a failed getUserMedia, by the DOMException name browsers give it. */
 export function cameraProblemOf(error: unknown): CameraProblem {

@@ -1,3 +1,8 @@
+/** What a scan looks for. The numbers are what travels to the decode worker. */
+export const scanModes = { matrixCodes: 0, barCodes: 1, allCodes: 2 } as const;
+
+export type ScanMode = (typeof scanModes)[keyof typeof scanModes];
+
 /** What the app asks of the camera scanner for one scan. */
 export interface ScanRequest {
   /** Colour of the scanning line, "#" and six hex digits. */
@@ -7,8 +12,7 @@ export interface ScanRequest {
   readonly showFlash: boolean;
   /** Off: one code per scan, then the scanner closes. */
   readonly continuous: boolean;
-  /** 2: QR codes and bar codes alike. */
-  readonly scanMode: number;
+  readonly scanMode: ScanMode;
   /**
    * Where the app takes each read of continuous mode (it stores them). Without it the scanner
    * offers no continuous mode and answers one code per scan, as always.
@@ -74,6 +78,10 @@ export class ScannerNotLoaded extends Error {
   override readonly name = 'ScannerNotLoaded';
 }
 
+/**
+ * The app's camera scanner (built by the composition root from the scan feature's screen and the
+ * platform's camera and decoder).
+ */
 export interface CameraScanner {
   /**
    * Shows the full-screen scanner; answers how the scan ended, or undefined for no answer. In
@@ -81,9 +89,4 @@ export interface CameraScanner {
    * answers a cancel when closed, or the code the user tapped in its tray (`stored`).
    */
   scan(request: ScanRequest): Promise<ScanResult | undefined>;
-  /**
-   * Pictures shared to the app or opened with it, to scan (`request.picture`); one that came
-   * before the first listener waits for it. Absent where the platform has none.
-   */
-  listenForPictures?(listener: (picture: Blob) => void): () => void;
 }

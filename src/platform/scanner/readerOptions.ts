@@ -1,4 +1,5 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
+import { scanModes } from './cameraScanner';
 
 /** The reader's names of the formats we look for. */
 export type ScanFormat = NonNullable<ReaderOptions['formats']>[number];
@@ -17,12 +18,13 @@ const linearFormats: readonly ScanFormat[] = [
 ];
 
 /**
- * Formats by scan mode: 0 matrix codes only, 1 bar codes only, 2 (and anything unknown) both.
- * A focused list decodes much faster than every format the reader knows.
+ * Formats by scan mode (`scanModes`, as the worker receives it): matrix codes only, bar codes
+ * only, or both, which an unknown number reads too. A focused list decodes much faster than every
+ * format the reader knows.
  */
 export function formatsForMode(scanMode: number): readonly ScanFormat[] {
-  if (scanMode === 0) return matrixFormats;
-  if (scanMode === 1) return linearFormats;
+  if (scanMode === scanModes.matrixCodes) return matrixFormats;
+  if (scanMode === scanModes.barCodes) return linearFormats;
   return [...matrixFormats, ...linearFormats];
 }
 

@@ -38,3 +38,22 @@ export function cropThroughCover(box: Rect, element: Size, video: Size, margin =
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
+
+/**
+ * Where a point of an element that draws the source with `object-fit: cover` lies in the source:
+ * the point in fractions of the element, the answer in fractions of the source (clamped to it).
+ */
+export function coverPointInSource(
+  x: number,
+  y: number,
+  source: Size,
+  element: Size,
+): { x: number; y: number } {
+  const scale = Math.max(element.width / source.width, element.height / source.height);
+  const offsetX = (element.width - source.width * scale) / 2;
+  const offsetY = (element.height - source.height * scale) / 2;
+  return {
+    x: clamp((x * element.width - offsetX) / scale / source.width, 0, 1),
+    y: clamp((y * element.height - offsetY) / scale / source.height, 0, 1),
+  };
+}

@@ -10,7 +10,7 @@ const createItems = (connection: SqliteConnection, _version?: number) =>
   connection.execute('CREATE TABLE items (name TEXT NOT NULL)');
 
 function options(overrides: Partial<OpenOptions> = {}): OpenOptions {
-  return { version: 1, onCreate: createItems, readOnly: false, singleInstance: true, ...overrides };
+  return { version: 1, onCreate: createItems, ...overrides };
 }
 
 async function version(connection: SqliteConnection) {
@@ -27,22 +27,25 @@ async function fileAt(userVersion: number, names: string[]) {
 }
 
 describe('open with a version and a creation step', () => {
-  it('creates the schema once at version 1 and skips the step on the next open', async () => {
+  it('creates the schema once at version 1 and skips the step on the next run', async () => {
     const driver = await createMemoryDriver();
-    const service = createDriverSqliteService(driver, createFakeOwnership());
     const onCreate = vi.fn(createItems);
-    const first = await service.open(path, options({ onCreate, singleInstance: false }));
+    const first = await createDriverSqliteService(driver, createFakeOwnership()).open(
+      path,
+      options({ onCreate }),
+    );
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(onCreate.mock.calls[0]?.[1]).toBe(1);
     await first.insert('INSERT INTO items VALUES (?)', ['kept']);
 
-    const again = await service.open(path, options({ onCreate, singleInstance: false }));
+    const nextRun = createDriverSqliteService(driver, createFakeOwnership());
+    const again = await nextRun.open(path, options({ onCreate }));
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(await version(again)).toBe(1);
     expect(await again.query('SELECT name FROM items')).toEqual([{ name: 'kept' }]);
   });
 
-  it('gives the connection already open for the same path when single instance is on', async () => {
+  it('gives the connection already open for the same path', async () => {
     const service = createFakeSqlite();
     const onCreate = vi.fn(createItems);
     const [a, b] = await Promise.all([
@@ -123,29 +126,22 @@ describe('open with a version and a creation step', () => {
   });
 
   it('keeps a call made during the creation step out of its transaction', async () => {
-    const driver = await createMemoryDriver();
-    const service = createDriverSqliteService(driver, createFakeOwnership());
-    const first = await service.open(path, options({ singleInstance: false }));
-    await first.execute('PRAGMA user_version = 0');
-
-    let outside: Promise<number> | undefined;
+    const service = createFakeSqlite();
+    let outside: Promise<Uint8Array> | undefined;
     const failing = async (connection: SqliteConnection) => {
-      outside = first.insert('INSERT INTO items VALUES (?)', ['outside']);
       await connection.execute('CREATE TABLE other (x)');
+      // Run inside the step, the export would see the table the rollback takes away.
+      outside = service.exportFile(path);
       throw new Error('step failed');
     };
-    await expect(
-      service.open(path, options({ onCreate: failing, singleInstance: false })),
-    ).rejects.toThrow('step failed');
-    await outside;
-    expect(await first.query('SELECT name FROM items')).toEqual([{ name: 'outside' }]);
-    expect(await first.query("SELECT name FROM sqlite_master WHERE name = 'other'")).toEqual([]);
-  });
-
-  it('refuses read-only opens', async () => {
-    await expect(createFakeSqlite().open(path, options({ readOnly: true }))).rejects.toThrow(
-      TypeError,
+    await expect(service.open(path, options({ onCreate: failing }))).rejects.toThrow('step failed');
+    const exported = await outside;
+    if (!exported) throw new Error('the step made no export');
+    const probe = await createFakeSqlite({ [path]: exported }).open(
+      path,
+      options({ version: 0, onCreate: () => Promise.resolve() }),
     );
+    expect(await probe.query("SELECT name FROM sqlite_master WHERE name = 'other'")).toEqual([]);
   });
 });
 

@@ -32,7 +32,6 @@ export function createDriverSqliteService(
   const opened = new Map<string, Promise<SqliteConnection>>();
 
   const open = async (path: string, options: OpenOptions): Promise<SqliteConnection> => {
-    if (options.readOnly) throw new TypeError('Read-only opens are not supported');
     await enqueue(() => openVersioned(driver, path, options));
     return connectionOf(path, run, (work) => enqueue(() => inTransaction(driver, path, work)));
   };
@@ -40,7 +39,6 @@ export function createDriverSqliteService(
   return {
     databasesDirectory: () => Promise.resolve(databasesDirectory),
     open(path, options) {
-      if (!options.singleInstance) return open(path, options);
       let connection = opened.get(path);
       if (!connection) {
         connection = open(path, options);

@@ -34,10 +34,6 @@ export interface OpenOptions {
     oldVersion: number,
     newVersion: number,
   ) => Promise<void>;
-  /** Only read-write opens are supported; `true` is refused. */
-  readonly readOnly: boolean;
-  /** On: opening a path that is open already gives that connection. */
-  readonly singleInstance: boolean;
 }
 
 /**
@@ -76,8 +72,10 @@ export interface SqliteService {
    * Opens `path`: inside one exclusive transaction reads the user version, runs `onCreate` when
    * it is 0 (`onUpgrade` when it is lower than `version`) and sets the version when it differs.
    * A file of a higher version than `version` is refused ("newer") and left as it is. Any
-   * failure rolls the whole step back and the open fails; a later open starts again. Every call of every connection runs alone, in the
-   * order the calls were made. Failures are `StorageError`s (see storageError.ts).
+   * failure rolls the whole step back and the open fails; a later open starts again. Opening a
+   * path that is open (or opening) already gives that connection. Files open read-write. Every
+   * call of every connection runs alone, in the order the calls were made. Failures are
+   * `StorageError`s (see storageError.ts).
    */
   open(path: string, options: OpenOptions): Promise<SqliteConnection>;
   /** The bytes of the database file at `path`, as SQLite would write them to disk. */

@@ -1,13 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
-import { xrayLink } from '../../content/linkXray/xrayLink';
-import {
-  parseStructuredContent,
-  type StructuredContent,
-} from '../../content/structured/parseStructuredContent';
-import type { QRType } from '../../content/qrType';
+import type { ReactNode } from 'react';
+import type { StructuredContent } from '../../content/structured/parseStructuredContent';
 import { iconPath, labelKey } from '../../ui/qrTypePresentation';
 import { QrContentsDialog } from '../QrContentsDialog';
+import type { ScannedContent } from '../scannedContent';
 import { ContactDetails } from './ContactDetails';
 import type { DetailContext } from './detailProps';
 import { EventDetails } from './EventDetails';
@@ -24,8 +20,8 @@ import { copyText, openTarget, shareText } from './resultActions';
 import { WifiDetails } from './WifiDetails';
 
 export interface ResultSheetProps {
-  readonly text: string;
-  readonly type: QRType;
+  /** The text, its kind, structure and link X-ray, as the scan described them. */
+  readonly content: ScannedContent;
   readonly keepTracking: boolean;
   readonly context: DetailContext;
   readonly onScanAgain: () => void;
@@ -62,17 +58,14 @@ function details(content: StructuredContent, text: string, context: DetailContex
  * icon, the structure of the text, the link X-ray, and Copy, Share, Open, Scan again, Close.
  */
 export function ResultSheet({
-  text,
-  type,
+  content: { text, type, structure, findings },
   keepTracking,
   context,
   onScanAgain,
   onClose,
 }: ResultSheetProps) {
   const { t, services } = context;
-  const content = useMemo(() => parseStructuredContent(text), [text]);
-  const findings = useMemo(() => (type === 'url' ? xrayLink(text) : []), [type, text]);
-  const target = openTarget(type, text, content, keepTracking);
+  const target = openTarget(type, text, structure, keepTracking);
   const open = () => {
     if (!target) return;
     // Opened within the press, so the browser sees the user's gesture.
@@ -116,7 +109,7 @@ export function ResultSheet({
       heading={heading}
       details={
         <>
-          {details(content, text, context)}
+          {details(structure, text, context)}
           <LinkXray
             text={text}
             findings={findings}

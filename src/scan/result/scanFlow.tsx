@@ -1,22 +1,26 @@
 import type { QRType } from '../../content/qrType';
 import { reloadPage } from '../../platform/page/reloadPage';
-import { ScannerNotLoaded } from '../../platform/scanner/cameraScanner';
+import { ScannerNotLoaded, type CameraScanner } from '../../platform/scanner/cameraScanner';
 import type { AppServices, ContentActions } from '../../ui/appServices';
 import { reportHistoryFailure } from '../../ui/historyFailure';
-import { openContent } from '../openContent';
+import { homeTabs } from '../../ui/homeTabs';
+import { snackbarMs } from '../../ui/messageTimes';
+import { openScannedContent } from '../openContent';
+import { describeContent, type ScannedContent } from '../scannedContent';
 import { scanSettingsIn } from '../scanSettings';
 import { startScan } from '../startScan';
 import type { DetailContext } from './detailProps';
 import type { ResultServices } from './resultActions';
 import { ResultSheet } from './ResultSheet';
 
-const snackbarMs = 4000;
-
 /** What the scan flow acts through; the composition root hands in the one set of services. */
 export type ScanFlowServices = Pick<
   AppServices,
-  'platform' | 'shell' | 'history' | 'preferences' | 'navigator'
->;
+  'platform' | 'shell' | 'history' | 'preferences' | 'navigator' | 'launcher'
+> & {
+  /** The scanner screen over the platform's camera and decoder (built by the composition root). */
+  readonly scanner: CameraScanner;
+};
 
 /**
  * The scan, its result sheet and "Scan again": `scan` runs the camera scanner and acts on its
@@ -24,31 +28,30 @@ export type ScanFlowServices = Pick<
  * result sheet), for a scan and a history record alike.
  */
 export function createScanFlow(services: ScanFlowServices): ContentActions {
-  const { platform, shell, history, preferences, navigator } = services;
+  const { platform, shell, history, preferences, navigator, launcher, scanner } = services;
   const { translate } = shell;
   const resultServices: ResultServices = {
     clipboard: platform.clipboard,
     share: platform.share,
-    launcher: platform.launcher,
+    launcher,
     notify: (key) => shell.showSnackbar(translate(key), snackbarMs),
   };
 
-  const showResultSheet = (text: string, type: QRType, keepTracking: boolean) => {
+  const showResultSheet = (content: ScannedContent, keepTracking: boolean) => {
     const context: DetailContext = {
       t: translate,
       services: resultServices,
       locale: shell.getState().locale,
-      launch: (uri) => void platform.launcher.launch(uri),
+      launch: (uri) => void launcher.launch(uri),
     };
     const id = shell.showDialog(() => (
       <ResultSheet
-        text={text}
-        type={type}
+        content={content}
         keepTracking={keepTracking}
         context={context}
         // Back to the camera at once, from the scanner tab or over a history record alike.
         onScanAgain={() => {
-          navigator.showHomeScreen(0);
+          navigator.showHomeScreen(homeTabs.scanner);
           scan();
         }}
         onClose={() => shell.remove(id)}
@@ -56,16 +59,26 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
     ));
   };
 
-  const open = async (text: string): Promise<QRType> => {
-    const keepTracking = preferences.get('keepTracking');
-    return openContent(text, {
-      launcher: platform.launcher,
-      openLinksAtOnce: preferences.get('openLinksAtOnce'),
-      showContentsDialog: (shown, type) => showResultSheet(shown, type, keepTracking),
-    });
-  };
+  /** The two link switches, read once for each text opened. */
+  const linkChoices = () => ({
+    openLinksAtOnce: preferences.get('openLinksAtOnce'),
+    keepTracking: preferences.get('keepTracking'),
+  });
 
-  function scan(picture?: Blob): void {
+  const openDescribed = (
+    content: ScannedContent,
+    { openLinksAtOnce, keepTracking } = linkChoices(),
+  ): Promise<QRType> =>
+    openScannedContent(content, {
+      launcher,
+      openLinksAtOnce,
+      showContentsDialog: (shown) => showResultSheet(shown, keepTracking),
+    });
+
+  const open = (text: string): Promise<QRType> => openDescribed(describeContent(text));
+
+  /** `again`: the user's retry of a scanner whose code did not arrive. */
+  function scan(picture?: Blob, again = false): void {
     const { ownership } = platform.sqlite;
     // Opens the database while the camera runs (no query: counting 100,000 rows is not needed),
     // so the insert after a read is a single write; a failure here is the insert's to report.
@@ -77,10 +90,12 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
         error,
         retry,
       );
+    // The scan's choices are read once, at its start: the scanner's own, and the link switches.
+    const links = linkChoices();
     const dependencies = {
-      scanner: platform.scanner,
+      scanner,
       translate,
-      openContent: open,
+      openContent: (content: ScannedContent) => openDescribed(content, links),
       outbox: platform.scanOutbox,
       history,
       notStored,
@@ -91,9 +106,12 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
       // A scanner that cannot run ends the scan silently: the scanner screen told the user
       // why. Only a scanner whose code did not arrive has no screen to say it on.
       if (!(error instanceof ScannerNotLoaded)) return;
+      // The retry imports the code again; failing again, it may be a browser that keeps a
+      // failed import failed, which only a new page fetches again.
+      if (again) reloadPage();
       shell.showMessageBar(translate('screenNotLoaded'), '', {
         label: translate('tryAgain'),
-        run: reloadPage,
+        run: () => scan(picture, true),
       });
     });
   }

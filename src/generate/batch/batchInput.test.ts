@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { guessCsvDelimiter, readCsvRows, type BatchCsvDelimiter } from './batchCsv';
+import { csvColumns, itemsFromCsv, itemsFromLines } from './batchInput';
+
+describe('readCsvRows', () => {
+  it.each<[string, string, BatchCsvDelimiter, [number, string[]][]]>([
+    [
+      'plain rows, LF',
+      'a,b\nc,d\n',
+      ',',
+      [
+        [1, ['a', 'b']],
+        [2, ['c', 'd']],
+      ],
+    ],
+    [
+      'CRLF and a lone CR',
+      'a,b\r\nc\rd',
+      ',',
+      [
+        [1, ['a', 'b']],
+        [2, ['c']],
+        [3, ['d']],
+      ],
+    ],
+    [
+      'quotes holding delimiters, line breaks and doubled quotes',
+      '"a,1","say ""hi""\r\nthere",x\nnext',
+      ',',
+      [
+        [1, ['a,1', 'say "hi"\r\nthere', 'x']],
+        [3, ['next']],
+      ],
+    ],
+    [
+      'empty fields kept, blank lines left out',
+      '\n,b,\n\n\nc',
+      ',',
+      [
+        [2, ['', 'b', '']],
+        [5, ['c']],
+      ],
+    ],
+    [
+      'a byte order mark dropped',
+      '\uFEFFname;url\nA;https://a.in',
+      ';',
+      [
+        [1, ['name', 'url']],
+        [2, ['A', 'https://a.in']],
+      ],
+    ],
+    ['tabs', 'தமிழ்\tहिंदी 😀', '\t', [[1, ['தமிழ்', 'हिंदी 😀']]]],
+  ])('%s', (_, text, delimiter, rows) => {
+    expect(readCsvRows(text, delimiter)).toEqual({
+      rows: rows.map(([line, fields]) => ({ line, fields })),
+    });
+  });
+
+  it.each([
+    ['a quote never closed', 'a\n"b,c\nd', { code: 'unterminated-quote', line: 2 }],
+    ['a quote inside a field', 'a\nb"c', { code: 'stray-quote', line: 2 }],
+    ['text after a closing quote', '"a"b,c', { code: 'stray-quote', line: 1 }],
+  ])('refuses %s', (_, text, fault) => {
+    expect(readCsvRows(text)).toEqual({ fault });
+  });
+
+  it.each<[string, BatchCsvDelimiter]>([
+    ['name,url\n', ','],
+    ['name;url;note\na,b', ';'],
+    ['name\turl\n', '\t'],
+    ['"a;b;c",d\n;;;;', ','],
+    ['just one column', ','],
+  ])('guesses the delimiter of %j', (text, delimiter) => {
+    expect(guessCsvDelimiter(text)).toBe(delimiter);
+  });
+});
+
+describe('itemsFromLines', () => {
+  it('gives one item per non-blank line, trimmed, with its line', () => {
+    expect(itemsFromLines('\uFEFF https://a.in \r\n\n\t\nவணக்கம்\r  b  ')).toEqual([
+      { line: 1, content: 'https://a.in' },
+      { line: 4, content: 'வணக்கம்' },
+      { line: 5, content: 'b' },
+    ]);
+  });
+});
+
+describe('itemsFromCsv', () => {
+  const text =
+    'Table,Link\n1,https://a.in/1\n2,\n"Garden, east",https://a.in/g\n, https://a.in/x \n';
+
+  it('takes the chosen columns and skips the header', () => {
+    expect(
+      itemsFromCsv(text, { delimiter: ',', hasHeader: true, contentColumn: 1, nameColumn: 0 }),
+    ).toEqual({
+      items: [
+        { line: 2, content: 'https://a.in/1', name: '1' },
+        { line: 4, content: 'https://a.in/g', name: 'Garden, east' },
+        { line: 5, content: 'https://a.in/x' },
+      ],
+      emptyRows: [{ line: 3 }],
+    });
+  });
+
+  it('reads the first row as content without a header, and a missing column as empty', () => {
+    expect(itemsFromCsv('a,b\nc', { delimiter: ',', hasHeader: false, contentColumn: 1 })).toEqual({
+      items: [{ line: 1, content: 'b' }],
+      emptyRows: [{ line: 2 }],
+    });
+  });
+
+  it('passes a CSV fault on', () => {
+    expect(itemsFromCsv('a\n"b', { delimiter: ',', hasHeader: false, contentColumn: 0 })).toEqual({
+      fault: { code: 'unterminated-quote', line: 2 },
+    });
+  });
+});
+
+describe('csvColumns', () => {
+  it('names the columns from the header, or counts the widest first row', () => {
+    expect(csvColumns(' Table ;Link\n1;2;3', ';', true)).toEqual(['Table', 'Link']);
+    expect(csvColumns('a\nb,c,d\ne', ',', false)).toEqual([undefined, undefined, undefined]);
+    expect(csvColumns('"a', ',', true)).toEqual({ code: 'unterminated-quote', line: 1 });
+  });
+});

@@ -1,4 +1,0 @@
-import type { TranslationKey } from '../i18n/en';
-
-/** Our own platform screens (launcher sheet, scanner) show texts in the app's current language. */
-export type PlatformTexts = (key: TranslationKey) => string;

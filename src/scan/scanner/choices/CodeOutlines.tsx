@@ -1,0 +1,191 @@
+import { Box, Button, Stack, Typography } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
+import { useTranslate } from '../../../ui/useShell';
+import type { CodeChoice } from '../readsReducer';
+import { boxOnScreen, codeLabel, formatName, type PlacedCode, type Size } from './codeChoice';
+
+interface CodeOutlinesProps {
+  readonly choice: CodeChoice;
+  readonly continuous: boolean;
+  readonly onChoose: (code: ScannedCode) => void;
+  readonly onChooseAll: () => void;
+  readonly onResume: () => void;
+}
+
+/** The size of an element, kept up to date. */
+function useElementSize(element: HTMLElement | null): Size | undefined {
+  const [size, setSize] = useState<Size>();
+  useLayoutEffect(() => {
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+/**
+ * Several codes in one frame or picture: each is outlined over the frozen picture as a button
+ * named by its kind and the start of its text; tapping one uses it.
+ */
+export function CodeOutlines(props: CodeOutlinesProps) {
+  const { choice, continuous, onChoose, onChooseAll, onResume } = props;
+  const texts = useTranslate();
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const layerSize = useElementSize(layer);
+  const [pictureSize, setPictureSize] = useState<Size>();
+  const { source } = choice;
+  const sourceSize = source.kind === 'camera' ? source : pictureSize;
+  // The video is drawn to cover the screen, a picture to fit in it.
+  const fit = source.kind === 'camera' ? 'cover' : 'contain';
+
+  return (
+    // Only its own buttons take taps: the screen's controls below stay usable (cancel above all).
+    <Box
+      ref={setLayer}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        pointerEvents: 'none',
+        '& button': { pointerEvents: 'auto' },
+      }}
+    >
+      {source.kind === 'picture' && (
+        <ChosenPicture picture={source.picture} onSize={setPictureSize} />
+      )}
+      {layerSize &&
+        sourceSize &&
+        choice.codes.map((code) => (
+          <CodeOutline
+            key={code.text}
+            code={code}
+            box={boxOnScreen(code.position, sourceSize, layerSize, fit)}
+            onChoose={onChoose}
+          />
+        ))}
+      <Stack
+        spacing={1}
+        sx={{
+          position: 'absolute',
+          top: 'max(24px, env(safe-area-inset-top))',
+          left: 16,
+          right: 16,
+          alignItems: 'center',
+        }}
+      >
+        <Typography
+          role="status"
+          sx={{ textAlign: 'center', textShadow: '0 1px 3px #000', fontSize: '1.1rem' }}
+        >
+          {texts('chooseCode')}
+        </Typography>
+        <Stack direction="row" spacing={1}>
+          {continuous && (
+            <Button variant="contained" onClick={onChooseAll}>
+              {texts('useAllCodes')}
+            </Button>
+          )}
+          <Button variant="outlined" color="inherit" onClick={onResume}>
+            {texts('keepScanning')}
+          </Button>
+        </Stack>
+      </Stack>
+    </Box>
+  );
+}
+
+/** The picture the codes were found in, drawn to fit the screen; `onSize` gets its pixels. */
+function ChosenPicture({
+  picture,
+  onSize,
+}: {
+  readonly picture: Blob;
+  readonly onSize: (size: Size) => void;
+}) {
+  const image = useRef<HTMLImageElement>(null);
+  // The picture's address lives as long as the picture shows.
+  useEffect(() => {
+    const shown = image.current;
+    if (!shown) return;
+    const address = URL.createObjectURL(picture);
+    shown.src = address;
+    return () => URL.revokeObjectURL(address);
+  }, [picture]);
+  return (
+    <img
+      ref={image}
+      alt=""
+      onLoad={(event) =>
+        onSize({
+          width: event.currentTarget.naturalWidth,
+          height: event.currentTarget.naturalHeight,
+        })
+      }
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        background: '#000',
+      }}
+    />
+  );
+}
+
+interface CodeOutlineProps {
+  readonly code: PlacedCode;
+  readonly box: { left: number; top: number; width: number; height: number };
+  readonly onChoose: (code: ScannedCode) => void;
+}
+
+// Small codes still get a box a finger can hit.
+const minTouchPx = 44;
+
+function CodeOutline({ code, box, onChoose }: CodeOutlineProps) {
+  const width = Math.max(box.width, minTouchPx);
+  const height = Math.max(box.height, minTouchPx);
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={codeLabel(code)}
+      onClick={() => onChoose({ text: code.text, format: code.format })}
+      sx={{
+        position: 'absolute',
+        left: box.left - (width - box.width) / 2,
+        top: box.top - (height - box.height) / 2,
+        width,
+        height,
+        p: 0,
+        border: '3px solid #00e676',
+        borderRadius: 1,
+        bgcolor: 'rgba(0, 230, 118, 0.18)',
+        cursor: 'pointer',
+        '&:focus-visible': { outline: '3px solid #fff', outlineOffset: 2 },
+      }}
+    >
+      <Box
+        component="span"
+        aria-hidden="true"
+        sx={{
+          position: 'absolute',
+          left: -3,
+          bottom: '100%',
+          px: 0.5,
+          bgcolor: '#00e676',
+          color: '#000',
+          fontSize: '0.75rem',
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {formatName(code.format)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import { Box, Chip, Stack, Typography } from '@mui/material';
+import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
+import { useTranslate } from '../../../ui/useShell';
+import { codeLabel } from '../choices/codeChoice';
+import type { TrayEntry } from '../readsReducer';
+
+interface ReadTrayProps {
+  readonly entries: readonly TrayEntry[];
+  readonly onOpen: (code: ScannedCode) => void;
+}
+
+/** Continuous mode's codes so far, newest first, with their count; tapping one opens it. */
+export function ReadTray({ entries, onOpen }: ReadTrayProps) {
+  const texts = useTranslate();
+  return (
+    <Box
+      role="region"
+      aria-label={texts('codesRead', { count: entries.length })}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 'calc(72px + env(safe-area-inset-bottom))',
+        px: 2,
+        py: 1,
+        bgcolor: 'rgba(0, 0, 0, 0.7)',
+      }}
+    >
+      <Typography variant="body2" sx={{ mb: 0.5 }}>
+        {texts('codesRead', { count: entries.length })}
+      </Typography>
+      <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', pb: 0.5 }}>
+        {entries.map(({ code, times }) => (
+          <Chip
+            key={code.text}
+            label={times > 1 ? `${codeLabel(code)} ×${times}` : codeLabel(code)}
+            onClick={() => onOpen(code)}
+            color="primary"
+            variant="outlined"
+            sx={{ color: '#fff', flexShrink: 0, maxWidth: 280 }}
+          />
+        ))}
+      </Stack>
+    </Box>
+  );
+}
