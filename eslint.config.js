@@ -9,6 +9,9 @@ const storageOnly =
   'scanOutbox/browserScanOutbox.ts) touch the browser storage; the app reads choices from its ' +
   'preference store.';
 const storageGlobals = ['localStorage', 'sessionStorage'];
+const locatorMessage =
+  'No module-level service locator: a view takes services from useAppServices(), logic gets ' +
+  'them as parameters.';
 const noViewsInPlatform =
   'src/platform/ holds no views: no .tsx file and no React, MUI or Emotion import. The screens ' +
   'that use the platform live in the features (the scanner screen and launch sheet in src/scan/).';
@@ -69,6 +72,24 @@ export default tseslint.config(
         ...restrictedOn(platformOnly, browserGlobals),
         ...restrictedOn(storageOnly, storageGlobals),
         { object: 'navigator', property: 'storage', message: platformOnly },
+      ],
+    },
+  },
+  {
+    // No module-level service locator: views take the services from the one context
+    // (`useAppServices()`), logic receives what it needs as parameters.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/services', '**/ui/services.*'],
+              message: locatorMessage,
+            },
+          ],
+        },
       ],
     },
   },

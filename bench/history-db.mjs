@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// History database figures: insert latency, count, fetchAll and fetchPage at 10,000 and
+// History database figures: insert latency, counts, the export read, keyset pages, an import's
+// duplicate check, the list and searches as the tab loads them, at 10,000 and
 // 100,000 rows, through QrHistoryRepository on the same @sqlite.org/sqlite-wasm engine the
 // browser worker runs, here with its file in memory in Node (no OPFS, no worker round trip:
 // add about 0.25 ms per call and the OPFS write cost, about 2 ms per insert, for the browser).

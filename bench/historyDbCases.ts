@@ -1,12 +1,9 @@
 // Bundled and run by bench/history-db.mjs: the repository over the real engine in memory.
-import { HistoryDatabase } from '../src/history/HistoryDatabase';
 import { noFilter, type HistoryFilter } from '../src/history/historyFilter';
-import { HistorySearch } from '../src/history/HistorySearch';
 import { QrHistoryRepository } from '../src/history/QrHistoryRepository';
 import { loadHistorySteps, type HistorySource } from '../src/history/loadHistory';
 import type { QrRecord } from '../src/content/QrRecord';
 import { createFakeSqlite } from '../src/platform/sqlite/fakeSqlite';
-import type { SqliteService } from '../src/platform/sqlite/sqliteService';
 
 const types = ['url', 'email', 'text', 'phone', 'sms', 'location'];
 
@@ -14,14 +11,15 @@ export interface Figures {
   readonly rows: number;
   readonly insertMsMedian: number;
   readonly insertMsP95: number;
-  readonly countMs: number;
   readonly countsMs: number;
-  readonly fetchAllMs: number;
+  /** Every readable record, newest first, as an export reads them. */
+  readonly recordsMs: number;
+  /** Keyset pages of the whole list: the first, and one in the middle read from the start. */
   readonly firstPageMs: number;
   readonly middlePageMs: number;
-  readonly lastPageMs: number;
-  readonly fetchIdsMs: number;
-  readonly pageByIdsMs: number;
+  /** The findStored check of an import of every stored row (all present) and of new ones. */
+  readonly findStoredMs: number;
+  readonly findNewMs: number;
   /** The plain list's load as the tab makes it: its first view, its complete (counted) view. */
   readonly listFirstMs: number;
   readonly listCountedMs: number;
@@ -42,16 +40,11 @@ export interface Figures {
  * history tab loads it (the first page is shown before the count where it can be).
  */
 async function timedSearch(
-  sqlite: SqliteService,
   repository: QrHistoryRepository,
   filter: Partial<HistoryFilter>,
   pageSize: number,
 ): Promise<{ first: number; counted: number }> {
-  const search = new HistorySearch(repository, () => new HistoryDatabase(sqlite).database(), {
-    ...noFilter,
-    ...filter,
-  });
-  return timedLoad(search, pageSize);
+  return timedLoad(repository.list({ ...noFilter, ...filter }), pageSize);
 }
 
 async function timedLoad(
@@ -64,6 +57,28 @@ async function timedLoad(
   for (let step = await steps.next(); !step.done; step = await steps.next())
     if (Number.isNaN(first)) first = performance.now() - start;
   return { first, counted: performance.now() - start };
+}
+
+/**
+ * An import's duplicate check of the history's own rows (every entry found) and of as many new
+ * texts at the same times (every entry looked up, none found), 5,000 entries a call as the plan
+ * asks.
+ */
+async function timedFindStored(repository: QrHistoryRepository) {
+  const stored = (await repository.records(noFilter)).map((record) => ({
+    type: record.type,
+    data: record.data,
+    createdAt: record.scannedAt.getTime(),
+  }));
+  const fresh = stored.map((entry) => ({ ...entry, data: `${entry.data} again` }));
+  const check = async (entries: readonly { type: string; data: string; createdAt: number }[]) => {
+    for (let at = 0; at < entries.length; at += 5000)
+      await repository.findStored(entries.slice(at, at + 5000));
+  };
+  return {
+    findStoredMs: await timed(() => check(stored)),
+    findNewMs: await timed(() => check(fresh)),
+  };
 }
 
 const percentile = (values: number[], p: number) => {
@@ -87,7 +102,7 @@ export async function measure(rows: number, pageSize: number): Promise<Figures> 
   const sqlite = createFakeSqlite();
   const repository = new QrHistoryRepository(sqlite);
   const latencies: number[] = [];
-  let ids: number[] = [];
+  const reading = () => repository.list(noFilter).begin(new Date());
   for (let i = 0; i < rows; i++) {
     const type = types[i % types.length] ?? 'text';
     latencies.push(
@@ -98,20 +113,15 @@ export async function measure(rows: number, pageSize: number): Promise<Figures> 
     rows,
     insertMsMedian: percentile(latencies, 0.5),
     insertMsP95: percentile(latencies, 0.95),
-    countMs: await timed(() => repository.count()),
     countsMs: await timed(() => repository.counts()),
-    fetchAllMs: await timed(() => repository.fetchAll()),
-    firstPageMs: await timed(() => repository.fetchPage(0, pageSize)),
-    middlePageMs: await timed(() => repository.fetchPage(Math.floor(rows / 2), pageSize)),
-    lastPageMs: await timed(() => repository.fetchPage(rows - pageSize, pageSize)),
-    fetchIdsMs: await timed(async () => {
-      ids = await repository.fetchIds();
-    }),
-    pageByIdsMs: await timed(() => repository.fetchByIds(ids.slice(rows / 2, rows / 2 + pageSize))),
-    ...pair('list', await timedLoad(repository, pageSize)),
-    ...pair('searchRare', await timedSearch(sqlite, repository, { text: 'org/4242' }, pageSize)),
-    ...pair('searchCommon', await timedSearch(sqlite, repository, { text: 'example' }, pageSize)),
-    ...pair('searchShort', await timedSearch(sqlite, repository, { text: '42' }, pageSize)),
-    ...pair('grouped', await timedSearch(sqlite, repository, { groupRepeats: true }, pageSize)),
+    recordsMs: await timed(() => repository.records(noFilter)),
+    firstPageMs: await timed(() => reading().fetchPage(0, pageSize)),
+    middlePageMs: await timed(() => reading().fetchPage(Math.floor(rows / 2), pageSize)),
+    ...(await timedFindStored(repository)),
+    ...pair('list', await timedLoad(repository.list(noFilter), pageSize)),
+    ...pair('searchRare', await timedSearch(repository, { text: 'org/4242' }, pageSize)),
+    ...pair('searchCommon', await timedSearch(repository, { text: 'example' }, pageSize)),
+    ...pair('searchShort', await timedSearch(repository, { text: '42' }, pageSize)),
+    ...pair('grouped', await timedSearch(repository, { groupRepeats: true }, pageSize)),
   } as Figures;
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { databaseBytes, walDatabaseBytes } from '../src/platform/sqlite/fakeDatabaseFiles';
+import { en } from '../src/i18n/en';
 import { expect, openHome, test } from './fixtures';
 import { creationStatement, historyHook } from './historyHook';
 
@@ -71,5 +72,35 @@ test.describe('importing a .db file from another copy', () => {
     await page.getByRole('button', { name: 'History', exact: true }).click();
     await expect(page.getByText('kept', { exact: true })).toBeVisible();
     expect(await storedData(page)).toEqual(['kept']);
+  });
+
+  test('a file chosen in a tab that does not hold the history says so, and "Use it here" imports it', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await openApp(first);
+    const second = await context.newPage();
+    await second.clock.setFixedTime(now);
+    await second.addInitScript(() => {
+      window.__qrTestOverrides = { ...window.__qrTestOverrides, exposeHistoryForTests: true };
+    });
+    await openHome(second);
+    await expect(second.getByRole('alert')).toContainText('open in another tab');
+    const file = await databaseBytes(`${creationStatement};
+      INSERT INTO qr_codes (type, data, created_at) VALUES
+        ('url', 'https://example.com/other', 1709200000000);`);
+    await importFile(second, file);
+    // The engine is held by the first tab: that is the reason, not the file.
+    const bar = second.getByRole('status').filter({ hasText: 'The file cannot be imported' });
+    await expect(bar).toContainText(en.historyElsewhere);
+    await expect(second.getByText(en.importNotHistoryFile)).toHaveCount(0);
+    await bar.getByRole('button', { name: 'Use it here' }).click();
+    const preview = second.getByRole('dialog', { name: 'Import history' });
+    await expect(preview).toContainText('1 entries, 0 already present');
+    await preview.getByRole('button', { name: 'Import 1' }).click();
+    await expect(
+      second.getByRole('status').filter({ hasText: '1 entries imported' }),
+    ).toBeVisible();
+    expect(await storedData(second)).toEqual(['kept', 'https://example.com/other']);
   });
 });

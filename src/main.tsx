@@ -7,7 +7,6 @@ import { TableCatalogue } from './i18n/tableCatalogue';
 import { importTable } from './i18n/tableImports';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { applyTestOverrides } from './platform/testOverrides';
-import { installServices } from './ui/services';
 import { AppShell } from './ui/shell';
 import { darkTheme } from './ui/themes';
 
@@ -30,9 +29,8 @@ const shell = new AppShell({
 });
 
 // The one composition root: every service is built here once; views get them from
-// `useAppServices()`, view-less code from the named operations of ui/services.ts.
+// `useAppServices()`, logic receives the ones it needs as parameters.
 const services = composeServices(platform, shell);
-installServices(services);
 // The stored language's table is fetched now, beside the first render and the home screen's
 // chunk; the start-up restore's setLocale waits for this same fetch (and tries again if it failed).
 void catalogue.load(services.preferences.get('language')).catch(() => undefined);

@@ -95,8 +95,14 @@ export function historyDbRows(stdout) {
       `${figures.insertMsMedian} ms / ${figures.insertMsP95} ms`,
       '–',
     ]);
-    rows.push([`${size} rows: fetchAll`, '–', `${figures.fetchAllMs} ms`, '–']);
+    rows.push([`${size} rows: every record (export read)`, '–', `${figures.recordsMs} ms`, '–']);
     rows.push([`${size} rows: first page`, '–', `${figures.firstPageMs} ms`, '–']);
+    rows.push([
+      `${size} rows: import check, every row present / none`,
+      '–',
+      `${figures.findStoredMs} ms / ${figures.findNewMs} ms`,
+      '–',
+    ]);
     const limited = figures.rows >= 100_000;
     // The grouped list is the tab's own list, not a search: its target is the tab's first entries.
     for (const [name, value, target] of [

@@ -62,6 +62,16 @@ export function historyCarryRows(summary) {
       `${summary.importMs} ms`,
       met(summary.importMs, 5000),
     ],
+    ...(summary.importIntoFullPreviewMs === undefined
+      ? []
+      : [
+          [
+            `preview of ${size} CSV rows, all stored already: time / longest task`,
+            '–',
+            `${summary.importIntoFullPreviewMs} ms / ${summary.importIntoFullLongestTaskMs} ms`,
+            '–',
+          ],
+        ]),
   ];
 }
 

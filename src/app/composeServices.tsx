@@ -25,7 +25,7 @@ export function composeServices(
   shell: AppShell,
   overrides: Partial<Omit<AppServices, 'platform' | 'shell'>> = {},
 ): AppServices & { readonly parts: ComposedParts } {
-  const history = new QrHistoryRepository(platform.sqlite, undefined, platform.scanOutbox);
+  const history = new QrHistoryRepository(platform.sqlite, platform.scanOutbox);
   const reportUnsavedChoice = () =>
     shell.showMessageBar(shell.translate('choiceNotSaved'), shell.translate('choiceNotSavedWhy'));
   const preferences =
@@ -45,7 +45,7 @@ export function composeServices(
       shell.replaceStackWith(() => home);
     },
     showCreditsScreen: () => void shell.pushPage(() => <CreditsScreen />),
-    showRecordQr: (record) => openRecordQrDialog(record.type, record.data),
+    showRecordQr: (record) => openRecordQrDialog(shell, record.type, record.data),
   };
   return {
     platform,

@@ -1,8 +1,8 @@
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
-import { closeRoute, showDialog } from '../ui/services';
-import { useTranslate } from '../ui/useShell';
+import type { AppShell } from '../ui/shell';
+import { useAppShell, useTranslate } from '../ui/useShell';
 import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
@@ -11,8 +11,11 @@ import type { QRType } from '../content/qrType';
 import { iconPath, inputFields, labelKey, type InputField } from '../ui/qrTypePresentation';
 
 /** Opens the form for `type` over whatever shows; back or a tap outside closes it. */
-export function openQrInputDialog(type: QRType): void {
-  const id = showDialog(() => <QrInputDialog type={type} onClose={() => closeRoute(id)} />);
+export function openQrInputDialog(
+  shell: Pick<AppShell, 'showDialog' | 'remove'>,
+  type: QRType,
+): void {
+  const id = shell.showDialog(() => <QrInputDialog type={type} onClose={() => shell.remove(id)} />);
 }
 
 /** Field texts and their errors (already translated); the second field is the sms body. */
@@ -25,6 +28,7 @@ interface FormState {
 
 export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => void }) {
   const translate = useTranslate();
+  const shell = useAppShell();
   const [form, setForm] = useState<FormState>({ first: '', second: '' });
   const errorFor = (text: string) => {
     const key = changeErrorKey(text);
@@ -33,7 +37,7 @@ export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => 
 
   const generate = () => {
     const outcome = generateOutcome(type, form.first, form.second);
-    if (outcome.kind === 'accepted') openQrPreviewDialog(outcome.payload, type);
+    if (outcome.kind === 'accepted') openQrPreviewDialog(shell, outcome.payload, type);
     else if (outcome.kind === 'rejected') {
       setForm((old) => ({ ...old, firstError: rejectionText(translate, type) }));
     } else if (outcome.kind === 'tooLong') {

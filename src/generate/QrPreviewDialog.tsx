@@ -4,8 +4,8 @@ import ShapeLineIcon from '@mui/icons-material/ShapeLine';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useId } from 'react';
-import { closeRoute, showDialog } from '../ui/services';
-import { usePlatform } from '../ui/usePlatform';
+import { useAppServices } from '../ui/appServices';
+import type { AppShell } from '../ui/shell';
 import { useDarkAppearance, useTranslate } from '../ui/useShell';
 import { ContentBox } from '../ui/ContentBox';
 import { codeDialogPaperSx } from './dialogSizing';
@@ -21,14 +21,18 @@ import { iconPath } from '../ui/qrTypePresentation';
 import { saveQrToGallery } from './saveQrToGallery';
 
 /** Opens the preview over the input dialog, with a capture controller of its own. */
-export function openQrPreviewDialog(payload: string, type: QRType): void {
+export function openQrPreviewDialog(
+  shell: Pick<AppShell, 'showDialog' | 'remove'>,
+  payload: string,
+  type: QRType,
+): void {
   const controller = new QrCaptureController();
-  const id = showDialog(() => (
+  const id = shell.showDialog(() => (
     <QrPreviewDialog
       payload={payload}
       type={type}
       controller={controller}
-      onClose={() => closeRoute(id)}
+      onClose={() => shell.remove(id)}
     />
   ));
 }
@@ -45,7 +49,7 @@ export function QrPreviewDialog({
   onClose: () => void;
 }) {
   const translate = useTranslate();
-  const platform = usePlatform();
+  const { platform, shell, navigator } = useAppServices();
   const titleId = useId();
   const dark = useDarkAppearance();
   // The form accepts only payloads that fit; should one not, no empty square is offered to save.
@@ -80,7 +84,7 @@ export function QrPreviewDialog({
             <Button
               variant="contained"
               startIcon={<DownloadIcon />}
-              onClick={() => void saveQrToGallery(controller, platform)}
+              onClick={() => void saveQrToGallery(controller, { ...platform, shell, navigator })}
             >
               {translate('saveToGallery')}
             </Button>
@@ -88,7 +92,7 @@ export function QrPreviewDialog({
               <Button
                 variant="contained"
                 startIcon={<ShareIcon />}
-                onClick={() => void shareQrPicture(controller, platform.share)}
+                onClick={() => void shareQrPicture(controller, platform.share, shell)}
               >
                 {translate('share')}
               </Button>
@@ -96,7 +100,7 @@ export function QrPreviewDialog({
                 <Button
                   variant="contained"
                   startIcon={<ContentCopyIcon />}
-                  onClick={() => void copyQrPicture(controller, platform.clipboard)}
+                  onClick={() => void copyQrPicture(controller, platform.clipboard, shell)}
                 >
                   {translate('copyImage')}
                 </Button>
@@ -104,7 +108,7 @@ export function QrPreviewDialog({
               <Button
                 variant="contained"
                 startIcon={<ShapeLineIcon />}
-                onClick={() => void saveQrSvg(payload, platform.share)}
+                onClick={() => void saveQrSvg(payload, platform.share, shell)}
               >
                 {translate('saveSvg')}
               </Button>

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Button, ButtonBase, Typography } from '@mui/material';
 import { useAppServices } from '../ui/appServices';
-import { closeRoute, goBack, showDialog } from '../ui/services';
+import type { AppShell } from '../ui/shell';
 import { useTranslate } from '../ui/useShell';
 import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { codeDialogPaperSx } from './dialogSizing';
@@ -14,9 +14,13 @@ import { type QRType } from '../content/qrType';
 import { iconPath, labelKey } from '../ui/qrTypePresentation';
 
 /** Opens a stored record as a QR code over the history tab. */
-export function openRecordQrDialog(type: QRType, data: string): void {
-  const id = showDialog(() => (
-    <RecordQrDialog type={type} data={data} onClose={() => closeRoute(id)} />
+export function openRecordQrDialog(
+  shell: Pick<AppShell, 'showDialog' | 'remove'>,
+  type: QRType,
+  data: string,
+): void {
+  const id = shell.showDialog(() => (
+    <RecordQrDialog type={type} data={data} onClose={() => shell.remove(id)} />
   ));
 }
 
@@ -30,7 +34,8 @@ export function RecordQrDialog({
   onClose: () => void;
 }) {
   const translate = useTranslate();
-  const { openContent } = useAppServices().content;
+  const { content, shell } = useAppServices();
+  const { openContent } = content;
   // Every record opens like a scan (plain text in the result sheet); a failed opening (an address
   // that does not parse, say) leaves the dialog as it is.
   const open = () => void openContent(data).catch(() => undefined);
@@ -71,7 +76,7 @@ export function RecordQrDialog({
               <Button
                 variant="contained"
                 startIcon={<ArrowBackIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />}
-                onClick={goBack}
+                onClick={shell.goBack}
               >
                 {translate('back')}
               </Button>

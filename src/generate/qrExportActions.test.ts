@@ -74,7 +74,7 @@ describe('shareQrPicture', () => {
     ],
   ])('%s', async (_case, options, shares, downloads, said) => {
     const share = createFakeShare(options);
-    await shareQrPicture(controllerGiving(pngBytes), share, now);
+    await shareQrPicture(controllerGiving(pngBytes), share, shell, now);
     const file = { bytes: pngBytes, name: 'qr-code-1700000000123.png', mime: 'image/png' };
     expect(share.sharedFiles).toEqual(Array(shares).fill(file));
     expect(share.downloads).toEqual(Array(downloads).fill(file));
@@ -84,7 +84,7 @@ describe('shareQrPicture', () => {
 
   it('says the picture could not be made, and shares nothing, when the capture fails', async () => {
     const share = createFakeShare();
-    await shareQrPicture(controllerGiving(undefined), share, now);
+    await shareQrPicture(controllerGiving(undefined), share, shell, now);
     expect([share.sharedFiles, share.downloads]).toEqual([[], []]);
     expect(bar()).toEqual([
       'Unable to share the QR code',
@@ -95,7 +95,7 @@ describe('shareQrPicture', () => {
   it('says so when the fallback download fails, without the error text', async () => {
     const share = createFakeShare({ files: false });
     share.downloadFile = () => Promise.reject(new Error('blob: refused'));
-    await shareQrPicture(controllerGiving(pngBytes), share, now);
+    await shareQrPicture(controllerGiving(pngBytes), share, shell, now);
     expect(bar()).toEqual([
       'Unable to share the QR code',
       'The picture could not be stored on this device.',
@@ -106,7 +106,7 @@ describe('shareQrPicture', () => {
 describe('copyQrPicture', () => {
   it('puts the captured PNG on the clipboard and confirms', async () => {
     const clipboard = createFakeClipboard();
-    await copyQrPicture(controllerGiving(pngBytes), clipboard);
+    await copyQrPicture(controllerGiving(pngBytes), clipboard, shell);
     expect(clipboard.images).toEqual([pngBytes]);
     expect(snackbar()).toBe('QR code copied as a picture');
   });
@@ -122,7 +122,7 @@ describe('copyQrPicture', () => {
     ['without a picture', 'copied', undefined, 'The picture of the code could not be made.'],
   ])('tells why when the copy is %s', async (_case, outcome, png, reason) => {
     const clipboard = createFakeClipboard({ outcome });
-    await copyQrPicture(controllerGiving(png), clipboard);
+    await copyQrPicture(controllerGiving(png), clipboard, shell);
     expect(clipboard.images).toEqual([]);
     expect(snackbar()).toBeUndefined();
     expect(bar()).toEqual(['Unable to copy the QR code', reason]);
@@ -132,7 +132,7 @@ describe('copyQrPicture', () => {
 describe('saveQrSvg', () => {
   it('downloads the SVG of the payload, named by the time', async () => {
     const share = createFakeShare();
-    await saveQrSvg('tel:12345', share, now);
+    await saveQrSvg('tel:12345', share, shell, now);
     const [file] = share.downloads;
     expect([file?.name, file?.mime]).toEqual(['qr-code-1700000000123.svg', 'image/svg+xml']);
     const svg = new TextDecoder().decode(file?.bytes);
@@ -145,7 +145,7 @@ describe('saveQrSvg', () => {
 
   it('refuses a payload too long for a code with a message', async () => {
     const share = createFakeShare();
-    await saveQrSvg('a'.repeat(2954), share, now);
+    await saveQrSvg('a'.repeat(2954), share, shell, now);
     expect(share.downloads).toEqual([]);
     expect(bar()).toEqual([
       'Unable to save the QR code as SVG',

@@ -1,11 +1,14 @@
 import type { ClipboardService } from '../platform/clipboard/clipboard';
 import type { ShareService } from '../platform/share/share';
 import { shortMessageMs } from '../ui/messageTimes';
-import { showMessageBar, showSnackbar, translate } from '../ui/services';
+import type { AppShell } from '../ui/shell';
 import type { QrCaptureController } from './QrCaptureController';
 
 const pngType = 'image/png';
 const svgType = 'image/svg+xml';
+
+/** How the preview's actions tell what happened: the shell's texts, message bars and snackbar. */
+export type ExportMessages = Pick<AppShell, 'translate' | 'showMessageBar' | 'showSnackbar'>;
 
 /** Name of an exported file made at `nowMs`: the time keeps names apart in a downloads folder. */
 export const exportFileName = (nowMs: number, extension: 'png' | 'svg'): string =>
@@ -29,6 +32,7 @@ async function succeeded(step: () => Promise<void>): Promise<boolean> {
 export async function shareQrPicture(
   controller: QrCaptureController,
   share: ShareService,
+  { translate, showMessageBar, showSnackbar }: ExportMessages,
   now: () => number = Date.now,
 ): Promise<void> {
   const bytes = await controller.capture().catch(() => undefined);
@@ -55,6 +59,7 @@ export async function shareQrPicture(
 export async function copyQrPicture(
   controller: QrCaptureController,
   clipboard: ClipboardService,
+  { translate, showMessageBar, showSnackbar }: ExportMessages,
 ): Promise<void> {
   const { writeImage } = clipboard;
   if (!writeImage) return;
@@ -76,6 +81,7 @@ export async function copyQrPicture(
 export async function saveQrSvg(
   payload: string,
   share: ShareService,
+  { translate, showMessageBar }: Pick<ExportMessages, 'translate' | 'showMessageBar'>,
   now: () => number = Date.now,
 ): Promise<void> {
   // The encoder and the SVG writer come with the code view's chunk (the preview fetched it);

@@ -4,6 +4,7 @@ import { createFakeGallery } from '../platform/gallery/fakeGallery';
 import { createFakePermissions } from '../platform/permissions/fakePermissions';
 import type { PermissionStatus } from '../platform/permissions/permissions';
 import { createTestServices } from '../testing/createTestServices';
+import type { AppNavigator } from '../ui/appServices';
 import type { AppShell } from '../ui/shell';
 import { QrCaptureController, type CaptureBoundary } from './QrCaptureController';
 import { saveQrToGallery } from './saveQrToGallery';
@@ -33,9 +34,10 @@ function boundary(toPng: () => Promise<Uint8Array | undefined>): CaptureBoundary
 }
 
 let shell: AppShell;
+let navigator: AppNavigator;
 
 beforeEach(async () => {
-  ({ shell } = createTestServices({
+  ({ shell, navigator } = createTestServices({
     navigator: {
       showHomeScreen: (tab) => shell.replaceStackWith(() => `home on tab ${tab}`),
       showCreditsScreen: () => undefined,
@@ -62,6 +64,8 @@ function setUp(status: PermissionStatus = 'granted', answer: PermissionStatus = 
     permissions: createFakePermissions(status, answer),
     documents: createFakeDocuments(),
     gallery: createFakeGallery(),
+    shell,
+    navigator,
   };
   return { controller, shown, services };
 }

@@ -1,17 +1,15 @@
 import type { PermissionsService } from '../platform/permissions/permissions';
+import type { AppNavigator } from '../ui/appServices';
 import { homeTabs } from '../ui/homeTabs';
-import { showHomeScreen, showMessageBar, translate } from '../ui/services';
+import type { AppShell } from '../ui/shell';
 import { ensureStoragePermission } from './ensureStoragePermission';
 import type { QrCaptureController } from './QrCaptureController';
 import { storeQrImage, type ImageStores } from './storeQrImage';
 
 export interface ExportServices extends ImageStores {
   readonly permissions: PermissionsService;
-}
-
-/** Leaves every dialog for a fresh home screen on the generate tab. */
-function backToGenerateTab(): void {
-  showHomeScreen(homeTabs.generate);
+  readonly shell: Pick<AppShell, 'translate' | 'showMessageBar'>;
+  readonly navigator: Pick<AppNavigator, 'showHomeScreen'>;
 }
 
 /**
@@ -24,6 +22,9 @@ export async function saveQrToGallery(
   controller: QrCaptureController,
   services: ExportServices,
 ): Promise<void> {
+  const { translate, showMessageBar } = services.shell;
+  // Leaves every dialog for a fresh home screen on the generate tab.
+  const backToGenerateTab = () => services.navigator.showHomeScreen(homeTabs.generate);
   if (!(await ensureStoragePermission(services.permissions))) {
     backToGenerateTab();
     showMessageBar(translate('saveFailed'), translate('storageDenied'));

@@ -1,33 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../platform/sqlite/sqliteService';
-import { StorageError } from '../platform/sqlite/storageError';
+import { StorageError, type StorageErrorCode } from '../platform/sqlite/storageError';
 import { createTestServices } from '../testing/createTestServices';
 import { HistoryDatabase } from './HistoryDatabase';
-
-async function inLanguage(locale: string) {
-  await createTestServices().shell.setLocale(locale);
-}
+import { historyErrorText } from './historyErrorText';
 
 const failingOpen = (error: StorageError): SqliteService => ({
   ...createFakeSqlite(),
   open: () => Promise.reject(error),
 });
 
-describe('HistoryDatabase failures', () => {
-  it.each([
-    ['unstarted', 'en_US', 'The history could not start'],
-    ['unstarted', 'hi_IN', 'इतिहास शुरू नहीं हो सका'],
-    ['newer', 'ta_IN', 'இந்த வரலாறு செயலியின் புதிய பதிப்பால் சேமிக்கப்பட்டது'],
-  ] as const)('a failure "%s" is told in the language of %s', async (code, locale, text) => {
-    await inLanguage(locale);
-    const opening = new HistoryDatabase(failingOpen(new StorageError(code))).database();
-    await expect(opening).rejects.toMatchObject({ code, message: expect.stringContaining(text) });
+/** What the history tab shows for a history whose open failed with `error`, in `locale`. */
+async function shownFor(error: StorageError, locale: string): Promise<string> {
+  const { shell } = createTestServices();
+  await shell.setLocale(locale);
+  const failure: unknown = await new HistoryDatabase(failingOpen(error)).database().catch((e) => e);
+  expect(failure).toBe(error);
+  return historyErrorText(failure, shell.translate);
+}
+
+describe('a history that does not open', () => {
+  it.each<[StorageErrorCode, string, string]>([
+    ['unstarted', 'en_US', 'Error: The history could not start'],
+    ['unstarted', 'hi_IN', 'Error: इतिहास शुरू नहीं हो सका'],
+    ['newer', 'ta_IN', 'Error: இந்த வரலாறு செயலியின் புதிய பதிப்பால் சேமிக்கப்பட்டது'],
+    ['corrupt', 'hi_IN', 'Error: The history file is damaged and cannot be read.'],
+    ['elsewhere', 'ta_IN', 'Error: The history is open in another tab or window of this app'],
+  ])('fails with its code as it is; "%s" shows in %s as %j…', async (code, locale, text) => {
+    expect(await shownFor(new StorageError(code), locale)).toContain(text);
   });
 
-  it('passes every other failure on as it is', async () => {
-    await inLanguage('hi_IN');
-    const damaged = new StorageError('corrupt');
-    await expect(new HistoryDatabase(failingOpen(damaged)).database()).rejects.toBe(damaged);
+  it("shows a failed statement's own text and any other failure's message", () => {
+    const translate = () => 'never asked';
+    const noTable = new StorageError('sql', 'no such table: qr_codes');
+    expect(historyErrorText(noTable, translate)).toBe('Error: no such table: qr_codes');
+    expect(historyErrorText(new RangeError('Invalid QRType: wifi'), translate)).toBe(
+      'Error: Invalid QRType: wifi',
+    );
+    expect(historyErrorText('boom', translate)).toBe('Error: boom');
   });
 });

@@ -1,18 +1,9 @@
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
-import { StorageError } from '../platform/sqlite/storageError';
-import { translate } from '../ui/services';
 import { historySchemaVersion, historySteps, runSteps } from './historyMigrations';
 
 export const databaseFileName = 'qr_code.db';
 export const schemaVersion = historySchemaVersion;
 
-/**
- * Finds, opens and hands out the history file. The service's single-instance open makes every
- * instance share one connection; only the first open in a tab reads the version and may create
- * the table. Failures reach the caller as they are, but for an engine that could not start (the
- * history tab shows it; HistoryElsewhereNotice offers the retry) and a file of a newer version:
- * those are told in the user's language.
- */
 /**
  * The connection's page cache, in KiB (SQLite's default is 2 MiB). A search or a deep page walks
  * the created_at index, the table and the search index: at 100,000 scans those are about 24 MB,
@@ -20,6 +11,12 @@ export const schemaVersion = historySchemaVersion;
  */
 const pageCacheKiB = 16_384;
 
+/**
+ * Finds, opens and hands out the history file. The service's single-instance open makes every
+ * instance share one connection; only the first open in a tab reads the version and may create
+ * the table. Failures reach the caller as they are: StorageErrors whose code the view that shows
+ * them puts in words (historyErrorText.ts, ui/historyFailure.ts).
+ */
 export class HistoryDatabase {
   private connection: SqliteConnection | undefined;
   private afterOpenDone: Promise<void> | undefined;
@@ -58,16 +55,11 @@ export class HistoryDatabase {
    */
   async initDatabase(): Promise<SqliteConnection> {
     const path = await this.databasePath();
-    return this.sqlite
-      .open(path, {
-        version: schemaVersion,
-        onCreate: (connection, version) => this.createSchema(connection, version),
-        onUpgrade: (connection, from, to) =>
-          runSteps(historySteps, connection, this.sqlite, from, to),
-      })
-      .catch((error: unknown) => {
-        throw inUserLanguage(error);
-      });
+    return this.sqlite.open(path, {
+      version: schemaVersion,
+      onCreate: (connection, version) => this.createSchema(connection, version),
+      onUpgrade: (connection, from, to) => runSteps(historySteps, connection, from, to),
+    });
   }
 
   /** The databases directory and the file name, joined with "/". */
@@ -80,14 +72,6 @@ export class HistoryDatabase {
 
   /** The creation step of a new file: every step up to `version` (the first creates the table). */
   async createSchema(connection: SqliteConnection, version: number): Promise<void> {
-    await runSteps(historySteps, connection, this.sqlite, 0, version);
+    await runSteps(historySteps, connection, 0, version);
   }
-}
-
-function inUserLanguage(error: unknown): unknown {
-  if (!(error instanceof StorageError)) return error;
-  if (error.code === 'unstarted')
-    return new StorageError('unstarted', translate('historyNotStarted'));
-  if (error.code === 'newer') return new StorageError('newer', translate('historyNewer'));
-  return error;
 }

@@ -8,7 +8,6 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { Virtuoso, type ListRange } from 'react-virtuoso';
-import { errorText } from '../ui/errorText';
 import type { HistoryGroup } from './groupByDay';
 import { offsetsOfRows, rowAt, type HistoryLayout } from './historyLayout';
 import { useTranslate } from '../ui/useShell';
@@ -16,6 +15,7 @@ import { HistoryEntryCard, PendingEntryCard } from './HistoryEntryCard';
 import type { HistoryView } from './loadHistory';
 import type { QrRecord } from '../content/QrRecord';
 import { CentredBox } from '../ui/CentredBox';
+import { historyErrorText } from './historyErrorText';
 import type { ShownRows } from './useHistoryLoad';
 
 /** Fixed English headers, the same in every language. */
@@ -159,6 +159,7 @@ export const HistoryList = memo(function HistoryList({
   onLongPress,
 }: HistoryListProps) {
   const { layout, records } = view;
+  const translate = useTranslate();
   const version = useSyncExternalStore(records.subscribe, records.version);
 
   const shownRange = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
@@ -170,7 +171,7 @@ export const HistoryList = memo(function HistoryList({
   }, [layout, records]);
 
   const failure = records.failure;
-  if (failure) return <CentredBox>{errorText(failure.error)}</CentredBox>;
+  if (failure) return <CentredBox>{historyErrorText(failure.error, translate)}</CentredBox>;
 
   const selectGroup = selection
     ? (group: HistoryGroup) => selection.onSelectGroup(group, runsOfGroup(layout, group))

@@ -36,12 +36,7 @@ async function historyWith(rows: readonly Seed[]) {
     ]);
   const repository = new QrHistoryRepository(sqlite);
   return (filter: Partial<HistoryFilter>) =>
-    new HistorySearch(
-      repository,
-      () => new HistoryDatabase(sqlite).database(),
-      { ...noFilter, ...filter },
-      () => now,
-    );
+    new HistorySearch(repository, { ...noFilter, ...filter }, () => now);
 }
 
 /** The list as it would be shown: headers and each entry's data (with its count when not 1). */
@@ -132,8 +127,10 @@ describe('searching the history', () => {
 
   it('tells about unreadable rows only on the whole list', async () => {
     const history = await historyWith(seeds);
-    expect((await history({ groupRepeats: true }).counts()).unreadable).toBe(1);
-    expect((await history({ text: 'example' }).counts()).unreadable).toBe(0);
+    const unreadable = async (filter: Partial<HistoryFilter>) =>
+      (await history(filter).begin(now).dayCounts()).unreadable;
+    expect(await unreadable({ groupRepeats: true })).toBe(1);
+    expect(await unreadable({ text: 'example' })).toBe(0);
   });
 });
 
@@ -153,12 +150,7 @@ describe("a search's first pages, read before its snapshot", () => {
                   ELSE ${now.getTime()} - (11999 - i) * 3600000 END FROM n`);
     const repository = new QrHistoryRepository(sqlite);
     return (filter: Partial<HistoryFilter>) =>
-      new HistorySearch(
-        repository,
-        () => new HistoryDatabase(sqlite).database(),
-        { ...noFilter, ...filter },
-        () => now,
-      );
+      new HistorySearch(repository, { ...noFilter, ...filter }, () => now);
   }
 
   /** Pages at `offsets` of a load, and each card's count, read before or after its day counts. */

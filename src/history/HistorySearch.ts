@@ -1,4 +1,3 @@
-import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 import {
   dayClassRange,
   dayRankOf,
@@ -12,15 +11,16 @@ import {
   indexMatchesUpTo,
   repeatCountsQuery,
   snapshotQuery,
+  scanTimesQuery,
   usesSearchIndex,
+  windowEndQuery,
   windowMatchesQuery,
 } from './historySearchSql';
 import { asDayRank, dayClassRank, perDayClass, type DayRank } from './groupByDay';
+import { listKeyOf, type HistoryTable, type ListKey } from './historyRows';
 import { keysetPages } from './keysetPages';
-import type { HistoryReading, HistorySource } from './loadHistory';
-import { listKeyOf, readableRow, type ListKey } from './QrHistoryRepository';
 import { QrRecord } from '../content/QrRecord';
-import type { HistoryStore } from '../ui/appServices';
+import type { HistoryList, HistoryReading, ScanTime } from '../ui/historyStore';
 
 /** One card of a filtered list: its record's id, the scans it stands for, its day class rank. */
 export interface SnapshotEntry {
@@ -29,11 +29,7 @@ export interface SnapshotEntry {
   readonly day: DayRank;
 }
 
-/** One scan of a repeated content, for the list of its times. */
-export interface ScanTime {
-  readonly id: number;
-  readonly at: Date;
-}
+export type { ScanTime };
 
 /** Rows of the list looked through for matches before a page falls back to the whole index. */
 const windowSizes = [1_000, 8_000];
@@ -63,24 +59,23 @@ export function parseSnapshot(text: string): SnapshotEntry[] {
  * snapshot: an ungrouped list's is read on the created_at index until a page of matches is found,
  * a grouped list's cards are taken from its newest matches (see firstGroupedPage).
  */
-export class HistorySearch implements HistorySource<QrRecord> {
+export class HistorySearch implements HistoryList {
   private snapshot: readonly SnapshotEntry[] = [];
   private starts: DayStarts | undefined;
   /** The cards read so far (by the snapshot or a first grouped page), by record id. */
   private readonly cards = new Map<number, SnapshotEntry>();
 
   constructor(
-    private readonly repository: HistoryStore,
-    private readonly connect: () => Promise<SqliteConnection>,
+    private readonly table: HistoryTable,
     readonly filter: HistoryFilter,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
   /** The cards at `now`, kept as this search's latest snapshot (for counts and scan times). */
   private async takeSnapshot(now: Date): Promise<readonly SnapshotEntry[]> {
-    const connection = await this.connect();
+    const connection = await this.table.connection();
     const starts = dayStarts(now);
-    const { sql, args } = snapshotQuery(this.filter, starts, this.repository.tableName);
+    const { sql, args } = snapshotQuery(this.filter, starts);
     const [row] = await connection.query(sql, args);
     const cards = row?.['cards'];
     const snapshot = parseSnapshot(typeof cards === 'string' ? cards : '');
@@ -93,7 +88,7 @@ export class HistorySearch implements HistorySource<QrRecord> {
 
   /** Rows that cannot be read are told about on the whole list, not on a search's result. */
   private async unreadable(): Promise<number> {
-    return narrowsList(this.filter) ? 0 : (await this.repository.counts()).unreadable;
+    return narrowsList(this.filter) ? 0 : (await this.table.counts()).unreadable;
   }
 
   begin(now: Date): HistoryReading<QrRecord> {
@@ -105,7 +100,7 @@ export class HistorySearch implements HistorySource<QrRecord> {
       listKeyOf,
     );
     const byIds = async (cards: readonly SnapshotEntry[], offset: number, limit: number) =>
-      this.repository.fetchByIds(cards.slice(offset, offset + limit).map((card) => card.id));
+      this.table.fetchByIds(cards.slice(offset, offset + limit).map((card) => card.id));
     return {
       fetchPage: async (offset, limit) => {
         // Before the snapshot, ungrouped cards are the filter's rows; grouped ones its first
@@ -140,28 +135,24 @@ export class HistorySearch implements HistorySource<QrRecord> {
   ): Promise<QrRecord[]> {
     const where = filterWhere(this.filter);
     if (!usesSearchIndex(this.filter) || (await this.hasFewMatches()))
-      return this.repository.readAfter(after, skip, limit, where);
-    const connection = await this.connect();
-    const table = this.repository.tableName;
+      return this.table.readAfter(after, skip, limit, where);
+    const connection = await this.table.connection();
     const found: QrRecord[] = [];
     let key = after;
     for (const size of windowSizes) {
       const keyArgs = key ? [key.createdAt, key.id] : [];
       const wanted = skip + limit - found.length;
-      const { sql, args } = windowMatchesQuery(this.filter, table, keyArgs, size, wanted);
+      const { sql, args } = windowMatchesQuery(this.filter, keyArgs, size, wanted);
       found.push(...(await connection.query(sql, args)).map((row) => QrRecord.fromMap(row)));
       // A full page leaves the rest of the window unread, so the next window must not start.
       if (found.length >= skip + limit) return found.slice(skip, skip + limit);
-      const [last] = await connection.query(
-        `SELECT created_at, id FROM ${table} ${key ? 'WHERE (created_at, id) < (?, ?)' : ''}
-          ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?`,
-        [...keyArgs, size - 1],
-      );
+      const end = windowEndQuery(keyArgs, size);
+      const [last] = await connection.query(end.sql, end.args);
       if (!last) return found.slice(skip, skip + limit);
       key = { createdAt: Number(last['created_at']), id: Number(last['id']) };
     }
     if (found.length < skip + limit)
-      found.push(...(await this.repository.readAfter(key, 0, skip + limit - found.length, where)));
+      found.push(...(await this.table.readAfter(key, 0, skip + limit - found.length, where)));
     return found.slice(skip, skip + limit);
   }
 
@@ -185,15 +176,11 @@ export class HistorySearch implements HistorySource<QrRecord> {
     }
     if (cards.size < limit && rows.length === groupedWindowRows) return undefined;
     const found = [...cards.values()];
-    const { sql, args } = repeatCountsQuery(
-      this.filter,
-      starts,
-      this.repository.tableName,
-      found.map((card) => card.record.data),
-    );
+    const contents = found.map((card) => card.record.data);
+    const { sql, args } = repeatCountsQuery(this.filter, starts, contents);
     const counted = new Map<string, number>();
     if (found.length > 0)
-      for (const row of await (await this.connect()).query(sql, args))
+      for (const row of await (await this.table.connection()).query(sql, args))
         counted.set(`${String(row['day'])}:${String(row['data'])}`, Number(row['n']));
     this.starts = starts;
     for (const [key, { record, day }] of cards)
@@ -211,15 +198,10 @@ export class HistorySearch implements HistorySource<QrRecord> {
   private hasFewMatches(): Promise<boolean> {
     this.fewMatchesFound ??= (async () => {
       const { sql, args } = indexMatchesUpTo(this.filter, fewMatches);
-      const [row] = await (await this.connect()).query(sql, args);
+      const [row] = await (await this.table.connection()).query(sql, args);
       return Number(row?.['n'] ?? fewMatches) < fewMatches;
     })();
     return this.fewMatchesFound;
-  }
-
-  async counts(): Promise<{ readable: number; unreadable: number }> {
-    const snapshot = await this.takeSnapshot(this.now());
-    return { readable: snapshot.length, unreadable: await this.unreadable() };
   }
 
   /**
@@ -231,9 +213,6 @@ export class HistorySearch implements HistorySource<QrRecord> {
     return cards.slice(offset, offset + limit).map((card) => card.id);
   }
 
-  readonly fetchPage = (offset: number, limit: number): Promise<QrRecord[]> =>
-    this.repository.fetchByIds(this.snapshot.slice(offset, offset + limit).map((row) => row.id));
-
   /** The number of scans the card of record `id` stands for (1 unless repeats are grouped). */
   readonly repeatCount = (id: number): number => this.cards.get(id)?.count ?? 1;
 
@@ -243,14 +222,10 @@ export class HistorySearch implements HistorySource<QrRecord> {
    */
   async scanTimes(record: QrRecord): Promise<ScanTime[]> {
     const day = this.cards.get(record.id)?.day;
-    const connection = await this.connect();
+    const connection = await this.table.connection();
     const range = dayClassRange(this.starts ?? dayStarts(this.now()), day ?? dayClassRank.earlier);
-    const rows = await connection.query(
-      `SELECT id, created_at FROM ${this.repository.tableName}
-        WHERE data = ? AND created_at >= ? AND created_at < ? AND ${readableRow}
-        ORDER BY created_at DESC, id DESC`,
-      [record.data, range.from, range.to],
-    );
+    const { sql, args } = scanTimesQuery(record.data, range);
+    const rows = await connection.query(sql, args);
     return rows.map((row) => ({ id: Number(row['id']), at: new Date(Number(row['created_at'])) }));
   }
 }

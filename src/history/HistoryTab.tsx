@@ -1,129 +1,46 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { errorText } from '../ui/errorText';
-import { closeRoute, showDialog, showMessageBar, showSnackbar, translate } from '../ui/services';
-import { useAppServices } from '../ui/appServices';
-import { useShellState, useTranslate } from '../ui/useShell';
-import { CentredBox } from '../ui/CentredBox';
-import { reportHistoryFailure } from '../ui/historyFailure';
-import { HistoryList } from './HistoryList';
+import { useCallback, useRef, useState } from 'react';
 import type { QrRecord } from '../content/QrRecord';
-import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
-import { HistorySearch } from './HistorySearch';
-import { HistorySearchBar } from './HistorySearchBar';
-import { narrowsList, type HistoryFilter } from './historyFilter';
-import { openRepeatedScansDialog } from './RepeatedScansDialog';
-import { useHistorySearch } from './useHistorySearch';
-import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
 import { formatNumber } from '../i18n/formatNumber';
-import { useSelection } from './carry/useSelection';
+import { useAppServices } from '../ui/appServices';
+import { CentredBox } from '../ui/CentredBox';
+import { useShellState, useTranslate } from '../ui/useShell';
 import { SelectionBar } from './carry/SelectionBar';
-import { confirm } from './carry/confirm';
-import { ExportDialog } from './carry/ExportDialog';
-import { searchResultSource } from './carry/searchExport';
+import { useHistorySelection } from './carry/useHistorySelection';
+import { useResultsExport } from './carry/useResultsExport';
+import { historyErrorText } from './historyErrorText';
+import { narrowsList } from './historyFilter';
+import { HistoryList } from './HistoryList';
+import { HistorySearchBar } from './HistorySearchBar';
+import { useGroupedOpen } from './useGroupedOpen';
+import { useHistoryLoad, type ShownRows } from './useHistoryLoad';
+import { useHistorySearch } from './useHistorySearch';
+import { useHistoryUndo } from './useHistoryUndo';
 
 /**
  * The scan history: every stored scan, newest first, under "Today", "Yesterday" and "Other".
- * Each build (the tab's making, each completed deletion, each change of language) loads anew.
+ * The tab's making and each completed deletion load it anew; a change of language only draws
+ * the same rows in the new language.
  */
 export function HistoryTab() {
-  const { platform, history: repository, navigator } = useAppServices();
-  const [connect] = useState(() => () => repository.connection());
+  const { history } = useAppServices();
   const { locale } = useShellState();
   const texts = useTranslate();
-  const [deletions, setDeletions] = useState(0);
+  const [changes, setChanges] = useState(0);
+  const onChanged = useCallback(() => setChanges((count) => count + 1), []);
   const shownRows = useRef<ShownRows>({ first: 0, last: 0 });
-  const searching = useHistorySearch(repository, connect);
-  const { search } = searching;
-  const state = useHistoryLoad(searching.source, [locale, deletions], shownRows);
+  const searching = useHistorySearch(history);
+  const state = useHistoryLoad(searching.list, [changes], shownRows);
   // The list shows the view of the last load, whose search may not be the one now typed: its
-  // counts and times are that search's, and the list need not draw again until a new view is in.
-  const shownSearch =
-    state.status === 'ready' && state.source instanceof HistorySearch ? state.source : undefined;
-  const narrowed = search ? narrowsList(search.filter) : false;
+  // counts and times are that list's, and the list need not draw again until a new view is in.
+  const shownList = state.status === 'ready' ? state.list : undefined;
+  const narrowed = narrowsList(searching.filter);
 
-  const undoDeps = useMemo(
-    (): UndoDeleteDeps => ({
-      repository,
-      translate,
-      showSnackbar,
-      onChanged: () => setDeletions((count) => count + 1),
-      reportFailure: (titleKey, error, retry) =>
-        reportHistoryFailure(
-          { translate, showMessageBar, ownership: platform.sqlite.ownership },
-          titleKey,
-          error,
-          retry,
-        ),
-    }),
-    [repository, platform],
-  );
-
-  const deleteIds = useCallback(
-    (ids: readonly number[]) => {
-      const message = deletedMessage(ids.length, translate, (n) => formatNumber(n, locale));
-      return deleteWithUndo(ids, message, undoDeps);
-    },
-    [undoDeps, locale],
-  );
-
+  const deleteIds = useHistoryUndo(onChanged);
   const onDelete = useCallback((record: QrRecord) => void deleteIds([record.id]), [deleteIds]);
-
-  // A grouped card stands for several scans: a grouped list offers no selection.
-  const selectable = !shownSearch?.filter.groupRepeats;
-  const idsAt = useCallback(
-    (offset: number, limit: number) =>
-      shownSearch ? shownSearch.idsAt(offset, limit) : repository.fetchIdsAt(offset, limit),
-    [shownSearch, repository],
-  );
-  const reportReadFailure = useCallback(
-    (error: unknown) =>
-      undoDeps.reportFailure('historyWriteFailed', error, () => Promise.resolve()),
-    [undoDeps],
-  );
-  const selection = useSelection(idsAt, reportReadFailure);
-  const endSelection = selection.end;
-  // Another list is shown (a new search, or none): what was chosen in the last one goes.
-  useEffect(() => endSelection(), [shownSearch, endSelection]);
-
-  const deleteSelected = () => {
-    const ids = selection.ids();
-    const question = translate('deleteEntriesQuestion', { count: ids.length });
-    void confirm(question, translate('delete')).then((yes) => {
-      if (!yes) return;
-      selection.end();
-      void deleteIds(ids);
-    });
-  };
-
-  const onOpen = useCallback(
-    (record: QrRecord) => {
-      // A grouped card lists its scans' times first; if they cannot be read, the code opens.
-      if (!shownSearch || shownSearch.repeatCount(record.id) < 2)
-        return navigator.showRecordQr(record);
-      shownSearch.scanTimes(record).then(
-        (times) => openRepeatedScansDialog(record, times, navigator.showRecordQr),
-        () => navigator.showRecordQr(record),
-      );
-    },
-    [shownSearch, navigator],
-  );
-
-  const exportResults = (filter: HistoryFilter) => {
-    const id = showDialog(() => (
-      <ExportDialog
-        source={searchResultSource(connect, repository.tableName, filter)}
-        share={platform.share}
-        title="exportResults"
-        doneText="resultsExported"
-        onClose={() => closeRoute(id)}
-        onFailure={(error) =>
-          undoDeps.reportFailure('exportFailed', error, () => Promise.resolve())
-        }
-      />
-    ));
-  };
-
+  const { selectable, mode: selection, deleteChosen } = useHistorySelection(shownList, deleteIds);
+  const onOpen = useGroupedOpen(shownList);
+  const exportResults = useResultsExport();
   const onShownRows = useCallback((rows: ShownRows) => {
     shownRows.current = rows;
   }, []);
@@ -136,7 +53,7 @@ export function HistoryTab() {
         </CentredBox>
       );
     case 'failed':
-      return <CentredBox>{errorText(state.error)}</CentredBox>;
+      return <CentredBox>{historyErrorText(state.error, texts)}</CentredBox>;
     case 'ready':
       return (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -147,7 +64,7 @@ export function HistoryTab() {
               count={selection.count}
               countText={formatNumber(selection.count, locale)}
               onStart={() => selection.start()}
-              onDelete={deleteSelected}
+              onDelete={deleteChosen}
               onCancel={selection.end}
             />
           ) : null}
@@ -159,11 +76,11 @@ export function HistoryTab() {
               onToggleKind={searching.toggleKind}
               found={
                 // Counted once the list is complete, and only for the search now typed.
-                narrowed && state.view.complete && state.source === searching.source
+                narrowed && state.view.complete && state.list === searching.list
                   ? state.view.layout.total
                   : undefined
               }
-              onExport={search ? () => exportResults(search.filter) : undefined}
+              onExport={narrowed ? () => exportResults(searching.filter) : undefined}
             />
           )}
           <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -179,7 +96,7 @@ export function HistoryTab() {
                 onOpen={onOpen}
                 onDelete={onDelete}
                 onShownRows={onShownRows}
-                repeatCount={shownSearch?.repeatCount}
+                repeatCount={shownList?.repeatCount}
                 selection={selectable ? selection.list : undefined}
                 onLongPress={selectable ? selection.start : undefined}
               />

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { HistoryDatabase, schemaVersion } from './HistoryDatabase';
-import { QrHistoryRepository, readableRow } from './QrHistoryRepository';
+import { noFilter } from './historyFilter';
+import { readableRow } from './historyRows';
+import { QrHistoryRepository } from './QrHistoryRepository';
 import { QrRecord } from '../content/QrRecord';
 
 afterEach(() => {
@@ -23,6 +25,7 @@ function setUp() {
 }
 
 const connection = (sqlite: SqliteService) => new HistoryDatabase(sqlite).database();
+const everything = (repository: QrHistoryRepository) => repository.records(noFilter);
 
 async function storeAt(repository: QrHistoryRepository, ms: number, data: string, type = 'text') {
   vi.useFakeTimers({ toFake: ['Date'], now: ms });
@@ -35,7 +38,7 @@ describe('QrHistoryRepository', () => {
   it('creates "qr_code.db" with the empty table at the latest version on the first load', async () => {
     const { sqlite, repository } = setUp();
     expect(await new HistoryDatabase(sqlite).databasePath()).toBe('/qr_code.db');
-    expect(await repository.fetchAll()).toEqual([]);
+    expect(await everything(repository)).toEqual([]);
     const db = await connection(sqlite);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
     expect(await db.query("SELECT name, sql FROM sqlite_master WHERE name = 'qr_codes'")).toEqual([
@@ -59,7 +62,7 @@ describe('QrHistoryRepository', () => {
   ])('keeps %s exactly', async (_case, data) => {
     const { repository } = setUp();
     await repository.insert(data, 'text');
-    const [record] = await repository.fetchAll();
+    const [record] = await everything(repository);
     expect(record?.data).toBe(data);
   });
 
@@ -68,7 +71,7 @@ describe('QrHistoryRepository', () => {
     const old = await storeAt(repository, 5_000, 'old', 'url');
     const tieA = await storeAt(repository, 9_000, 'a', 'SMS');
     const tieB = await storeAt(repository, 9_000, 'b', 'email');
-    const records = await repository.fetchAll();
+    const records = await everything(repository);
     expect(records.map((record) => [record.id, record.type])).toEqual([
       [tieB, 'email'],
       [tieA, 'sms'],
@@ -77,51 +80,28 @@ describe('QrHistoryRepository', () => {
     expect(records[2]?.scannedAt).toEqual(new Date(5_000));
   });
 
-  it('pages through the same order and counts the rows', async () => {
-    const { repository } = setUp();
-    for (let i = 0; i < 7; i++) await storeAt(repository, 1_000 * (i % 3), `scan ${i}`);
-    const all = await repository.fetchAll();
-    expect(await repository.count()).toBe(7);
-    const pages = [
-      ...(await repository.fetchPage(0, 3)),
-      ...(await repository.fetchPage(3, 3)),
-      ...(await repository.fetchPage(6, 3)),
-    ];
-    expect(pages).toEqual(all);
-    expect(await repository.fetchPage(7, 3)).toEqual([]);
-    await expect(repository.fetchPage(-1, 3)).rejects.toThrow(RangeError);
-  });
-
   it('deletes by id; a missing id changes nothing; ids are never reused', async () => {
     const { repository } = setUp();
     const first = await repository.insert('a', 'text');
     const second = await repository.insert('b', 'text');
-    await repository.deleteById(second);
-    await repository.deleteById(second);
-    await repository.deleteById(12345);
-    expect((await repository.fetchAll()).map((record) => record.id)).toEqual([first]);
+    expect((await repository.deleteByIds([second])).count).toBe(1);
+    expect((await repository.deleteByIds([second, 12345])).count).toBe(0);
+    expect((await everything(repository)).map((record) => record.id)).toEqual([first]);
     expect(await repository.insert('c', 'text')).toBe(second + 1);
   });
 
-  it('refuses to store an unknown kind, and one bad stored row fails the whole load', async () => {
-    const { sqlite, repository } = setUp();
+  it('refuses to store an unknown kind', async () => {
+    const { repository } = setUp();
     await expect(repository.insert('x', 'wifi')).rejects.toThrow('Invalid QRType: wifi');
-    expect(await repository.count()).toBe(0);
-
-    await repository.insert('fine', 'url');
-    await (
-      await connection(sqlite)
-    ).insert("INSERT INTO qr_codes (type, data, created_at) VALUES ('wifi', 'x', 1)");
-    await expect(repository.fetchAll()).rejects.toThrow('Invalid QRType: wifi');
+    expect(await repository.counts()).toEqual({ readable: 0, unreadable: 0 });
   });
 
   it('reads a row that got the column default (seconds) as a time in January 1970', async () => {
     const { sqlite, repository } = setUp();
-    await repository.fetchAll();
     await (
       await connection(sqlite)
     ).insert("INSERT INTO qr_codes (type, data) VALUES ('text', 'x')");
-    const [record] = await repository.fetchAll();
+    const [record] = await everything(repository);
     expect(record?.scannedAt.getUTCFullYear()).toBe(1970);
     expect(record?.scannedAt.getUTCMonth()).toBe(0);
   });
@@ -179,15 +159,14 @@ describe('rows that cannot be read', () => {
     expect(judged.map((row) => row['readable'] === 1)).toEqual(byFromMap);
   });
 
-  it('are left out of the pages and counted apart, and stay in the file', async () => {
+  it('are left out of every read and counted apart, and stay in the file', async () => {
     const { db, repository } = await seeded();
-    const pages = [
-      ...(await repository.fetchPage(0, 2)),
-      ...(await repository.fetchPage(2, 2)),
-      ...(await repository.fetchPage(4, 2)),
-    ];
     // The four readable rows, newest first, with every odd row between them skipped.
-    expect(pages.map((record) => record.data)).toEqual(['j', 'a', 'n', 'l']);
+    const data = (records: readonly QrRecord[]) => records.map((record) => record.data);
+    expect(data(await everything(repository))).toEqual(['j', 'a', 'n', 'l']);
+    expect(await repository.list(noFilter).idsAt(1, 2)).toEqual(
+      (await everything(repository)).slice(1, 3).map((record) => record.id),
+    );
     expect(await repository.counts()).toEqual({ readable: 4, unreadable: rows.length - 4 });
     expect(await db.query('SELECT count(*) AS total FROM qr_codes')).toEqual([
       { total: rows.length },
@@ -197,7 +176,7 @@ describe('rows that cannot be read', () => {
   it("are left out of a load's keyset pages and day counts too", async () => {
     const { repository } = await seeded();
     // 1 January 1970, 01:00 in Berlin: j is later, a and n today, l earlier.
-    const reading = repository.begin(new Date(5));
+    const reading = repository.list(noFilter).begin(new Date(5));
     const pages = [
       await reading.fetchPage(2, 2),
       await reading.fetchPage(0, 2),
@@ -222,12 +201,12 @@ describe('rows that cannot be read', () => {
 
 describe("a load's keyset pages", () => {
   it.each([[[0, 3, 6]], [[6, 0, 3]], [[3, 6, 0]]])(
-    'give the fetchAll order across scans of one millisecond, read in the order %j',
+    'give the list order across scans of one millisecond, read in the order %j',
     async (offsets) => {
       const { repository } = setUp();
       for (let i = 0; i < 8; i++) await storeAt(repository, 1_000 * (i % 3), `scan ${i}`);
-      const all = await repository.fetchAll();
-      const reading = repository.begin(new Date(3_000));
+      const all = await everything(repository);
+      const reading = repository.list(noFilter).begin(new Date(3_000));
       const pages = new Map<number, readonly QrRecord[]>();
       for (const offset of offsets) pages.set(offset, await reading.fetchPage(offset, 3));
       expect([0, 3, 6].flatMap((offset) => pages.get(offset) ?? [])).toEqual(all);
@@ -235,15 +214,17 @@ describe("a load's keyset pages", () => {
   );
 });
 
-describe('paging by an id snapshot', () => {
-  it('gives the fetchAll order and pages in it, leaving out ids deleted meanwhile', async () => {
+describe('reading by id', () => {
+  it('gives the records in the order asked, leaving out ids deleted meanwhile', async () => {
     const { repository } = setUp();
     for (let i = 0; i < 5; i++) await storeAt(repository, 1_000 * (i % 2), `scan ${i}`);
-    const all = await repository.fetchAll();
-    const ids = await repository.fetchIds();
-    expect(ids).toEqual(all.map((record) => record.id));
-    await repository.deleteById(ids[1] ?? -1);
-    expect(await repository.fetchByIds(ids.slice(0, 3))).toEqual([all[0], all[2]]);
+    const all = await everything(repository);
+    const ids = all.map((record) => record.id);
+    await repository.deleteByIds([ids[1] ?? -1]);
+    expect(await repository.fetchByIds([ids[2] ?? -1, ids[0] ?? -1, ids[1] ?? -1])).toEqual([
+      all[2],
+      all[0],
+    ]);
     expect(await repository.fetchByIds([])).toEqual([]);
   });
 });

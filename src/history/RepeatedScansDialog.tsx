@@ -1,6 +1,6 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
 import { useId } from 'react';
-import { closeRoute, showDialog } from '../ui/services';
+import type { AppShell } from '../ui/shell';
 import { useShellState, useTranslate } from '../ui/useShell';
 import type { QrRecord } from '../content/QrRecord';
 import { entryTitle } from './entryTitle';
@@ -9,17 +9,18 @@ import { scanTimeText } from './scanTime';
 
 /** Opens the list of a grouped card's scan times; choosing one opens the record's code. */
 export function openRepeatedScansDialog(
+  shell: Pick<AppShell, 'showDialog' | 'remove'>,
   record: QrRecord,
   times: readonly ScanTime[],
   openRecord: (record: QrRecord) => void,
 ): void {
-  const id = showDialog(() => (
+  const id = shell.showDialog(() => (
     <RepeatedScansDialog
       record={record}
       times={times}
-      onClose={() => closeRoute(id)}
+      onClose={() => shell.remove(id)}
       onChoose={() => {
-        closeRoute(id);
+        shell.remove(id);
         openRecord(record);
       }}
     />

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createFakeScanOutbox } from '../platform/scanOutbox/fakeScanOutbox';
 import { outboxKeyPrefix } from '../platform/scanOutbox/storageScanOutbox';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
-import type { NewEntry } from '../ui/appServices';
+import type { NewEntry } from '../ui/historyStore';
+import { noFilter } from './historyFilter';
 import { QrHistoryRepository } from './QrHistoryRepository';
 
 type Row = [type: string, data: string, createdAt: number];
@@ -17,12 +18,12 @@ const item = (type: string, data: string, createdAt: number) =>
 async function openWith(stored: Row[], items: Record<string, string>) {
   const sqlite = createFakeSqlite();
   const entries: NewEntry[] = stored.map(([type, data, createdAt]) => ({ type, data, createdAt }));
-  await new QrHistoryRepository(sqlite).insertMany(entries);
+  await new QrHistoryRepository(sqlite).importEntries(entries);
   const outbox = createFakeScanOutbox(
     Object.fromEntries(Object.entries(items).map(([key, raw]) => [outboxKeyPrefix + key, raw])),
   );
-  const repository = new QrHistoryRepository(sqlite, undefined, outbox);
-  const records = await repository.fetchAll();
+  const repository = new QrHistoryRepository(sqlite, outbox);
+  const records = await repository.records(noFilter);
   const rows: Row[] = records.map((record) => [
     record.type,
     record.data,
@@ -91,6 +92,6 @@ describe('the scan outbox at the first open', () => {
       repository.insertUnlessStored({ type: 'text', data: 'once', createdAt: 5000 }),
     ).resolves.toBe(false);
     expect(rows).toEqual([['text', 'once', 5000]]);
-    expect(await repository.count()).toBe(1);
+    expect((await repository.counts()).readable).toBe(1);
   });
 });

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 import { HistoryDatabase } from './HistoryDatabase';
+import { noFilter } from './historyFilter';
 import { QrHistoryRepository } from './QrHistoryRepository';
 
 async function seeded(count: number) {
   const sqlite = createFakeSqlite();
   const repository = new QrHistoryRepository(sqlite);
-  await repository.insertMany(
+  await repository.importEntries(
     Array.from({ length: count }, (_, i) => ({
       type: 'text',
       data: `row ${i}`,
@@ -33,16 +34,17 @@ const schemaOf = (db: SqliteConnection) =>
   db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
 
 const snapshot = async (repository: QrHistoryRepository) =>
-  (await repository.fetchAll()).map((record) => record.toJson());
+  (await repository.records(noFilter)).map((record) => record.toJson());
+const readable = async (repository: QrHistoryRepository) => (await repository.counts()).readable;
 
 describe('deleting with undo', () => {
   it('puts deleted rows back with their ids and times, one or many (across statement bounds)', async () => {
     const { repository } = await seeded(10_500);
     const before = await snapshot(repository);
-    const ids = (await repository.fetchIds()).filter((id) => id % 2 === 0 || id === 1);
+    const ids = before.map((entry) => entry.id).filter((id) => id % 2 === 0 || id === 1);
     const removed = await repository.deleteByIds(ids);
-    expect(removed).toHaveLength(ids.length);
-    expect(await repository.count()).toBe(10_500 - ids.length);
+    expect(removed.count).toBe(ids.length);
+    expect(await readable(repository)).toBe(10_500 - ids.length);
     await repository.restore(removed);
     expect(await snapshot(repository)).toEqual(before);
   });
@@ -53,7 +55,8 @@ describe('deleting with undo', () => {
     const schemaBefore = await schemaOf(db);
     const before = await snapshot(repository);
     const removed = await repository.deleteAll();
-    expect(await repository.count()).toBe(0);
+    expect(removed.count).toBe(30);
+    expect(await readable(repository)).toBe(0);
     await db.execute(integrityCheck);
     expect(await searchIds(db, 'row')).toEqual([]);
     expect(await schemaOf(db)).toEqual(schemaBefore);
@@ -62,24 +65,26 @@ describe('deleting with undo', () => {
     await db.execute(integrityCheck);
     expect(await searchIds(db, 'row 29')).toEqual([30]);
     // The delete trigger is back: one deletion leaves the index in step.
-    await repository.deleteById(30);
+    await repository.deleteByIds([30]);
     await db.execute(integrityCheck);
+    // A snapshot is this store's own and is read once its rows are back.
+    await expect(repository.restore({ count: 30 })).rejects.toThrow(RangeError);
   });
 
   it('never overwrites a row that took a restored id meanwhile', async () => {
     const { sqlite, repository } = await seeded(2);
-    const [removed] = await repository.deleteByIds([2]);
+    const removed = await repository.deleteByIds([2]);
     const db = await new HistoryDatabase(sqlite).database();
     await db.execute(
       `INSERT INTO qr_codes (id, type, data, created_at) VALUES (2, 'url', 'newer', 5)`,
     );
-    await repository.restore(removed ? [removed] : []);
+    await repository.restore(removed);
     expect((await repository.fetchByIds([2]))[0]?.data).toBe('newer');
   });
 });
 
-describe('inserting many', () => {
-  it('writes in chunks, telling the progress, and keeps the given times', async () => {
+describe('importing entries', () => {
+  it('writes in chunks, telling the progress, keeps the given times and says how many', async () => {
     const sqlite = createFakeSqlite();
     const repository = new QrHistoryRepository(sqlite);
     const told: number[] = [];
@@ -88,11 +93,34 @@ describe('inserting many', () => {
       data: `https://example.com/${i}`,
       createdAt: i * 1000,
     }));
-    await repository.insertMany(entries, (written) => told.push(written));
+    expect(await repository.importEntries(entries, (done) => told.push(done))).toBe(9000);
     expect(told).toEqual([5000, 9000]);
-    const [newest] = await repository.fetchPage(0, 1);
+    const [newest] = await repository.records(noFilter);
     expect(newest?.toJson()).toMatchObject({ type: 'url', data: 'https://example.com/8999' });
     expect(newest?.scannedAt.getTime()).toBe(8999000);
+  });
+
+  it('leaves out what is stored already and what it was given twice, across chunks', async () => {
+    const { repository } = await seeded(3); // "row 0" at 1000 … "row 2" at 1002
+    const entries = [
+      { type: 'url', data: 'row 1', createdAt: 1001 }, // stored already
+      { type: 'text', data: 'row 1', createdAt: 1005 }, // the same text at another time
+      { type: 'text', data: 'row 9', createdAt: 1001 }, // another text at the same time
+      { type: 'url', data: 'twice', createdAt: 7 },
+      { type: 'text', data: 'twice', createdAt: 7 }, // a repeat in the same chunk
+      ...Array.from({ length: 5000 }, (_, i) => ({ type: 'text', data: 'pad', createdAt: -i })),
+      { type: 'text', data: 'twice', createdAt: 7 }, // a repeat in the next chunk
+    ];
+    expect(await repository.importEntries(entries)).toBe(5003);
+    const stored = (await repository.records(noFilter)).filter((r) => r.data !== 'pad');
+    expect(stored.map((record) => [record.type, record.data, record.scannedAt.getTime()])).toEqual([
+      ['text', 'row 1', 1005],
+      ['text', 'row 2', 1002],
+      ['text', 'row 9', 1001],
+      ['text', 'row 1', 1001],
+      ['text', 'row 0', 1000],
+      ['url', 'twice', 7],
+    ]);
   });
 
   it('indexes the imported rows for search, across chunks, and puts the insert trigger back', async () => {
@@ -104,7 +132,7 @@ describe('inserting many', () => {
       data: `பதிவு imported ${i}`,
       createdAt: 5000 + i,
     }));
-    await repository.insertMany(entries);
+    await repository.importEntries(entries);
     await db.execute(integrityCheck);
     expect(await searchIds(db, 'imported 6999')).toEqual([7003]);
     expect(await searchIds(db, 'IMPORTED 4999')).toEqual([5003]);
@@ -127,8 +155,8 @@ describe('inserting many', () => {
       data: i === 5000 ? 'bad' : `new ${i}`,
       createdAt: i,
     }));
-    await expect(repository.insertMany(entries)).rejects.toThrow();
-    expect(await repository.count()).toBe(3);
+    await expect(repository.importEntries(entries)).rejects.toThrow();
+    expect(await readable(repository)).toBe(3);
     // Table, index and triggers as they were: the first chunk's index entries are gone too.
     expect(await schemaOf(db)).toEqual(schemaBefore);
     await db.execute(integrityCheck);
@@ -136,15 +164,15 @@ describe('inserting many', () => {
     expect(await searchIds(db, 'row 2')).toEqual([3]);
     // The connection works on afterwards (the transaction was closed).
     await repository.insert('after', 'text');
-    expect(await repository.count()).toBe(4);
+    expect(await readable(repository)).toBe(4);
   });
 
   it('refuses an unknown kind before writing anything', async () => {
     const { repository } = await seeded(1);
     await expect(
-      repository.insertMany([{ type: 'hologram', data: 'x', createdAt: 1 }]),
+      repository.importEntries([{ type: 'hologram', data: 'x', createdAt: 1 }]),
     ).rejects.toThrow(RangeError);
-    expect(await repository.count()).toBe(1);
+    expect(await readable(repository)).toBe(1);
   });
 });
 
@@ -167,11 +195,13 @@ describe('reading the whole history for export and import', () => {
   it('reads every readable record newest first, its text as stored, odd rows left out', async () => {
     const sqlite = createFakeSqlite();
     const repository = new QrHistoryRepository(sqlite);
-    await repository.insertMany(odd.map((data, i) => ({ type: 'TEXT', data, createdAt: 10 + i })));
+    await repository.importEntries(
+      odd.map((data, i) => ({ type: 'TEXT', data, createdAt: 10 + i })),
+    );
     const db = await new HistoryDatabase(sqlite).database();
     await db.execute(`INSERT INTO qr_codes (type, data, created_at) VALUES
       ('wifi', 'future kind', 50), ('text', 'text time', '2024-01-01'), ('url', 'same time', 13)`);
-    const records = await repository.fetchReadable();
+    const records = await repository.records(noFilter);
     expect(records.map((record) => [record.id, record.data, record.scannedAt.getTime()])).toEqual([
       [7, 'same time', 13],
       [4, odd[3], 13],
@@ -181,14 +211,23 @@ describe('reading the whole history for export and import', () => {
     ]);
   });
 
-  it('keys every stored row by its data and time, blobs aside', async () => {
+  it('finds which entries it holds by their text and millisecond', async () => {
     const sqlite = createFakeSqlite();
     const repository = new QrHistoryRepository(sqlite);
-    await repository.insertMany(odd.map((data, i) => ({ type: 'text', data, createdAt: i })));
+    await repository.importEntries(odd.map((data, i) => ({ type: 'text', data, createdAt: i })));
     const db = await new HistoryDatabase(sqlite).database();
     await db.execute(`INSERT INTO qr_codes (type, data, created_at) VALUES ('wifi', 'kept', 9),
       ('text', x'00ff', 9)`);
-    const keys = await repository.entryKeys((data, at) => `${at}|${data}`);
-    expect([...keys].sort()).toEqual([...odd.map((data, i) => `${i}|${data}`), '9|kept'].sort());
+    const entries = [
+      ...odd.map((data, i) => ({ type: 'text', data, createdAt: i })),
+      { type: 'text', data: 'kept', createdAt: 9 }, // an unreadable row counts as there
+      { type: 'text', data: odd[0] ?? '', createdAt: 1 }, // another time
+      { type: 'text', data: '\u00ff', createdAt: 9 }, // no text equals a blob
+      { type: 'text', data: 'mark', createdAt: 3 }, // the stored text has a leading U+FEFF
+      { type: 'text', data: odd[1] ?? '', createdAt: -5 }, // before every stored time
+      { type: 'text', data: 'kept', createdAt: 1e12 }, // after them
+    ];
+    expect([...(await repository.findStored(entries))].sort()).toEqual([0, 1, 2, 3, 4]);
+    expect(await repository.findStored([])).toEqual(new Set());
   });
 });

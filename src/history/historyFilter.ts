@@ -1,13 +1,7 @@
-import type { QRType } from '../content/qrType';
+import type { HistoryFilter } from '../ui/historyStore';
 import { dayClassRank, type DayRank } from './groupByDay';
 
-/** What the history tab shows: entries containing every word of `text`, of `kinds` (all when empty). */
-export interface HistoryFilter {
-  readonly text: string;
-  readonly kinds: readonly QRType[];
-  /** One card per content and day group, with the number of its scans. */
-  readonly groupRepeats: boolean;
-}
+export type { HistoryFilter };
 
 export const noFilter: HistoryFilter = { text: '', kinds: [], groupRepeats: false };
 
@@ -30,19 +24,26 @@ export function showsEverything(filter: HistoryFilter): boolean {
 export const shortestIndexedWord = 3;
 
 /**
+ * Whether the index can find `word`: three characters or more, and no NUL (FTS5 reads its query
+ * as a C string, so a NUL ends it and the query fails as "unterminated string").
+ */
+const indexable = (word: string) =>
+  [...word].length >= shortestIndexedWord && !word.includes('\u0000');
+
+/**
  * An FTS5 query that matches rows holding every word as a substring: each word is one quoted
  * string (a quote inside doubled), so no typed text is read as query syntax (AND, NEAR, *, ^,
- * column filters, parentheses). Answers undefined when no word is long enough for the index.
+ * column filters, parentheses). Answers undefined when no word can be looked up in the index.
  */
 export function ftsQuery(words: readonly string[]): string | undefined {
-  const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
+  const indexed = words.filter(indexable);
   if (indexed.length === 0) return undefined;
   return indexed.map((word) => `"${word.replaceAll('"', '""')}"`).join(' ');
 }
 
-/** Words too short for the index: they are looked for with `instr` on the table. */
+/** Words the index cannot find (too short, or holding a NUL): looked for with `instr`. */
 export function unindexedWords(words: readonly string[]): string[] {
-  return words.filter((word) => [...word].length < shortestIndexedWord);
+  return words.filter((word) => !indexable(word));
 }
 
 /**

@@ -1,17 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
-import { createTestServices } from '../testing/createTestServices';
 import { databaseFileName, HistoryDatabase } from './HistoryDatabase';
 import { historySchemaVersion, historySteps, runSteps, type SchemaStep } from './historyMigrations';
+import { noFilter } from './historyFilter';
 import { QrHistoryRepository } from './QrHistoryRepository';
 
 const path = `/${databaseFileName}`;
-
-beforeAll(async () => {
-  const { shell } = createTestServices();
-  await shell.setLocale('en_US');
-});
 
 /**
  * The bytes of a history file as an earlier version of the app left it: the steps up to
@@ -21,7 +16,7 @@ async function historyFile(version: number, rows: readonly string[]): Promise<Ui
   const sqlite = createFakeSqlite();
   const connection = await sqlite.open(path, {
     version: 1,
-    onCreate: (c) => runSteps(historySteps, c, sqlite, 0, Math.min(version, historySchemaVersion)),
+    onCreate: (c) => runSteps(historySteps, c, 0, Math.min(version, historySchemaVersion)),
     onUpgrade: () => Promise.resolve(),
   });
   for (const [at, data] of rows.entries())
@@ -66,7 +61,7 @@ describe('opening the history file of each version', () => {
       version: historySchemaVersion,
       objects: latestObjects,
     });
-    const records = await new QrHistoryRepository(sqlite).fetchAll();
+    const records = await new QrHistoryRepository(sqlite).records(noFilter);
     expect(records.map((record) => record.data)).toEqual(rows);
   });
 
@@ -130,7 +125,7 @@ describe('opening the history file of each version', () => {
       message: expect.stringMatching(/^This history was saved by a newer version of the app/),
     });
     // The refusal is not remembered: each later open reads the file again and refuses again.
-    await expect(new QrHistoryRepository(sqlite).fetchAll()).rejects.toMatchObject({
+    await expect(new QrHistoryRepository(sqlite).counts()).rejects.toMatchObject({
       code: 'newer',
     });
     expect(await sqlite.exportFile(path)).toEqual(future);
@@ -165,8 +160,8 @@ describe('the step list', () => {
   const openWith = (sqlite: SqliteService, steps: readonly SchemaStep[], version = 3) =>
     sqlite.open(path, {
       version,
-      onCreate: (connection, to) => runSteps(steps, connection, sqlite, 0, to),
-      onUpgrade: (connection, from, to) => runSteps(steps, connection, sqlite, from, to),
+      onCreate: (connection, to) => runSteps(steps, connection, 0, to),
+      onUpgrade: (connection, from, to) => runSteps(steps, connection, from, to),
     });
 
   const notes = { type: 'table', name: 'notes' };

@@ -1,17 +1,17 @@
-import type { SqliteConnection, SqliteService } from '../platform/sqlite/sqliteService';
+import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 import { createHistoryTable } from './historySchema';
 import { createCreatedAtIndex, createSearchIndex } from './historySearchSchema';
 
 /**
  * One step of the history file's schema: `up` brings a file of version `to - 1` to version
  * `to`. It runs inside the open's exclusive transaction, so a step that fails leaves the file
- * as it was. `sqlite` is the app's service, for steps that need the repository.
+ * as it was.
  */
 export interface SchemaStep {
   readonly to: number;
   /** What the step does, for the developer who reads a failure. */
   readonly name: string;
-  readonly up: (connection: SqliteConnection, sqlite: SqliteService) => Promise<void>;
+  readonly up: (connection: SqliteConnection) => Promise<void>;
 }
 
 /**
@@ -46,13 +46,12 @@ export const historySchemaVersion = historySteps.at(-1)?.to ?? 0;
 export async function runSteps(
   steps: readonly SchemaStep[],
   connection: SqliteConnection,
-  sqlite: SqliteService,
   from: number,
   to: number,
 ): Promise<void> {
   for (let version = from + 1; version <= to; version++) {
     const step = steps.find((candidate) => candidate.to === version);
     if (!step) throw new Error(`No schema step leads to version ${version}`);
-    await step.up(connection, sqlite);
+    await step.up(connection);
   }
 }

@@ -4,11 +4,8 @@ import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 export const historyTableName = 'qr_codes';
 
 /** Creates the history table unless it is there (the creation step of a new file). */
-export async function createHistoryTable(
-  connection: SqliteConnection,
-  tableName = historyTableName,
-): Promise<void> {
-  await connection.execute(`CREATE TABLE IF NOT EXISTS ${tableName} (
+export async function createHistoryTable(connection: SqliteConnection): Promise<void> {
+  await connection.execute(`CREATE TABLE IF NOT EXISTS ${historyTableName} (
       "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
       "type" TEXT NOT NULL,
       "data" TEXT NOT NULL,

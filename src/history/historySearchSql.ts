@@ -7,8 +7,9 @@ import {
   type DayStarts,
   type HistoryFilter,
 } from './historyFilter';
+import { dayRankSql, newestFirst, readableRow } from './historyRows';
+import { historyTableName as table } from './historySchema';
 import { searchTable } from './historySearchSchema';
-import { dayRankSql, readableRow } from './QrHistoryRepository';
 
 export interface SqlWithArgs {
   readonly sql: string;
@@ -53,11 +54,7 @@ export function filterWhere(filter: HistoryFilter, rowids = ''): SqlWithArgs {
  * each written at a fixed width: times moved up to be positive, ids as they are (positive in
  * every history this app writes). One pass, no lookup per card.
  */
-export function snapshotQuery(
-  filter: HistoryFilter,
-  starts: DayStarts,
-  table: string,
-): SqlWithArgs {
+export function snapshotQuery(filter: HistoryFilter, starts: DayStarts): SqlWithArgs {
   const where = filterWhere(filter);
   const rank = dayRankSql(starts);
   const newest = `CAST(substr(max(printf('%017d:%019d', created_at + ${maxDateMs}, id)), 19)
@@ -96,7 +93,6 @@ export const usesSearchIndex = (filter: HistoryFilter): boolean =>
  */
 export function windowMatchesQuery(
   filter: HistoryFilter,
-  table: string,
   after: readonly SqlValue[],
   size: number,
   wanted: number,
@@ -122,7 +118,6 @@ export function windowMatchesQuery(
 export function repeatCountsQuery(
   filter: HistoryFilter,
   starts: DayStarts,
-  table: string,
   contents: readonly string[],
 ): SqlWithArgs {
   const kept = filterWhere({ ...filter, text: '' });
@@ -134,5 +129,26 @@ export function repeatCountsQuery(
           WHERE CASE WHEN data IN (${contents.map(() => '?').join(', ')}) THEN ${kept.sql} ELSE 0 END)
       GROUP BY day, data`,
     args: [...rank.args, ...contents, ...kept.args],
+  };
+}
+
+/** The key (`created_at`, `id`) of the last row of the window of `size` rows after `after`. */
+export function windowEndQuery(after: readonly SqlValue[], size: number): SqlWithArgs {
+  const from = after.length > 0 ? 'WHERE (created_at, id) < (?, ?)' : '';
+  return {
+    sql: `SELECT created_at, id FROM ${table} ${from} ${newestFirst} LIMIT 1 OFFSET ?`,
+    args: [...after, size - 1],
+  };
+}
+
+/** Every readable scan of `data` in the time range [from, to), newest first (`id`, `created_at`). */
+export function scanTimesQuery(
+  data: string,
+  range: { readonly from: number; readonly to: number },
+): SqlWithArgs {
+  return {
+    sql: `SELECT id, created_at FROM ${table}
+      WHERE data = ? AND created_at >= ? AND created_at < ? AND ${readableRow} ${newestFirst}`,
+    args: [data, range.from, range.to],
   };
 }

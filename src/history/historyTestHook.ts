@@ -1,11 +1,13 @@
 import type { SqliteService } from '../platform/sqlite/sqliteService';
 import { exposeHistoryHook } from '../platform/testOverrides';
+import { noFilter } from './historyFilter';
 import type { QrHistoryRepository } from './QrHistoryRepository';
 import type { QrRecordJson } from '../content/QrRecord';
 
 /** What a browser test can do with the history of the page it drives. */
 export interface HistoryTestHook {
   insert(data: string, typeName: string): Promise<number>;
+  /** Every readable record, newest first (what an export holds). */
   fetchAll(): Promise<QrRecordJson[]>;
   /** The bytes of "qr_code.db" as plain numbers, so they cross `page.evaluate`. */
   exportDatabase(): Promise<number[]>;
@@ -26,7 +28,7 @@ export function exposeHistoryForTests(
     const { file } = repository;
     return {
       insert: (data, typeName) => repository.insert(data, typeName),
-      fetchAll: async () => (await repository.fetchAll()).map((record) => record.toJson()),
+      fetchAll: async () => (await repository.records(noFilter)).map((record) => record.toJson()),
       execute: async (sql) => (await file.database()).execute(sql),
       exportDatabase: async () => {
         const path = await file.databasePath();

@@ -4,7 +4,13 @@ import { dayClassifier, groupByDay, type DayClass } from './groupByDay';
 
 const dayClasses: readonly DayClass[] = ['later', 'today', 'yesterday', 'earlier'];
 import { layoutHistory, offsetsOfRows, rowAt, type HistoryLayout } from './historyLayout';
-import { loadHistory, loadHistorySteps, type DayCounts, type HistorySource } from './loadHistory';
+import {
+  loadHistory,
+  loadHistorySteps,
+  type DayCounts,
+  type HistorySource,
+  type PagingSource,
+} from './loadHistory';
 
 interface Scan {
   readonly id: number;
@@ -116,7 +122,7 @@ describe('loadHistory', () => {
   });
 
   it('reads later pages through the source as an object, as a repository needs', async () => {
-    class Repository implements HistorySource<Scan> {
+    class Repository implements PagingSource<Scan> {
       constructor(private readonly scans: readonly Scan[]) {}
       counts = () => Promise.resolve({ readable: this.scans.length, unreadable: 0 });
       async fetchPage(offset: number, limit: number) {

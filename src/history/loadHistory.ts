@@ -1,32 +1,23 @@
 import { dayClassifier, dayClassRank, type DayClass } from './groupByDay';
 import { layoutHistory, type DayBounds, type HistoryLayout } from './historyLayout';
 import { PagedRecords, type FetchPage } from './pagedRecords';
+import type { DayCounts, HistoryReading } from '../ui/historyStore';
 
-/**
- * What a history load reads: the number of readable records and pages of them, newest first,
- * and the number of stored rows that cannot be read (they are not in the pages). A source that
- * can count its day classes itself offers `begin`; the load then reads no bounds by bisection.
- */
-export interface HistorySource<T> {
+export type { DayCounts, HistoryReading };
+
+/** A source that counts its own day classes: each load begins a reading at its moment. */
+export interface ReadingSource<T> {
+  begin(now: Date): HistoryReading<T>;
+}
+
+/** A source that only counts and pages: the load finds where the day classes end by bisection. */
+export interface PagingSource<T> {
   counts(): Promise<{ readonly readable: number; readonly unreadable: number }>;
   fetchPage: FetchPage<T>;
-  begin?(now: Date): HistoryReading<T>;
 }
 
-/** Readable records in each day class (see groupByDay.ts), and the rows that cannot be read. */
-export interface DayCounts {
-  readonly later: number;
-  readonly today: number;
-  readonly yesterday: number;
-  readonly earlier: number;
-  readonly unreadable: number;
-}
-
-/** One load's reading of a source: its pages (in one state of the list) and its day counts. */
-export interface HistoryReading<T> {
-  readonly fetchPage: FetchPage<T>;
-  dayCounts(): Promise<DayCounts>;
-}
+/** What a history load reads: records newest first, and the stored rows that cannot be read. */
+export type HistorySource<T> = ReadingSource<T> | PagingSource<T>;
 
 /** One load's result: the rows to show and the records behind them, read as they are needed. */
 export interface HistoryView<T> {
@@ -77,7 +68,7 @@ export async function* loadHistorySteps<T extends { readonly scannedAt: Date }>(
   now: Date,
   options: LoadOptions,
 ): AsyncGenerator<HistoryView<T>> {
-  if (!source.begin) {
+  if (!('begin' in source)) {
     yield await loadByBisection(source, now, options);
     return;
   }
@@ -172,7 +163,7 @@ function boundsOfCounts<T>(counts: DayCounts, first: readonly T[], pageSize: num
  * the stored order. Any failed read fails the load.
  */
 async function loadByBisection<T extends { readonly scannedAt: Date }>(
-  source: HistorySource<T>,
+  source: PagingSource<T>,
   now: Date,
   options: LoadOptions,
 ): Promise<HistoryView<T>> {

@@ -1,5 +1,6 @@
-/** Reads `limit` stored records from `offset` on, in the list's order (newest first). */
-export type FetchPage<T> = (offset: number, limit: number) => Promise<readonly T[]>;
+import type { FetchPage } from '../ui/historyStore';
+
+export type { FetchPage };
 
 /**
  * The stored list, read page by page as the view needs it. Pages are aligned to `pageSize`. At

@@ -24,27 +24,30 @@ async function history() {
     await repository.insertUnlessStored({ data, type: 'text', createdAt: 1_000 + at });
   }
   const search = (filter: Partial<HistoryFilter>) =>
-    new HistorySearch(repository, () => repository.connection(), { ...noFilter, ...filter });
+    new HistorySearch(repository, { ...noFilter, ...filter });
   return { repository, search };
 }
 
 describe('a stored text beginning with U+FEFF', () => {
   it('comes back whole from every read of the repository', async () => {
     const { repository } = await history();
-    const ids = await repository.fetchIds();
+    const ids = await repository.list(noFilter).idsAt(0, 10);
     const reads: Record<string, readonly QrRecord[]> = {
-      fetchAll: await repository.fetchAll(),
-      fetchPage: await repository.fetchPage(0, 10),
-      fetchReadable: await repository.fetchReadable(),
+      records: await repository.records(noFilter),
+      recordsFound: await repository.records({ ...noFilter, text: 'mark' }),
       fetchByIds: await repository.fetchByIds(ids),
       readAfter: await repository.readAfter(undefined, 0, 10),
-      keysetPage: await repository.begin(new Date(5_000)).fetchPage(0, 10),
+      keysetPage: await repository.list(noFilter).begin(new Date(5_000)).fetchPage(0, 10),
     };
     for (const [read, records] of Object.entries(reads)) {
-      expect({ read, data: dataOf(records) }).toEqual({ read, data: newestFirst });
+      const expected =
+        read === 'recordsFound' ? newestFirst.filter((data) => data.includes('mark')) : newestFirst;
+      expect({ read, data: dataOf(records) }).toEqual({ read, data: expected });
     }
-    const keys = await repository.entryKeys((data) => visible(data));
-    expect([...keys].sort()).toEqual([...newestFirst].sort());
+    // The duplicate check of an import tells a leading mark from none.
+    const entries = texts.map((data, at) => ({ data, type: 'text', createdAt: 1_000 + at }));
+    const bare = entries.map((entry) => ({ ...entry, data: entry.data.replace(/^\uFEFF/u, '') }));
+    expect(await repository.findStored([...entries, ...bare])).toEqual(new Set([0, 1, 2, 3, 6]));
   });
 
   it.each<[string, Partial<HistoryFilter>]>([
@@ -61,10 +64,10 @@ describe('a stored text beginning with U+FEFF', () => {
 
   it('is put back whole by the undo of a delete', async () => {
     const { repository } = await history();
-    const removed = await repository.deleteByIds(await repository.fetchIds());
+    const removed = await repository.deleteByIds(await repository.list(noFilter).idsAt(0, 10));
     await repository.restore(removed);
-    expect(dataOf(await repository.fetchAll())).toEqual(newestFirst);
+    expect(dataOf(await repository.records(noFilter))).toEqual(newestFirst);
     await repository.restore(await repository.deleteAll());
-    expect(dataOf(await repository.fetchAll())).toEqual(newestFirst);
+    expect(dataOf(await repository.records(noFilter))).toEqual(newestFirst);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeSqlite } from '../platform/sqlite/fakeSqlite';
 import { StorageError } from '../platform/sqlite/storageError';
+import { noFilter } from './historyFilter';
 import { QrHistoryRepository } from './QrHistoryRepository';
 import { deletedMessage, deleteWithUndo, type UndoDeleteDeps } from './undoDelete';
 import { formatNumber } from '../i18n/formatNumber';
@@ -8,7 +9,7 @@ import { translateIn } from '../testing/translateIn';
 
 async function setUp() {
   const repository = new QrHistoryRepository(createFakeSqlite());
-  await repository.insertMany(
+  await repository.importEntries(
     ['a', 'b', 'c'].map((data, i) => ({ type: 'text', data, createdAt: 1000 * i })),
   );
   const shown: { text: string; undo: () => void }[] = [];
@@ -23,7 +24,7 @@ async function setUp() {
 }
 
 const rows = async (repository: QrHistoryRepository) =>
-  (await repository.fetchAll()).map((record) => [
+  (await repository.records(noFilter)).map((record) => [
     record.id,
     record.data,
     record.scannedAt.getTime(),
@@ -58,7 +59,7 @@ describe('deleteWithUndo', () => {
       expect.any(StorageError),
       expect.any(Function),
     );
-    expect(await repository.count()).toBe(3);
+    expect((await repository.counts()).readable).toBe(3);
   });
 });
 

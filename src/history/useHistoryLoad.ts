@@ -1,84 +1,36 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { SqliteOwnership } from '../platform/sqlite/sqliteService';
+import type { HistoryList } from '../ui/historyStore';
 import { usePlatform } from '../ui/usePlatform';
-import { loadHistorySteps, type HistorySource, type HistoryView } from './loadHistory';
-import { offsetsOfRows } from './historyLayout';
-import type { QrRecord } from '../content/QrRecord';
+import { HistoryLoader, type HistoryLoadState, type ShownRows } from './historyLoader';
 
-/** Records read per page: a few screens of entries for one query. */
-export const historyPageSize = 200;
-
-export type HistoryLoadState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly error: unknown }
-  | {
-      readonly status: 'ready';
-      readonly view: HistoryView<QrRecord>;
-      /** The source the view was read from (a newer one may be loading). */
-      readonly source: HistorySource<QrRecord>;
-    };
-
-/** Rows of the list on screen (inclusive), as the list last reported them. */
-export interface ShownRows {
-  readonly first: number;
-  readonly last: number;
-}
+export type { HistoryLoadState, ShownRows };
 
 /**
- * Starts one load of the history for every change of `build` (the tab's builds: its making, each
- * completed deletion, each change of language) and answers the state of the latest. While a new
- * load runs, the previous result (list, empty list or error) stays; only the first load shows
- * `loading`. A load that was overtaken by a newer one is dropped. The rows on screen are read as
- * part of the load, so a reload keeps them filled. An engine that starts after failing to (a
- * retry) loads anew as well, and so does this tab's taking the history over ("Use it here"); losing
- * it to another tab keeps what is shown, so an entry can still be acted on (and say why it fails).
- * A load of a new source (the first, a new search) shows its first page as soon as it is read and
- * the complete list when it is counted; a reload of the same source waits for the complete list,
- * so a scrolled list keeps its length and place.
+ * Loads `list` anew for every change of it and of `build` (each completed deletion), and answers
+ * the state of the latest load (see HistoryLoader: while a new load runs, the previous result
+ * stays; only the first load shows `loading`). An engine that starts after failing to (a retry)
+ * loads anew as well, and so does this tab's taking the history over ("Use it here"); losing it
+ * to another tab keeps what is shown, so an entry can still be acted on (and say why it fails).
+ * A change of language loads nothing: the rows stay, their texts come from `translate` at render.
  */
 export function useHistoryLoad(
-  source: HistorySource<QrRecord>,
+  list: HistoryList,
   build: readonly unknown[],
   shownRows: RefObject<ShownRows>,
 ): HistoryLoadState {
   const [state, setState] = useState<HistoryLoadState>({ status: 'loading' });
+  const [loader] = useState(() => new HistoryLoader(setState));
   const { startup, ownership } = usePlatform().sqlite;
   const started = useSyncExternalStore(startup.subscribe, startup.state);
   const takeovers = useTakeovers(ownership);
   const buildKey = JSON.stringify([...build, started, takeovers]);
-  const shownSource = useRef<HistorySource<QrRecord> | undefined>(undefined);
   // A layout effect, so the reads go out as the new search commits: a plain effect waits for
   // the next paint first, a frame later on every search.
-  useLayoutEffect(() => {
-    let current = true;
-    const { first, last } = shownRows.current;
-    const steps = loadHistorySteps(source, new Date(), {
-      pageSize: historyPageSize,
-      wantedOffsets: (layout) => offsetsOfRows(layout, first, last),
-      early: shownSource.current !== source,
-    });
-    void (async () => {
-      try {
-        for await (const view of steps) {
-          if (!current) return;
-          shownSource.current = source;
-          setState({ status: 'ready', view, source });
-        }
-      } catch (error: unknown) {
-        if (current) setState({ status: 'failed', error });
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [source, buildKey, shownRows]);
+  useLayoutEffect(
+    () => loader.load(list, new Date(), shownRows.current),
+    [loader, list, buildKey, shownRows],
+  );
   return state;
 }
 

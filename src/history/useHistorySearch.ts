@@ -1,11 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { QRType } from '../content/qrType';
-import type { QrRecord } from '../content/QrRecord';
-import type { SqliteConnection } from '../platform/sqlite/sqliteService';
-import { showsEverything, type HistoryFilter } from './historyFilter';
-import { HistorySearch } from './HistorySearch';
-import type { HistorySource } from './loadHistory';
-import type { HistoryStore } from '../ui/appServices';
+import type { HistoryFilter, HistoryList, HistoryStore } from '../ui/historyStore';
 import { usePreference } from '../ui/usePreference';
 
 /** Typing pauses this long before the list searches again, so each key does not start a load. */
@@ -16,21 +11,17 @@ export interface HistorySearchState {
   readonly kinds: readonly QRType[];
   readonly setText: (text: string) => void;
   readonly toggleKind: (kind: QRType) => void;
-  /** What the list loads: the repository itself for the plain list, else a search over it. */
-  readonly source: HistorySource<QrRecord>;
-  /** The search behind `source`, when the filter narrows or groups the list. */
-  readonly search: HistorySearch | undefined;
+  /** What the list shows now: the typed words (after the pause), the kinds, the grouping. */
+  readonly filter: HistoryFilter;
+  /** The history as `filter` shows it, what the tab loads. */
+  readonly list: HistoryList;
 }
 
 /**
- * The history tab's search text, chosen kinds and the stored grouping choice, and the source
- * they make: the plain repository (its own paging, the fastest first screen) unless something
- * narrows or groups the list.
+ * The history tab's search text, chosen kinds and the stored grouping choice, and the list they
+ * make (the store answers the same list for every filter that shows the whole history).
  */
-export function useHistorySearch(
-  repository: HistoryStore,
-  connect: () => Promise<SqliteConnection>,
-): HistorySearchState {
+export function useHistorySearch(history: Pick<HistoryStore, 'list'>): HistorySearchState {
   const [groupRepeats] = usePreference('groupRepeats');
   const [text, setText] = useState('');
   const [typed, setTyped] = useState('');
@@ -41,22 +32,18 @@ export function useHistorySearch(
     return () => clearTimeout(timer);
   }, [text]);
 
-  const search = useMemo(() => {
-    const filter: HistoryFilter = { text: typed, kinds, groupRepeats };
-    return showsEverything(filter) ? undefined : new HistorySearch(repository, connect, filter);
-  }, [repository, connect, typed, kinds, groupRepeats]);
+  const filter = useMemo(
+    (): HistoryFilter => ({ text: typed, kinds, groupRepeats }),
+    [typed, kinds, groupRepeats],
+  );
+  const list = useMemo(() => history.list(filter), [history, filter]);
 
-  const toggleKind = (kind: QRType) =>
-    setKinds((chosen) =>
-      chosen.includes(kind) ? chosen.filter((other) => other !== kind) : [...chosen, kind],
-    );
+  const toggleKind = (kind: QRType) => setKinds((chosen) => toggledKind(chosen, kind));
 
-  return {
-    text,
-    kinds,
-    setText,
-    toggleKind,
-    source: search ?? repository,
-    search,
-  };
+  return { text, kinds, setText, toggleKind, filter, list };
+}
+
+/** The chosen kinds with `kind` taken out when it was in, else added at the end. */
+export function toggledKind(chosen: readonly QRType[], kind: QRType): readonly QRType[] {
+  return chosen.includes(kind) ? chosen.filter((other) => other !== kind) : [...chosen, kind];
 }

@@ -1,6 +1,6 @@
 import { Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import { translate } from '../ui/services';
+import { useTranslate } from '../ui/useShell';
 
 interface QrContentsDialogProps {
   readonly text: string;
@@ -26,6 +26,7 @@ export function QrContentsDialog({
   actions,
 }: QrContentsDialogProps) {
   // The title keeps the language of the moment the dialog opened.
+  const translate = useTranslate();
   const [title] = useState(() => translate('qrResults'));
   const titleId = useId();
   return (

@@ -4,7 +4,6 @@ import { importTable } from '../i18n/tableImports';
 import { createFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../ui/appServices';
-import { installServices } from '../ui/services';
 import { AppShell } from '../ui/shell';
 import { darkTheme } from '../ui/themes';
 
@@ -15,7 +14,7 @@ export interface TestServiceOverrides extends Partial<Omit<AppServices, 'platfor
 
 /**
  * The app's service graph as main.tsx builds it, over a fake platform and a shell that does not
- * wait for frames, installed for the named operations of ui/services.ts. One call per test.
+ * wait for frames. One call per test.
  */
 export function createTestServices(overrides: TestServiceOverrides = {}): AppServices {
   const { platform: platformOverrides, ...serviceOverrides } = overrides;
@@ -26,7 +25,5 @@ export function createTestServices(overrides: TestServiceOverrides = {}): AppSer
     backNavigation: platform.backNavigation,
     afterNextFrame: () => Promise.resolve(),
   });
-  const services = composeServices(platform, shell, serviceOverrides);
-  installServices(services);
-  return services;
+  return composeServices(platform, shell, serviceOverrides);
 }

@@ -3,83 +3,12 @@ import type { QrRecord } from '../content/QrRecord';
 import type { QRType } from '../content/qrType';
 import type { UrlLauncher } from '../platform/launcher/urlLauncher';
 import type { Platform } from '../platform/platform';
-import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/sqliteService';
+import type { HistoryStore } from './historyStore';
 import type { HomeTab } from './homeTabs';
 import type { Preferences } from './preferences';
 import type { AppShell } from './shell';
 
-/** A stored row as it is, every column: what a deletion hands back for its undo. */
-export type StoredRow = SqlRow;
-
-/** An entry to insert with its own time (an import); the database gives the id. */
-export interface NewEntry {
-  readonly type: string;
-  readonly data: string;
-  readonly createdAt: number;
-}
-
-/** A condition on rows of the history table, as SQL with its bound values. */
-export interface RowCondition {
-  readonly sql: string;
-  readonly args: readonly SqlValue[];
-}
-
-/** Where a row stands in the list's order: reading on after it needs only the index. */
-export interface ListKey {
-  readonly createdAt: number;
-  readonly id: number;
-}
-
-/**
- * The scan history as the views use it: one store over the one open history file (the history
- * feature's QrHistoryRepository, built once by the composition root).
- */
-export interface HistoryStore {
-  /** The table's name, for the history tab's own queries. */
-  readonly tableName: string;
-  /** The one open connection, for the history tab's own queries (search, grouping). */
-  connection(): Promise<SqliteConnection>;
-  /** Stores a scan now; `typeName` is a kind's stored form. Answers the new row id. */
-  insert(data: string, typeName: string): Promise<number>;
-  /**
-   * Stores a scan with its own time unless a row with the same data and created_at is there;
-   * answers whether it stored (the scan outbox's store, safe to repeat).
-   */
-  insertUnlessStored(entry: NewEntry): Promise<boolean>;
-  /** Adds entries with their own times in one transaction; `onProgress` after each chunk. */
-  insertMany(entries: readonly NewEntry[], onProgress?: (written: number) => void): Promise<void>;
-  deleteById(id: number): Promise<void>;
-  /** Removes these rows in one transaction and hands them back, for an undo. */
-  deleteByIds(ids: readonly number[]): Promise<StoredRow[]>;
-  /** Removes every row in one transaction and hands them back, for an undo. */
-  deleteAll(): Promise<StoredRow[]>;
-  /** Puts rows back with their ids and times; a row whose id is taken meanwhile stays out. */
-  restore(rows: readonly StoredRow[]): Promise<void>;
-  fetchAll(): Promise<QrRecord[]>;
-  /** Every row that can be read, newest first. */
-  fetchReadable(): Promise<QrRecord[]>;
-  /** Stored rows that can be read and that cannot (left out of `fetchPage`). */
-  counts(): Promise<{ readonly readable: number; readonly unreadable: number }>;
-  fetchPage(offset: number, limit: number): Promise<QrRecord[]>;
-  /** The ids at these positions of the list order. */
-  fetchIdsAt(offset: number, limit: number): Promise<number[]>;
-  /** The records with these ids, in the order given; ids deleted meanwhile are left out. */
-  fetchByIds(ids: readonly number[]): Promise<QrRecord[]>;
-  /**
-   * Up to `limit` readable records in list order that meet `where`, after the row at `after`
-   * (from the start when undefined), skipping `skip` of them first: keyset paging.
-   */
-  readAfter(
-    after: ListKey | undefined,
-    skip: number,
-    limit: number,
-    where?: RowCondition,
-  ): Promise<QrRecord[]>;
-  /** The key of every stored (data, time) pair, for an import's "already present". */
-  entryKeys(key: (data: string, createdAt: number) => string): Promise<Set<string>>;
-  /** The history file's bytes ("qr_code.db"). */
-  exportFile(): Promise<Uint8Array>;
-}
+export type * from './historyStore';
 
 /** Screens that one feature opens and another owns; app/ builds them from the features. */
 export interface AppNavigator {

@@ -9,6 +9,8 @@ describe('historyFailureNotice', () => {
     ['a damaged file', new StorageError('corrupt'), 'historyDamaged', false],
     ['no storage in this mode', new StorageError('unavailable'), 'historyUnavailable', false],
     ['the history held by another tab', new StorageError('elsewhere'), 'historyElsewhere', true],
+    ['an engine that did not start', new StorageError('unstarted'), 'historyNotStarted', false],
+    ['a history of a later version', new StorageError('newer'), 'historyNewer', false],
     ['an I/O failure', new StorageError('io'), 'historyWriteFailed', false],
     ['a closed file', new StorageError('closed'), 'historyWriteFailed', false],
     [

@@ -14,6 +14,8 @@ const messageOfCode: Readonly<Partial<Record<StorageErrorCode, TranslationKey>>>
   corrupt: 'historyDamaged',
   unavailable: 'historyUnavailable',
   elsewhere: 'historyElsewhere',
+  unstarted: 'historyNotStarted',
+  newer: 'historyNewer',
 };
 
 /** The code of a storage service failure (see storageError.ts); undefined for anything else. */

@@ -13,8 +13,7 @@ import { useId, useState } from 'react';
 import type { TranslationKey } from '../../i18n/en';
 import type { ShareService } from '../../platform/share/share';
 import { snackbarMs } from '../../ui/messageTimes';
-import { showSnackbar } from '../../ui/services';
-import { useTranslate } from '../../ui/useShell';
+import { useAppShell, useTranslate } from '../../ui/useShell';
 import { exportHistory, formatsOf, type ExportFormat, type ExportSource } from './exportHistory';
 
 const formatLabels: Readonly<Record<ExportFormat, TranslationKey>> = {
@@ -43,6 +42,7 @@ export function ExportDialog({
   doneText?: TranslationKey;
 }) {
   const translate = useTranslate();
+  const { showSnackbar } = useAppShell();
   const titleId = useId();
   const [busy, setBusy] = useState(false);
 

@@ -3,18 +3,16 @@ import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import { Card, ListItemButton, ListItemText } from '@mui/material';
 import { formatNumber } from '../../i18n/formatNumber';
-import type { Platform } from '../../platform/platform';
-import { reportHistoryFailure } from '../../ui/historyFailure';
-import { snackbarMs } from '../../ui/messageTimes';
-import { closeRoute, showDialog, showMessageBar, showSnackbar, translate } from '../../ui/services';
-import { usePlatform } from '../../ui/usePlatform';
 import { useAppServices } from '../../ui/appServices';
+import { snackbarMs } from '../../ui/messageTimes';
 import { useShellState, useTranslate } from '../../ui/useShell';
+import { useHistoryFailureReport } from '../useHistoryFailureReport';
 import { confirm } from './confirm';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
-import { importFailureText } from './importFlow';
+import { importFailureText, isFileFault } from './importFlow';
 import { planWithProgress } from './planWithProgress';
+import { wholeHistorySource } from './searchExport';
 
 /** The types the import's file chooser offers. */
 export const importAccept = '.csv,.json,.db,.sqlite,text/csv,application/json';
@@ -24,19 +22,19 @@ export const importAccept = '.csv,.json,.db,.sqlite,text/csv,application/json';
  * import a file (ours or another scanner app's CSV), and clear it, each with its own dialog.
  */
 export function HistoryDataSection() {
-  const platform = usePlatform();
   const texts = useTranslate();
   const { locale } = useShellState();
-  const { history: repository, shell } = useAppServices();
+  const { history, shell, platform } = useAppServices();
+  const { translate, showMessageBar, showSnackbar } = shell;
   const count = (value: number) => formatNumber(value, locale);
-  const report = failureReporter(platform);
+  const report = useHistoryFailureReport();
 
   const onExport = () => {
-    const id = showDialog(() => (
+    const id = shell.showDialog(() => (
       <ExportDialog
-        source={repository}
+        source={wholeHistorySource(history)}
         share={platform.share}
-        onClose={() => closeRoute(id)}
+        onClose={() => shell.remove(id)}
         onFailure={(error) => report('exportFailed', error)}
       />
     ));
@@ -44,25 +42,28 @@ export function HistoryDataSection() {
 
   const onImport = async () => {
     const file = await platform.files.pickFile(importAccept).catch(() => undefined);
-    if (!file) return;
-    const target = {
-      queryFileBytes: platform.sqlite.queryFileBytes,
-      entryKeys: repository.entryKeys.bind(repository),
-    };
+    if (file) await importBytes(file.bytes);
+  };
+
+  const importBytes = async (bytes: Uint8Array): Promise<void> => {
     let plan;
     try {
-      plan = await planWithProgress(file.bytes, target, shell);
+      plan = await planWithProgress(bytes, history, shell);
     } catch (error) {
-      showMessageBar(translate('importFailed'), importFailureText(error, translate, count));
+      // A refused file says why; a history that failed (held by another tab, not started) says
+      // that instead, and offers what helps ("Use it here" reads the same file again).
+      if (isFileFault(error))
+        showMessageBar(translate('importFailed'), importFailureText(error, translate, count));
+      else report('importFailed', error, () => importBytes(bytes));
       return;
     }
     if (!plan) return;
-    const id = showDialog(() => (
+    const id = shell.showDialog(() => (
       <ImportDialog
         plan={plan}
-        repository={repository}
+        history={history}
         formatCount={count}
-        onClose={() => closeRoute(id)}
+        onClose={() => shell.remove(id)}
         onFailure={(error) => report('importFailed', error)}
       />
     ));
@@ -71,7 +72,7 @@ export function HistoryDataSection() {
   const onClear = async () => {
     let total: number;
     try {
-      const { readable, unreadable } = await repository.counts();
+      const { readable, unreadable } = await history.counts();
       total = readable + unreadable;
     } catch (error) {
       report('historyWriteFailed', error);
@@ -82,12 +83,12 @@ export function HistoryDataSection() {
       return;
     }
     const question = translate('clearHistoryQuestion', { count: total });
-    if (!(await confirm(question, translate('clearHistory')))) return;
+    if (!(await confirm(shell, question, translate('clearHistory')))) return;
     const clear = async () => {
-      const removed = await repository.deleteAll();
+      const removed = await history.deleteAll();
       showSnackbar(translate('historyCleared'), snackbarMs, {
         label: translate('undo'),
-        run: () => void repository.restore(removed).catch((e: unknown) => report('undoFailed', e)),
+        run: () => void history.restore(removed).catch((e: unknown) => report('undoFailed', e)),
       });
     };
     await clear().catch((error: unknown) => report('deleteFailed', error));
@@ -115,10 +116,4 @@ export function HistoryDataSection() {
       </Card>
     </>
   );
-}
-
-function failureReporter(platform: Platform) {
-  const reporter = { translate, showMessageBar, ownership: platform.sqlite.ownership };
-  return (titleKey: Parameters<typeof reportHistoryFailure>[1], error: unknown) =>
-    reportHistoryFailure(reporter, titleKey, error, () => Promise.resolve());
 }

@@ -9,8 +9,7 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import { snackbarMs } from '../../ui/messageTimes';
-import { showSnackbar } from '../../ui/services';
-import { useTranslate } from '../../ui/useShell';
+import { useAppShell, useTranslate } from '../../ui/useShell';
 import type { HistoryStore } from '../../ui/appServices';
 import type { ImportPlan } from '../transfer/importPlan';
 
@@ -20,18 +19,19 @@ import type { ImportPlan } from '../transfer/importPlan';
  */
 export function ImportDialog({
   plan,
-  repository,
+  history,
   formatCount,
   onClose,
   onFailure,
 }: {
   plan: ImportPlan;
-  repository: Pick<HistoryStore, 'insertMany'>;
+  history: Pick<HistoryStore, 'importEntries'>;
   formatCount: (value: number) => string;
   onClose: () => void;
   onFailure: (error: unknown) => void;
 }) {
   const translate = useTranslate();
+  const { showSnackbar } = useAppShell();
   const titleId = useId();
   const [written, setWritten] = useState<number | undefined>();
   const adding = plan.toAdd.length;
@@ -40,9 +40,9 @@ export function ImportDialog({
   const run = async () => {
     setWritten(0);
     try {
-      await repository.insertMany(plan.toAdd, setWritten);
+      const added = await history.importEntries(plan.toAdd, setWritten);
       onClose();
-      showSnackbar(translate('imported', { count: formatCount(adding) }), snackbarMs);
+      showSnackbar(translate('imported', { count: formatCount(added) }), snackbarMs);
     } catch (error) {
       onClose();
       onFailure(error);

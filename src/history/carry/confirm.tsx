@@ -1,18 +1,23 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { useId } from 'react';
-import { closeRoute, showDialog, translate } from '../../ui/services';
+import type { AppShell } from '../../ui/shell';
+import { useTranslate } from '../../ui/useShell';
 
 /**
  * Asks `question` over everything else; answers true for `confirmLabel`, false for "Cancel",
  * the back action or a tap outside.
  */
-export function confirm(question: string, confirmLabel: string): Promise<boolean> {
+export function confirm(
+  shell: Pick<AppShell, 'showDialog' | 'remove'>,
+  question: string,
+  confirmLabel: string,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const answer = (yes: boolean) => {
-      closeRoute(id);
+      shell.remove(id);
       resolve(yes);
     };
-    const id = showDialog(() => (
+    const id = shell.showDialog(() => (
       <ConfirmDialog question={question} confirmLabel={confirmLabel} onAnswer={answer} />
     ));
   });
@@ -27,6 +32,7 @@ function ConfirmDialog({
   confirmLabel: string;
   onAnswer: (yes: boolean) => void;
 }) {
+  const translate = useTranslate();
   const textId = useId();
   return (
     <Dialog open onClose={() => onAnswer(false)} aria-labelledby={textId}>

@@ -4,10 +4,13 @@ import { createFakeOwnership, createFakeSqlite } from '../../platform/sqlite/fak
 import { fileQueryBounds } from '../../platform/sqlite/fileBytesQuery';
 import { createMemoryDriver } from '../../platform/sqlite/memoryDriver';
 import type { SqliteService } from '../../platform/sqlite/sqliteService';
+import { StorageError, type StorageErrorCode } from '../../platform/sqlite/storageError';
 import { databaseBytes, walDatabaseBytes } from '../../platform/sqlite/fakeDatabaseFiles';
+import { noFilter } from '../historyFilter';
 import { QrHistoryRepository } from '../QrHistoryRepository';
 import { translateIn } from '../../testing/translateIn';
-import { importFailureText, planFileImport } from './importFlow';
+import { readHistoryFile } from './historyFileReader';
+import { importFailureText, isFileFault, planFileImport, readImportBytes } from './importFlow';
 
 /** The history table as another copy of the app (Android's SQLite) writes it. */
 const historyTable = `CREATE TABLE qr_codes (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
@@ -19,12 +22,9 @@ const twoScans = `${historyTable} INSERT INTO qr_codes (type, data, created_at) 
 /** A history holding one scan, and the import's view of it. */
 async function historyOn(sqlite: SqliteService = createFakeSqlite()) {
   const repository = new QrHistoryRepository(sqlite);
-  await repository.insertMany([{ type: 'text', data: 'kept', createdAt: 5 }]);
-  const target = {
-    queryFileBytes: sqlite.queryFileBytes,
-    entryKeys: repository.entryKeys.bind(repository),
-  };
-  const stored = async () => (await repository.fetchAll()).map((record) => record.data);
+  await repository.importEntries([{ type: 'text', data: 'kept', createdAt: 5 }]);
+  const target = repository;
+  const stored = async () => (await repository.records(noFilter)).map((record) => record.data);
   return { target, stored };
 }
 
@@ -76,5 +76,76 @@ describe('importing a history .db file', () => {
     const refused = await planFileImport(await databaseBytes(slow), target).catch((e) => e);
     expect(refusal(refused)).toBe('The file is too large to read. Nothing was changed.');
     expect(await stored()).toEqual(['kept']);
+  });
+
+  it('checks every row as a stored record, skips rows without text, and plans against the history', async () => {
+    const { target } = await historyOn();
+    const rows = `${historyTable} INSERT INTO qr_codes (id, type, data, created_at) VALUES
+      (3, 'TEXT', 'kept', 5), (1, 'URL', 'https://example.com/b', 1709280000000),
+      (2, 'sms', '', 1709280000001), (4, 'text', 'kept', 5)`;
+    expect(await planFileImport(await databaseBytes(rows), target)).toEqual({
+      // In id order; "kept" at 5 is in the history already (and again in the file).
+      toAdd: [{ type: 'url', data: 'https://example.com/b', createdAt: 1709280000000 }],
+      alreadyPresent: 2,
+      skipped: 1,
+    });
+  });
+
+  it.each([
+    ['a kind of a later version', `(1, 'text', 'a', 1), (2, 'wifi', 'b', 2)`, 'Entry 2'],
+    ['a time as text', `(1, 'text', 'a', '2024-03-05')`, 'Entry 1'],
+  ])('refuses a file with %s, naming the entry', async (_case, values, place) => {
+    const { target, stored } = await historyOn();
+    const loose = `CREATE TABLE qr_codes (id INTEGER PRIMARY KEY, type, data, created_at);
+      INSERT INTO qr_codes (id, type, data, created_at) VALUES ${values}`;
+    const refused: unknown = await planFileImport(await databaseBytes(loose), target).catch(
+      (e: unknown) => e,
+    );
+    expect(refusal(refused)).toBe(
+      `${place}: This is not a valid history entry. Nothing was changed.`,
+    );
+    expect(await stored()).toEqual(['kept']);
+  });
+
+  it.each([
+    ['the SQLite header', 'SQLite format 3\u0000 and then anything', true],
+    ['the header without its NUL', 'SQLite format 3', false],
+    ['the header later on', 'data,created_at\nSQLite format 3,1\n', false],
+  ])('tells a database by its whole header at the start: %s', async (_case, text, database) => {
+    const asked: Uint8Array[] = [];
+    const target = {
+      readHistoryFile: (bytes: Uint8Array) => {
+        asked.push(bytes);
+        return Promise.resolve({ entries: [], skipped: 0 });
+      },
+      findStored: () => Promise.resolve(new Set<number>()),
+    };
+    await readImportBytes(new TextEncoder().encode(text), target).catch(() => undefined);
+    expect(asked.length > 0).toBe(database);
+  });
+});
+
+describe('a .db import whose engine fails', () => {
+  const failingWith = (code: StorageErrorCode) => () => Promise.reject(new StorageError(code));
+
+  it.each<[StorageErrorCode, string | undefined]>([
+    // The bytes themselves: no database, no readable table, a page that cannot be read.
+    ['corrupt', 'The file is not a history of this app. Nothing was changed.'],
+    ['sql', 'The file is not a history of this app. Nothing was changed.'],
+    ['io', 'The file is not a history of this app. Nothing was changed.'],
+    ['timeout', 'The file is too large to read. Nothing was changed.'],
+    ['toobig', 'The file is too large to read. Nothing was changed.'],
+    // The engine: these say nothing about the file, and keep their own reason.
+    ['elsewhere', undefined],
+    ['unstarted', undefined],
+    ['closed', undefined],
+  ])('tells a failure "%s" as the file’s fault only when it is', async (code, text) => {
+    const bytes = await databaseBytes(twoScans);
+    const failure: unknown = await readHistoryFile(failingWith(code), bytes).catch(
+      (e: unknown) => e,
+    );
+    expect(isFileFault(failure)).toBe(text !== undefined);
+    if (text) expect(refusal(failure)).toBe(text);
+    else expect(failure).toMatchObject({ name: 'StorageError', code });
   });
 });

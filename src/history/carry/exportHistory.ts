@@ -12,7 +12,8 @@ export interface ExportFile {
 
 /** What an export reads from the history. */
 export interface ExportSource {
-  fetchReadable(): Promise<readonly QrRecord[]>;
+  /** The readable records to export, newest first. */
+  records(): Promise<readonly QrRecord[]>;
   /** The .db file; a source without it (a search result) is exported as CSV or JSON only. */
   exportFile?(): Promise<Uint8Array>;
   /** The CSV and JSON files' name without its extension; "qr_history" when not given. */
@@ -47,13 +48,13 @@ export async function exportHistory(
   switch (format) {
     case 'csv':
       return {
-        bytes: utf8(csvChunks(await source.fetchReadable(), rowsPerPiece)),
+        bytes: utf8(csvChunks(await source.records(), rowsPerPiece)),
         name: `${stem}.csv`,
         mime: 'text/csv',
       };
     case 'json':
       return {
-        bytes: utf8(jsonChunks(await source.fetchReadable(), rowsPerPiece)),
+        bytes: utf8(jsonChunks(await source.records(), rowsPerPiece)),
         name: `${stem}.json`,
         mime: 'application/json',
       };

@@ -11,8 +11,8 @@ import {
 } from './importFlow';
 
 const target: ImportTarget = {
-  queryFileBytes: () => Promise.reject(new Error('not a database')),
-  entryKeys: () => Promise.resolve(new Set()),
+  readHistoryFile: () => Promise.reject(new Error('not a database')),
+  findStored: () => Promise.resolve(new Set()),
 };
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../transfer/fixtures/${name}`, import.meta.url)));

@@ -1,6 +1,5 @@
 import { taskPacer } from '../../platform/page/nextTask';
 import type { AppShell } from '../../ui/shell';
-import { closeRoute, showDialog } from '../../ui/services';
 import type { ImportPlan } from '../transfer/importPlan';
 import { planFileImport, type ImportTarget } from './importFlow';
 import { ImportReadingDialog, readingProgress } from './ImportReadingDialog';
@@ -21,14 +20,14 @@ class ImportCancelled extends Error {
 export async function planWithProgress(
   bytes: Uint8Array,
   target: ImportTarget,
-  shell: Pick<AppShell, 'getState'>,
+  shell: Pick<AppShell, 'getState' | 'showDialog' | 'remove'>,
 ): Promise<ImportPlan | undefined> {
   const progress = readingProgress();
   let id: number | undefined;
   let cancelled = false;
   const hide = () => {
     clearTimeout(timer);
-    if (id !== undefined) closeRoute(id);
+    if (id !== undefined) shell.remove(id);
     id = undefined;
   };
   const cancel = () => {
@@ -36,7 +35,7 @@ export async function planWithProgress(
     hide();
   };
   const timer = setTimeout(() => {
-    id = showDialog(() => <ImportReadingDialog progress={progress} onCancel={cancel} />);
+    id = shell.showDialog(() => <ImportReadingDialog progress={progress} onCancel={cancel} />);
   }, readingDialogDelayMs);
   const gone = () =>
     cancelled || (id !== undefined && !shell.getState().routes.some((route) => route.id === id));

@@ -6,7 +6,7 @@ import { noFilter, type HistoryFilter } from '../historyFilter';
 import { QrHistoryRepository } from '../QrHistoryRepository';
 import { readImportText } from '../transfer/readImportFile';
 import { exportHistory, formatsOf } from './exportHistory';
-import { fetchMatching, searchResultSource } from './searchExport';
+import { searchResultSource, wholeHistorySource } from './searchExport';
 
 const at = (day: number, hour: number) => new Date(2024, 2, day, hour).getTime();
 
@@ -54,16 +54,16 @@ describe('exporting a search result', () => {
   ];
 
   it.each(cases)('holds exactly the readable matches of %s', async (_, filter, ids) => {
-    const { connection, repository } = await history();
-    const byId = new Map((await repository.fetchReadable()).map((record) => [record.id, record]));
+    const { repository } = await history();
+    const byId = new Map((await repository.records(noFilter)).map((record) => [record.id, record]));
     const expected = ids.map((id) => byId.get(id));
-    expect(json(await fetchMatching(connection, 'qr_codes', filterOf(filter)))).toEqual(
+    expect(json(await repository.records(filterOf(filter)))).toEqual(
       expected.map((record) => record?.toJson()),
     );
   });
 
   it('reads back text with NUL, tab, CR/LF, quotes, commas and backslashes unchanged', async () => {
-    const { connection } = await history();
+    const { connection, repository } = await history();
     const awkward = [
       'a\u0000b',
       'tab\there',
@@ -79,19 +79,19 @@ describe('exporting a search result', () => {
         `odd ${data}`,
         at(1, index),
       ]);
-    const found = await fetchMatching(connection, 'qr_codes', filterOf({ text: 'odd' }));
+    const found = await repository.records(filterOf({ text: 'odd' }));
     expect(found.map((record) => record.data)).toEqual(
       awkward.map((data) => `odd ${data}`).reverse(),
     );
   });
 
   it('offers CSV and JSON only, named as results, and imports back as the matches', async () => {
-    const { connection, repository } = await history();
+    const { repository } = await history();
     const filter = filterOf({ text: 'வணக்கம்' });
-    const source = searchResultSource(() => Promise.resolve(connection), 'qr_codes', filter);
+    const source = searchResultSource(repository, filter);
     expect(formatsOf(source)).toEqual(['csv', 'json']);
-    expect(formatsOf(repository)).toEqual(['csv', 'json', 'db']);
-    const matches = (await fetchMatching(connection, 'qr_codes', filter)).map((record) => ({
+    expect(formatsOf(wholeHistorySource(repository))).toEqual(['csv', 'json', 'db']);
+    const matches = (await repository.records(filter)).map((record) => ({
       type: record.type,
       data: record.data,
       createdAt: record.scannedAt.getTime(),

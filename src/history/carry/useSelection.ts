@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { QrRecord } from '../../content/QrRecord';
 import type { HistoryGroup } from '../groupByDay';
 import type { ListSelection, OffsetRun } from '../HistoryList';
+import { idsOfRuns, toggleChosen, withChosen, type Chosen } from './selectionState';
 
 export interface SelectionMode {
   /** Absent outside selection mode. */
@@ -20,23 +21,16 @@ export function useSelection(
   idsAt: (offset: number, limit: number) => Promise<number[]>,
   onFailure: (error: unknown) => void,
 ): SelectionMode {
-  const [chosen, setChosen] = useState<ReadonlySet<number> | undefined>();
+  const [chosen, setChosen] = useState<Chosen>();
 
-  const onToggle = useCallback((record: QrRecord) => {
-    setChosen((ids) => {
-      if (!ids) return ids;
-      const next = new Set(ids);
-      if (!next.delete(record.id)) next.add(record.id);
-      return next;
-    });
-  }, []);
+  const onToggle = useCallback(
+    (record: QrRecord) => setChosen((ids) => toggleChosen(ids, record.id)),
+    [],
+  );
 
   const onSelectGroup = useCallback(
     (_group: HistoryGroup, runs: readonly OffsetRun[]) => {
-      Promise.all(runs.map((run) => idsAt(run.start, run.count))).then(
-        (parts) => setChosen((ids) => (ids ? new Set([...ids, ...parts.flat()]) : ids)),
-        onFailure,
-      );
+      idsOfRuns(idsAt, runs).then((ids) => setChosen((old) => withChosen(old, ids)), onFailure);
     },
     [idsAt, onFailure],
   );

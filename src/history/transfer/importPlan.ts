@@ -23,10 +23,14 @@ export function entryKey(data: string, createdAt: number): string {
  * the same file twice adds nothing the second time. Pure: the caller asks the database.
  */
 export function planImport(read: ImportRead, present: PresentEntries): ImportPlan {
-  const planner = importPlanner(read, present);
-  planner.take(read.entries.length);
+  const isPresent = typeof present === 'function' ? present : (key: string) => present.has(key);
+  const planner = importPlanner(read);
+  planner.take(read.entries, (entry) => isPresent(entryKey(entry.data, entry.createdAt)));
   return planner.plan();
 }
+
+/** The positions of those `entries` (a slice of the file's) that the history holds already. */
+export type FindStored = (entries: readonly ImportEntry[]) => Promise<ReadonlySet<number>>;
 
 /** How `planImportInSlices` goes: `pause` is awaited after each slice of `entriesPerSlice`. */
 export interface PlanSlices {
@@ -37,42 +41,40 @@ export interface PlanSlices {
 }
 
 /**
- * `planImport` a slice of entries at a time, awaiting `pause` after each, so that a million
- * entries do not hold the page's thread for long.
+ * `planImport` a slice of entries at a time: the history is asked which entries of each slice
+ * it holds (`findStored`, a lookup the database makes), and `pause` is awaited between slices,
+ * so that a million entries do not hold the page's thread for long.
  */
 export async function planImportInSlices(
   read: ImportRead,
-  present: PresentEntries,
+  findStored: FindStored,
   { pause, onProgress, entriesPerSlice = 5_000 }: PlanSlices,
 ): Promise<ImportPlan> {
-  const planner = importPlanner(read, present);
+  const planner = importPlanner(read);
   const total = read.entries.length;
-  for (let done = entriesPerSlice; planner.take(entriesPerSlice); done += entriesPerSlice) {
-    onProgress?.(done / total);
-    await pause();
+  for (let start = 0; start < total; start += entriesPerSlice) {
+    if (start > 0) await pause();
+    const slice = read.entries.slice(start, start + entriesPerSlice);
+    const stored = await findStored(slice);
+    planner.take(slice, (_, at) => stored.has(at));
+    onProgress?.((start + slice.length) / total);
   }
-  onProgress?.(1);
+  if (total === 0) onProgress?.(1);
   return planner.plan();
 }
 
-/** Goes through the entries in order; `take(count)` answers whether any are left. */
-function importPlanner(read: ImportRead, present: PresentEntries) {
-  const isPresent = typeof present === 'function' ? present : (key: string) => present.has(key);
+/** Goes through the entries in order, slice by slice, leaving out stored and repeated ones. */
+function importPlanner(read: ImportRead) {
   const seen = new Set<string>();
   const toAdd: ImportEntry[] = [];
-  let next = 0;
   return {
-    take(count: number): boolean {
-      const end = Math.min(read.entries.length, next + count);
-      for (; next < end; next++) {
-        const entry = read.entries[next];
-        if (entry === undefined) continue;
+    take(entries: readonly ImportEntry[], isStored: (entry: ImportEntry, at: number) => boolean) {
+      entries.forEach((entry, at) => {
         const key = entryKey(entry.data, entry.createdAt);
-        if (seen.has(key) || isPresent(key)) continue;
+        if (seen.has(key) || isStored(entry, at)) return;
         seen.add(key);
         toAdd.push(entry);
-      }
-      return next < read.entries.length;
+      });
     },
     plan: (): ImportPlan => ({
       toAdd,

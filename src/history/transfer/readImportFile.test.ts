@@ -4,6 +4,7 @@ import { qrTypes } from '../../content/qrType';
 import { QrRecord } from '../../content/QrRecord';
 import { csvText } from './csvWriter';
 import { ImportError } from './ImportError';
+import type { ImportEntry } from './ImportEntry';
 import { entryKey, planImport, planImportInSlices } from './importPlan';
 import { jsonText } from './jsonTransfer';
 import { readImportFile, readImportText } from './readImportFile';
@@ -93,14 +94,23 @@ describe('planImportInSlices', () => {
     }));
     const read = { entries, skipped: 2 };
     const present = new Set([entryKey('scan 3', 3)]);
+    const asked: number[] = [];
+    const findStored = (slice: readonly ImportEntry[]) => {
+      asked.push(slice.length);
+      const stored = slice.flatMap((entry, at) =>
+        present.has(entryKey(entry.data, entry.createdAt)) ? [at] : [],
+      );
+      return Promise.resolve(new Set(stored));
+    };
     let pauses = 0;
     const shares: number[] = [];
-    const plan = await planImportInSlices(read, present, {
+    const plan = await planImportInSlices(read, findStored, {
       pause: () => Promise.resolve(void pauses++),
       onProgress: (share) => shares.push(share),
       entriesPerSlice: 3,
     });
     expect(plan).toEqual(planImport(read, present));
+    expect(asked).toEqual([3, 3, 3, 1]);
     expect(pauses).toBe(3);
     expect(shares).toEqual([0.3, 0.6, 0.9, 1]);
   });

@@ -82,7 +82,7 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
     const { ownership } = platform.sqlite;
     // Opens the database while the camera runs (no query: counting 100,000 rows is not needed),
     // so the insert after a read is a single write; a failure here is the insert's to report.
-    history.connection().catch(() => undefined);
+    history.open().catch(() => undefined);
     const notStored = (error: unknown, retry: () => Promise<void>) =>
       reportHistoryFailure(
         { translate, showMessageBar: shell.showMessageBar, ownership },
