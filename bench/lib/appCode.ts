@@ -1,16 +1,20 @@
 // The app's own code that the benchmarks run in plain Node: bundled by bench/lib/appCode.mjs
 // (Node 20 cannot import TypeScript), so the figures are those of the shipped code, not of a copy.
 export { buildQrPayload } from '../../src/content/buildQrPayload';
-export { acceptPicture, isAcceptableSymbol } from '../../src/platform/scanner/acceptance';
+export {
+  acceptPicture,
+  isAcceptableSymbol,
+  isSingleFrameFormat,
+} from '../../src/platform/scanner/acceptance';
 export { formatsForMode, readerOptionsFor } from '../../src/platform/scanner/readerOptions';
 export { fakeCameraArgs, findChromium, quietChromiumArgs } from '../../e2e/chromium';
 export { frameSteps, readFrameChain, readPictureChain } from '../../src/platform/scanner/readChain';
 // The test pictures, drawn by the same code as the unit tests' golden pictures.
 export { seedOf, seededRandom } from '../../src/testing/pictures/random';
-export { qrCapacity, qrSymbol } from '../../src/testing/pictures/symbols';
+export { barSymbol, matrixSymbol, qrCapacity, qrSymbol } from '../../src/testing/pictures/symbols';
 export {
   buildFrame,
-  buildMultiFrame,
+  buildMultiScene,
   corpusDegradations,
   corpusSymbol,
 } from '../../src/testing/pictures/corpusFrame';
