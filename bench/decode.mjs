@@ -272,8 +272,7 @@ const speed = Object.fromEntries(speedNames.map((name) => [name, speedTimes(name
 const noCodeSpeed = (name) =>
   speedResults
     .filter(
-      (result, index) =>
-        !result.failed && result.results[name] && result.results[name].text === undefined,
+      (result) => !result.failed && result.results[name] && result.results[name].text === undefined,
     )
     .map((result) => result.results[name].ms);
 console.log(

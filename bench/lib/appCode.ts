@@ -8,7 +8,12 @@ export {
 } from '../../src/platform/scanner/acceptance';
 export { formatsForMode, readerOptionsFor } from '../../src/platform/scanner/readerOptions';
 export { fakeCameraArgs, findChromium, quietChromiumArgs } from '../../e2e/chromium';
-export { frameSteps, readFrameChain, readPictureChain } from '../../src/platform/scanner/readChain';
+export {
+  frameSteps,
+  newFrameMemory,
+  readFrameChain,
+  readPictureChain,
+} from '../../src/platform/scanner/readChain';
 // The test pictures, drawn by the same code as the unit tests' golden pictures.
 export { seedOf, seededRandom } from '../../src/testing/pictures/random';
 export { barSymbol, matrixSymbol, qrCapacity, qrSymbol } from '../../src/testing/pictures/symbols';
@@ -18,3 +23,4 @@ export {
   corpusDegradations,
   corpusSymbol,
 } from '../../src/testing/pictures/corpusFrame';
+export { finderMarks, findersOutside } from '../../src/platform/scanner/finderPatterns';

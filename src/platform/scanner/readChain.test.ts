@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderOptions } from 'zxing-wasm/reader';
 import {
+  newFrameMemory,
   pictureNotLoaded,
   readFrameChain,
   readPictureChain,
+  type FrameMemory,
   type Pixels,
   type RawResult,
 } from './readChain';
@@ -39,7 +41,11 @@ describe('readFrameChain', () => {
     const read = reader({
       main: [result('small', 'QRCode', 0, 0, 10), result('large', 'DataMatrix', 5, 5, 40)],
     });
-    const symbols = await readFrameChain(read, image, 2, 1, { x: 100, y: 50, scale: 1 });
+    const symbols = await readFrameChain(read, image, 2, newFrameMemory(), {
+      x: 100,
+      y: 50,
+      scale: 1,
+    });
     expect(symbols.map((symbol) => symbol.text)).toEqual(['large', 'small']);
     expect(symbols[0]?.position).toEqual([
       { x: 105, y: 55 },
@@ -52,13 +58,13 @@ describe('readFrameChain', () => {
 
   it('a miss gets the rescue pass, for matrix codes only', async () => {
     const read = reader({ rescue: [result('saved', 'QRCode', 0, 0, 10)] });
-    expect((await readFrameChain(read, image, 2, 1)).map((symbol) => symbol.text)).toEqual([
-      'saved',
-    ]);
+    expect(
+      (await readFrameChain(read, image, 2, newFrameMemory())).map((symbol) => symbol.text),
+    ).toEqual(['saved']);
     expect(read.mock.calls[1]?.[1].formats).toEqual(['QRCode', 'DataMatrix']);
     // Bar codes only: no rescue pass, so one frame's bar code never counts alone.
     const linear = reader({ rescue: [result('never', 'QRCode', 0, 0, 10)] });
-    expect(await readFrameChain(linear, image, 1, 1)).toEqual([]);
+    expect(await readFrameChain(linear, image, 1, newFrameMemory())).toEqual([]);
     expect(linear).toHaveBeenCalledTimes(1);
   });
 
@@ -67,7 +73,8 @@ describe('readFrameChain', () => {
     [5, []],
   ])('frame %i: the inverted copy is read on every 4th frame only', async (frame, texts) => {
     const read = reader({ inverted: [result('EAN13 light on dark', 'EAN13', 0, 0, 10)] });
-    const symbols = await readFrameChain(read, image, 2, frame);
+    const memory: FrameMemory = { ...newFrameMemory(), frames: frame - 1 };
+    const symbols = await readFrameChain(read, image, 2, memory);
     expect(symbols.map((symbol) => symbol.text)).toEqual(texts);
   });
 });

@@ -1,8 +1,20 @@
 // The passes a frame or a picture goes through, with the reader passed in, so the decode worker
 // and the benchmarks in Node run the very same chain.
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import { isAcceptableSymbol, type DecodedSymbol, type Point, type Quad } from './acceptance';
-import { formatsForMode, readerOptionsFor, rescueOptionsFor } from './readerOptions';
+import {
+  isAcceptableSymbol,
+  isSingleFrameFormat,
+  type DecodedSymbol,
+  type Point,
+  type Quad,
+} from './acceptance';
+import { findersOutside } from './finderPatterns';
+import {
+  formatsForMode,
+  isMatrixFormat,
+  readerOptionsFor,
+  rescueOptionsFor,
+} from './readerOptions';
 
 /** RGBA pixels as the reader takes them (an ImageData, or the same shape in Node). */
 export interface Pixels {
@@ -96,50 +108,135 @@ export function invertedCopy(image: Pixels): Pixels {
   return { data: out, width: image.width, height: image.height };
 }
 
-/** Which steps a frame takes after a miss; the benchmark switches them to weigh each. */
+/** Which steps a frame takes; the benchmark switches them to weigh each. */
 export interface FrameSteps {
   readonly rescue: boolean;
   readonly inverted: boolean;
-  /** The main pass's own `tryInvert` (a second binarization of every frame). */
-  readonly mainInvert: boolean;
+  /** Look for further codes on a frame in which one was read, when there is reason to. */
+  readonly several: boolean;
+  /** Most symbols a read of several takes. */
   readonly maxSymbols: number;
+  /** Every this many frames with a code read, several are looked for whatever the frame shows. */
+  readonly severalEvery: number;
 }
 
-// Measured in bench/decode.mjs (docs/benchmarks.md): the rescue pass keeps inverted matrix codes
-// read with the main pass's tryInvert off; 4 symbols cost 1.06x on frames without a code.
+// Measured in bench/decode.mjs (docs/benchmarks.md): one symbol by default, several only where
+// the frame gives reason.
 export const frameSteps: FrameSteps = {
   rescue: true,
   inverted: true,
-  mainInvert: false,
+  several: true,
   maxSymbols: 4,
+  severalEvery: 3,
 };
 
+/** What the chain keeps from one frame to the next of a camera. */
+export interface FrameMemory {
+  /** Frames read so far. */
+  frames: number;
+  /** Frames in which a matrix code was read. */
+  withCode: number;
+  /** Frames left in which several are looked for at once: the last such read found several. */
+  severalLeft: number;
+}
+
+export const newFrameMemory = (): FrameMemory => ({ frames: 0, withCode: 0, severalLeft: 0 });
+
+/** After a read of several found several, the next this many frames look for several at once. */
+const severalKept = 8;
+
+/** The same code read twice (by two passes): same format and text. */
+const sameCode = (a: DecodedSymbol, b: DecodedSymbol) => a.format === b.format && a.text === b.text;
+
+/** The symbols of both reads, each code once (the first read's copy), largest first. */
+function merged(first: readonly DecodedSymbol[], more: readonly DecodedSymbol[]): DecodedSymbol[] {
+  const all = [...first, ...more.filter((symbol) => !first.some((seen) => sameCode(seen, symbol)))];
+  return all
+    .map((symbol) => ({ symbol, area: symbol.position ? areaOf(symbol.position) : 0 }))
+    .sort((a, b) => b.area - a.area)
+    .map(({ symbol }) => symbol);
+}
+
 /**
- * One camera frame: the main pass; on a miss the rescue pass (matrix codes only, so a bar code
- * still needs two frames); and on every 4th frame that still missed, an inverted copy.
+ * Whether a frame in which `symbols` were read (one symbol cap) may hold more matrix codes:
+ * the last read of several found several, every `severalEvery`th frame with a code, or QR
+ * finder patterns outside the codes read.
+ */
+function expectsMore(
+  image: Pixels,
+  symbols: readonly DecodedSymbol[],
+  placement: Placement,
+  memory: FrameMemory,
+  steps: FrameSteps,
+): boolean {
+  if (memory.severalLeft > 0) return true;
+  if (memory.withCode % steps.severalEvery === 0) return true;
+  // A code that fills a quarter of the frame is the one aimed at; others would be too small.
+  const [largest] = symbols;
+  if (largest?.position && areaOf(largest.position) / 2 >= (image.width * image.height) / 4) {
+    return false;
+  }
+  // Finder marks are found in the read pixels: map the quads back into them.
+  const back = ({ x, y }: Point): Point => ({
+    x: (x - placement.x) / placement.scale,
+    y: (y - placement.y) / placement.scale,
+  });
+  const quads = symbols.flatMap(({ position }): Quad[] =>
+    position ? [[back(position[0]), back(position[1]), back(position[2]), back(position[3])]] : [],
+  );
+  return findersOutside(image, quads) >= 2;
+}
+
+/** The read of several matrix codes: one layer, no inverted pass, up to the cap. */
+function severalOptions(scanMode: number, steps: FrameSteps) {
+  return {
+    ...readerOptionsFor(scanMode),
+    formats: formatsForMode(scanMode).filter(isMatrixFormat),
+    maxNumberOfSymbols: steps.maxSymbols,
+    tryInvert: false,
+    tryDownscale: false,
+    tryRotate: false,
+  };
+}
+
+/**
+ * One camera frame: the main pass, one symbol. When it read a matrix code and the frame gives
+ * reason to expect more, a read of several matrix codes; on a miss the rescue pass (matrix
+ * codes only, so a bar code still needs two frames); and on every 4th frame that still
+ * missed, an inverted copy.
  */
 export async function readFrameChain(
   read: Reader,
   image: Pixels,
   scanMode: number,
-  frameNumber: number,
+  memory: FrameMemory,
   placement: Placement = inPlace,
   steps: FrameSteps = frameSteps,
 ): Promise<DecodedSymbol[]> {
-  const main = {
-    ...readerOptionsFor(scanMode),
-    tryInvert: steps.mainInvert,
-    maxNumberOfSymbols: steps.maxSymbols,
-  };
+  memory.frames += 1;
+  const main = { ...readerOptionsFor(scanMode), tryInvert: false };
   let symbols = symbolsOf(await read(image, main), placement);
-  if (accepts(symbols)) return symbols;
+  if (accepts(symbols)) {
+    if (!steps.several || !symbols.some((symbol) => isSingleFrameFormat(symbol.format))) {
+      return symbols;
+    }
+    memory.withCode += 1;
+    memory.severalLeft = Math.max(0, memory.severalLeft - 1);
+    if (!expectsMore(image, symbols, placement, memory, steps)) return symbols;
+    const more = symbolsOf(await read(image, severalOptions(scanMode, steps)), placement);
+    symbols = merged(symbols, more);
+    if (symbols.filter((symbol) => isSingleFrameFormat(symbol.format)).length >= 2) {
+      memory.severalLeft = severalKept;
+    }
+    return symbols;
+  }
   const rescue = rescueOptionsFor(scanMode);
   if (steps.rescue && rescue) {
     symbols = symbolsOf(await read(image, rescue), placement);
     if (accepts(symbols)) return symbols;
   }
-  if (steps.inverted && frameNumber % invertedFrameEvery === 0) {
-    const options = { ...main, tryInvert: false, formats: [...formatsForMode(scanMode)] };
+  if (steps.inverted && memory.frames % invertedFrameEvery === 0) {
+    const options = { ...main, formats: [...formatsForMode(scanMode)] };
     symbols = symbolsOf(await read(invertedCopy(image), options), placement);
   }
   return symbols;

@@ -5,6 +5,9 @@ export type ScanFormat = NonNullable<ReaderOptions['formats']>[number];
 
 const matrixFormats: readonly ScanFormat[] = ['QRCode', 'DataMatrix', 'PDF417'];
 
+/** True for the 2D formats we read (one frame proves them; see acceptance.ts). */
+export const isMatrixFormat = (format: ScanFormat): boolean => matrixFormats.includes(format);
+
 // ITF is read only to be checked as ITF-14 (see acceptance.ts); plain ITF misreads too easily.
 const linearFormats: readonly ScanFormat[] = [
   'EAN13',
@@ -35,6 +38,8 @@ export function formatsForMode(scanMode: number): readonly ScanFormat[] {
 export function readerOptionsFor(scanMode: number): ReaderOptions {
   return {
     formats: [...formatsForMode(scanMode)],
+    // One symbol: the reader stops at the first, and the frame chain asks for more only where
+    // the frame gives reason (readChain.ts).
     maxNumberOfSymbols: 1,
     textMode: 'Plain',
     tryHarder: true,
