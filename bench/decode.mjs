@@ -28,11 +28,12 @@ const workerCount =
 
 // Columns: the live chains read a held code on up to 4 frames; "frame 1" is the first frame
 // alone, "4 frames" any of them (docs/benchmarks.md).
-const live = ['lastRound', 'ours', 'oursOneSymbol'];
+const live = ['lastRound', 'ours', 'oursOneSymbol', 'oursNoRotation'];
 const decoderTitles = {
   lastRound: 'last round, live',
   ours: 'ours, live',
   oursOneSymbol: 'ours, 1 symbol',
+  oursNoRotation: 'ours, no rescue turn',
   lastRoundPicture: 'last round, picture',
   picture: 'ours, picture',
   zxingCpp: 'zxing-cpp defaults',
@@ -231,6 +232,13 @@ const timing = (filter) => {
 };
 const small = timing(({ spec }) => spec.width === 640);
 const large = timing(({ spec }) => spec.width === 1280);
+for (const name of app.rescueKinds.map((kind) => `rescue:${kind}`)) {
+  small[name] =
+    tally(
+      good.filter(({ spec }) => spec.width === 640),
+      () => 't',
+    ).get('t')?.[name]?.times ?? [];
+}
 console.log(
   '\nTime per frame in a worker thread (median / p95), every frame the reader was given:',
 );
@@ -256,7 +264,9 @@ console.log(
 
 // The same readers again on a sample of the 640x480 frames, one worker thread alone (the pool
 // above shares the machine's memory bandwidth), each frame read 3 times.
-const speedNames = decoderNames.filter((name) => !['zxingJs', 'jsqr'].includes(name));
+const speedNames = decoderNames.filter(
+  (name) => !['zxingJs', 'jsqr', 'oursNoRotation'].includes(name),
+);
 const speedSpecs = specs.filter((spec) => spec.width === 640).filter((_, index) => index % 8 === 0);
 const speedResults = await runPool(speedSpecs, {
   workers: 1,
@@ -291,6 +301,28 @@ console.log(
             `${ms(median(speed[name]))} / ${ms(percentile(speed[name], 0.95))} (${ms(median(noCodeSpeed(name)))})`,
         ),
       ],
+    ],
+  ),
+);
+
+// Each rescue pass alone on the frames the main and global passes missed.
+const rescueNames = app.rescueKinds.map((kind) => `rescue:${kind}`);
+const rescueCell = (cell) =>
+  cell ? `${cell.right}/${cell.tried}${cell.wrong ? ` (${cell.wrong} wrong)` : ''}` : '';
+console.log(
+  '\nRescue passes, each alone on the frames that the main and global passes missed: read right / missed frames, then the median time of the pass:',
+);
+console.log(
+  formatTable(
+    ['', ...app.rescueKinds],
+    [
+      ...degradations.map((degradation) => [
+        degradation,
+        ...rescueNames.map((name) => rescueCell(byDegradation.get(degradation)?.[name])),
+      ]),
+      ['all', ...rescueNames.map((name) => rescueCell(all?.[name]))],
+      ['misreads without a code', ...rescueNames.map((name) => String(empty[name]?.wrong ?? 0))],
+      ['median time', ...rescueNames.map((name) => ms(median(small[name] ?? [])))],
     ],
   ),
 );

@@ -29,8 +29,11 @@ function lumaOf({ data, width, height }) {
   return luma;
 }
 
-/** Frames a live reader gets on one held code: one rotation of the rescue passes on a miss. */
-export const heldFrames = 4;
+/**
+ * Frames a live reader gets on one held code (a quarter of a second at 30 frames a second):
+ * the shipped chain's whole turn of rescue passes on a miss.
+ */
+export const heldFrames = 8;
 
 /**
  * A live chain on one code held still: frames 1, 2, ... read the same picture until one is
@@ -56,6 +59,9 @@ async function once(readPicture, frame, accept) {
   return { text, times: [performance.now() - start], readOn: 1 };
 }
 
+/** Where in the shipped chain's turns (4 frames of the inverted main pass, 2 x 4 rescues) a frame starts. */
+const phaseOf = (phase) => ({ frames: phase % 4, missed: phase % 2, rescued: phase % 4 });
+
 /**
  * The chains compared: the last round's (`lastRound`, bench/decode-corpus/lastRound.mjs) and the
  * shipped one (`ours`) on live frames and as pictures, and the shipped frame chain without its
@@ -64,10 +70,13 @@ async function once(readPicture, frame, accept) {
 export function chainVariants(app) {
   const accept = (symbols) => app.acceptPicture(symbols);
   const oneSymbol = { ...app.frameSteps, several: false };
+  const noRotation = { ...app.frameSteps, rescues: [] };
   const live = (steps) => {
     let memory;
     return (frame, frameNumber) => {
-      if (frameNumber === 1) memory = app.newFrameMemory();
+      // A frame of the corpus comes at a moment of the chain's turn given by its seed, as a
+      // code comes into view at any moment: every pass of the turn gets its share of frames.
+      if (frameNumber === 1) memory = { ...app.newFrameMemory(), ...phaseOf(frame.phase ?? 0) };
       return app.readFrameChain(readBarcodes, frame, 2, memory, undefined, steps);
     };
   };
@@ -79,7 +88,7 @@ export function chainVariants(app) {
       title: 'last round, live',
       decode: (frame) =>
         held(
-          (image, number) => lastRoundFrame(readBarcodes, image, number),
+          (image, number) => lastRoundFrame(readBarcodes, image, number + (frame.phase ?? 0)),
           frame,
           lastRoundAccept,
         ),
@@ -93,6 +102,11 @@ export function chainVariants(app) {
       name: 'oursOneSymbol',
       title: 'ours, 1 symbol',
       decode: (frame) => held(live(oneSymbol), frame, accept),
+    },
+    {
+      name: 'oursNoRotation',
+      title: 'ours, no rescue turn',
+      decode: (frame) => held(live(noRotation), frame, accept),
     },
     {
       name: 'lastRoundPicture',
@@ -109,10 +123,46 @@ export function chainVariants(app) {
 }
 
 /**
+ * Each rescue pass of the frame chain on its own, on the frames that the main pass and the
+ * global-threshold pass both miss (elsewhere it answers nothing and costs nothing): what each
+ * pass reads there and what it costs. Named `rescue:<kind>`.
+ */
+function rescueProbes(app) {
+  if (!app.rescueKinds) return [];
+  const ourFormats = new Set(app.formatsForMode(2));
+  const missed = new WeakMap();
+  const firstMissed = async (frame) => {
+    if (!missed.has(frame)) {
+      const main = app.acceptPicture(
+        app.symbolsOf(await readBarcodes(frame, { ...app.readerOptionsFor(2), tryInvert: false })),
+      );
+      const global =
+        main ??
+        app.acceptPicture(app.symbolsOf(await readBarcodes(frame, app.rescueOptionsFor(2))));
+      missed.set(frame, global === undefined);
+    }
+    return missed.get(frame);
+  };
+  return app.rescueKinds.map((kind) => ({
+    name: `rescue:${kind}`,
+    title: kind,
+    probe: true,
+    reads: (format) => ourFormats.has(format),
+    decode: async (frame) => {
+      if (!(await firstMissed(frame))) return { text: undefined, times: [], skipped: true };
+      const start = performance.now();
+      const text = app.acceptPicture(await app.readRescue(readBarcodes, frame, kind, 2, undefined));
+      return { text, times: [performance.now() - start], readOn: 1 };
+    },
+  }));
+}
+
+/**
  * `app` is the bundled app code: the scanner's own reader options and acceptance rule.
  * Each decoder: { name, reads(format), decode(frame) -> Promise<{ text, times, readOn }> }.
  */
 export function createDecoders(app) {
+  const rescues = rescueProbes(app);
   const ourFormats = new Set(app.formatsForMode(2));
   // Its defaults, as @zxing/browser's readers use it: every format, no TRY_HARDER.
   const zxingJs = new MultiFormatReader();
@@ -123,6 +173,7 @@ export function createDecoders(app) {
     return { text, times: [performance.now() - start], readOn: text === undefined ? undefined : 1 };
   };
   return [
+    ...rescues,
     ...chainVariants(app).map((variant) => ({
       ...variant,
       reads: (format) => ourFormats.has(format),

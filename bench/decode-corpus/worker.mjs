@@ -21,7 +21,8 @@ function symbolOf(spec) {
 
 /** Every reader on the frame of `spec`; with repeats, each reader's median run. */
 async function measure(spec) {
-  const frame = app.buildFrame(spec, symbolOf(spec));
+  // The moment of a live chain's turn at which the code comes into view (decoders.mjs).
+  const frame = { ...app.buildFrame(spec, symbolOf(spec)), phase: spec.seed % 997 };
   const results = {};
   for (const decoder of decoders) {
     if (spec.format !== 'none' && !decoder.reads(spec.format)) continue;
@@ -43,6 +44,7 @@ async function measure(spec) {
     );
     const ms = perFrame.sort((a, b) => a - b)[Math.floor(perFrame.length / 2)];
     const last = runs.at(-1) ?? {};
+    if (last.skipped) continue;
     results[decoder.name] = {
       text: last.text,
       readOn: last.readOn,

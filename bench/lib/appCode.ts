@@ -6,12 +6,19 @@ export {
   isAcceptableSymbol,
   isSingleFrameFormat,
 } from '../../src/platform/scanner/acceptance';
-export { formatsForMode, readerOptionsFor } from '../../src/platform/scanner/readerOptions';
+export {
+  formatsForMode,
+  readerOptionsFor,
+  rescueKinds,
+  rescueOptionsFor,
+} from '../../src/platform/scanner/readerOptions';
 export { fakeCameraArgs, findChromium, quietChromiumArgs } from '../../e2e/chromium';
 export {
   frameSteps,
   newFrameMemory,
   readFrameChain,
+  readRescue,
+  symbolsOf,
   readPictureChain,
 } from '../../src/platform/scanner/readChain';
 // The test pictures, drawn by the same code as the unit tests' golden pictures.
@@ -24,3 +31,4 @@ export {
   corpusSymbol,
 } from '../../src/testing/pictures/corpusFrame';
 export { finderMarks, findersOutside } from '../../src/platform/scanner/finderPatterns';
+export { invertedCopy, sharpenedCopy, stretchedCopy } from '../../src/platform/scanner/pixelPasses';

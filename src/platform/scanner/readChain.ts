@@ -9,11 +9,15 @@ import {
   type Quad,
 } from './acceptance';
 import { findersOutside } from './finderPatterns';
+import { invertedCopy, sharpenedCopy, stretchedCopy } from './pixelPasses';
 import {
   formatsForMode,
   isMatrixFormat,
   readerOptionsFor,
+  rescueKinds,
   rescueOptionsFor,
+  rescuePassOptions,
+  type RescueKind,
 } from './readerOptions';
 
 /** RGBA pixels as the reader takes them (an ImageData, or the same shape in Node). */
@@ -55,7 +59,7 @@ export interface Placement {
 
 const inPlace: Placement = { x: 0, y: 0, scale: 1 };
 
-/** Every this many frames a miss is also read on a copy inverted here (light bars on dark). */
+/** Every this many frames the main pass also reads 2D codes light on dark (zxing's tryInvert). */
 export const invertedFrameEvery = 4;
 
 function quadOf(result: RawResult, placement: Placement): Quad {
@@ -92,26 +96,16 @@ export function symbolsOf(
 
 const accepts = (symbols: readonly DecodedSymbol[]) => symbols.some(isAcceptableSymbol);
 
-let invertedBuffer: Uint8ClampedArray | undefined;
-
-/** The pixels with light and dark swapped, in one buffer kept for the next frame. */
-export function invertedCopy(image: Pixels): Pixels {
-  const { data } = image;
-  if (invertedBuffer?.length !== data.length) invertedBuffer = new Uint8ClampedArray(data.length);
-  const out = invertedBuffer;
-  for (let index = 0; index < data.length; index += 4) {
-    out[index] = 255 - (data[index] ?? 0);
-    out[index + 1] = 255 - (data[index + 1] ?? 0);
-    out[index + 2] = 255 - (data[index + 2] ?? 0);
-    out[index + 3] = 255;
-  }
-  return { data: out, width: image.width, height: image.height };
-}
-
 /** Which steps a frame takes; the benchmark switches them to weigh each. */
 export interface FrameSteps {
+  /** The global-threshold pass of 2D codes on every missed frame. */
   readonly rescue: boolean;
+  /** The main pass's own tryInvert on every `invertedFrameEvery`th frame. */
   readonly inverted: boolean;
+  /** The rescue passes missed frames take in turn. */
+  readonly rescues: readonly RescueKind[];
+  /** One of `rescues` on every this many missed frames. */
+  readonly rescueEvery: number;
   /** Look for further codes on a frame in which one was read, when there is reason to. */
   readonly several: boolean;
   /** Most symbols a read of several takes. */
@@ -125,6 +119,8 @@ export interface FrameSteps {
 export const frameSteps: FrameSteps = {
   rescue: true,
   inverted: true,
+  rescues: rescueKinds,
+  rescueEvery: 2,
   several: true,
   maxSymbols: 4,
   severalEvery: 3,
@@ -138,9 +134,58 @@ export interface FrameMemory {
   withCode: number;
   /** Frames left in which several are looked for at once: the last such read found several. */
   severalLeft: number;
+  /** Frames the main and global passes missed. */
+  missed: number;
+  /** How many rescue passes of the turn have run. */
+  rescued: number;
+  /** The rescue pass that read the last frame: the next missed frame takes it again, so a bar
+   * code only it reads gets the second frame the acceptance rule wants. */
+  sticky?: RescueKind;
 }
 
-export const newFrameMemory = (): FrameMemory => ({ frames: 0, withCode: 0, severalLeft: 0 });
+export const newFrameMemory = (): FrameMemory => ({
+  frames: 0,
+  withCode: 0,
+  severalLeft: 0,
+  missed: 0,
+  rescued: 0,
+});
+
+/** The pixels rescue pass `kind` reads. */
+const rescuePixels: Record<RescueKind, (image: Pixels) => Pixels> = {
+  inverted: invertedCopy,
+  sharpened: sharpenedCopy,
+  fixedThreshold: (image) => image,
+  stretched: stretchedCopy,
+};
+
+/** Reads rescue pass `kind`; empty when the mode reads none of its formats. */
+export async function readRescue(
+  read: Reader,
+  image: Pixels,
+  kind: RescueKind,
+  scanMode: number,
+  placement: Placement = inPlace,
+  maxNumberOfSymbols = 1,
+): Promise<DecodedSymbol[]> {
+  const options = rescuePassOptions(kind, scanMode);
+  if (!options) return [];
+  return symbolsOf(
+    await read(rescuePixels[kind](image), { ...options, maxNumberOfSymbols }),
+    placement,
+  );
+}
+
+/** The rescue pass this missed frame takes, if any: the sticky one, or the next in turn. */
+function nextRescue(memory: FrameMemory, steps: FrameSteps): RescueKind | undefined {
+  if (memory.sticky) return memory.sticky;
+  const turn = memory.missed % steps.rescueEvery === 0;
+  memory.missed += 1;
+  if (!turn || steps.rescues.length === 0) return undefined;
+  const kind = steps.rescues[memory.rescued % steps.rescues.length];
+  memory.rescued += 1;
+  return kind;
+}
 
 /** After a read of several found several, the next this many frames look for several at once. */
 const severalKept = 8;
@@ -200,10 +245,11 @@ function severalOptions(scanMode: number, steps: FrameSteps) {
 }
 
 /**
- * One camera frame: the main pass, one symbol. When it read a matrix code and the frame gives
- * reason to expect more, a read of several matrix codes; on a miss the rescue pass (matrix
- * codes only, so a bar code still needs two frames); and on every 4th frame that still
- * missed, an inverted copy.
+ * One camera frame: the main pass, one symbol (2D codes light on dark too on every 4th frame).
+ * When it read a 2D code and the frame gives reason to expect more, a read of several 2D
+ * codes. On a miss the global-threshold pass of 2D codes, then on every `rescueEvery`th
+ * missed frame one rescue pass in turn; a rescue pass that read something is taken again on
+ * the next missed frame.
  */
 export async function readFrameChain(
   read: Reader,
@@ -214,9 +260,21 @@ export async function readFrameChain(
   steps: FrameSteps = frameSteps,
 ): Promise<DecodedSymbol[]> {
   memory.frames += 1;
-  const main = { ...readerOptionsFor(scanMode), tryInvert: false };
+  const main = {
+    ...readerOptionsFor(scanMode),
+    tryInvert: steps.inverted && memory.frames % invertedFrameEvery === 0,
+  };
   let symbols = symbolsOf(await read(image, main), placement);
+  if (symbols.length > 0 && !accepts(symbols)) {
+    // The reader stopped at a symbol we refuse (a short ITF fragment of a longer ITF-14): read
+    // on past it. Rare, so it costs next to nothing.
+    symbols = symbolsOf(
+      await read(image, { ...main, maxNumberOfSymbols: steps.maxSymbols }),
+      placement,
+    );
+  }
   if (accepts(symbols)) {
+    memory.sticky = undefined;
     if (!steps.several || !symbols.some((symbol) => isSingleFrameFormat(symbol.format))) {
       return symbols;
     }
@@ -235,10 +293,10 @@ export async function readFrameChain(
     symbols = symbolsOf(await read(image, rescue), placement);
     if (accepts(symbols)) return symbols;
   }
-  if (steps.inverted && memory.frames % invertedFrameEvery === 0) {
-    const options = { ...main, formats: [...formatsForMode(scanMode)] };
-    symbols = symbolsOf(await read(invertedCopy(image), options), placement);
-  }
+  const kind = nextRescue(memory, steps);
+  if (!kind) return symbols;
+  symbols = await readRescue(read, image, kind, scanMode, placement);
+  memory.sticky = accepts(symbols) ? kind : undefined;
   return symbols;
 }
 
