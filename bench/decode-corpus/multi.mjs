@@ -23,7 +23,7 @@ function sceneCode(app, scene, index, withBars) {
     return { text, format: 'EAN13', symbol: app.barSymbol('ean13', text) };
   }
   if (kind === 'code128') {
-    const text = `SHELF-${id}`;
+    const text = `LOT-${index}${scene.length % 10}`;
     return { text, format: 'Code128', symbol: app.barSymbol('code128', text) };
   }
   const text = `https://example.org/sheet/${id}`;
@@ -236,8 +236,8 @@ export async function measureMultiCode(app, { scenes: total = 4 } = {}) {
   const photos = scenes(app, 6, Math.max(1, total / 2), true, {
     width: 4000,
     height: 3000,
-    maxModule: 9,
-    blur: 1.2,
+    maxModule: 2.4,
+    blur: 0.5,
   });
   summary.photo[6] = await measurePictures(app, photos);
   const liveNames = Object.keys(summary.live[2]);

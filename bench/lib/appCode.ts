@@ -5,6 +5,7 @@ export {
   acceptPicture,
   isAcceptableSymbol,
   isSingleFrameFormat,
+  offeredCodes,
 } from '../../src/platform/scanner/acceptance';
 export {
   formatsForMode,

@@ -75,7 +75,9 @@ let workStart = 0;
 
 const pictureReaders: PictureReaders = {
   read: reader,
-  readBytes: (file, scanMode) => readBarcodes(file, readerOptionsFor(scanMode)),
+  // A picture the browser cannot draw is read once by the decoder itself: every code it holds.
+  readBytes: (file, scanMode) =>
+    readBarcodes(file, { ...readerOptionsFor(scanMode), maxNumberOfSymbols: 255 }),
 };
 
 async function pictureSymbols(file: Blob, scanMode: number): Promise<DecodedSymbol[]> {

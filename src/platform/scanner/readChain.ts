@@ -4,6 +4,7 @@ import type { ReaderOptions } from 'zxing-wasm/reader';
 import {
   isAcceptableSymbol,
   isSingleFrameFormat,
+  offeredCodes,
   type DecodedSymbol,
   type Point,
   type Quad,
@@ -39,6 +40,12 @@ export interface RawResult {
   readonly error?: string;
   readonly format: string;
   readonly text: string;
+  /** The symbol's bytes, whatever the text made of them. */
+  readonly bytes?: Uint8Array;
+  /** "Text", "Binary", "Mixed", "GS1", "ISO15434" or "UnknownECI". */
+  readonly contentType?: string;
+  /** Scan lines that read a bar code alike. */
+  readonly lineCount?: number;
   readonly position: {
     readonly topLeft: RawPoint;
     readonly topRight: RawPoint;
@@ -78,6 +85,23 @@ function areaOf(quad: Quad): number {
   return Math.abs(cross(a, b) + cross(b, c) + cross(c, d) + cross(d, a));
 }
 
+/** Content whose text does not stand for its bytes: they travel with the symbol. */
+const byteContent = new Set(['Binary', 'Mixed', 'UnknownECI']);
+
+/** What the page hears of one valid result: its bytes where the text does not hold them. */
+function symbolOf(result: RawResult, placement: Placement): DecodedSymbol {
+  const { format, text, bytes, contentType, lineCount } = result;
+  const keepBytes =
+    bytes && bytes.length > 0 && (text === '' || byteContent.has(contentType ?? ''));
+  return {
+    format,
+    text,
+    position: quadOf(result, placement),
+    ...(keepBytes && { bytes: new Uint8Array(bytes) }),
+    ...(!isSingleFrameFormat(format) && lineCount !== undefined && { lines: lineCount }),
+  };
+}
+
 /** Valid symbols, largest first: the page takes the first acceptable one. */
 export function symbolsOf(
   results: readonly RawResult[],
@@ -85,13 +109,10 @@ export function symbolsOf(
 ): DecodedSymbol[] {
   return results
     .filter((result) => result.isValid)
-    .map((result) => ({
-      format: result.format,
-      text: result.text,
-      quad: quadOf(result, placement),
-    }))
-    .sort((a, b) => areaOf(b.quad) - areaOf(a.quad))
-    .map(({ format, text, quad }) => ({ format, text, position: quad }));
+    .map((result) => symbolOf(result, placement))
+    .map((symbol) => ({ symbol, area: symbol.position ? areaOf(symbol.position) : 0 }))
+    .sort((a, b) => b.area - a.area)
+    .map(({ symbol }) => symbol);
 }
 
 const accepts = (symbols: readonly DecodedSymbol[]) => symbols.some(isAcceptableSymbol);
@@ -122,7 +143,7 @@ export const frameSteps: FrameSteps = {
   rescues: rescueKinds,
   rescueEvery: 2,
   several: true,
-  maxSymbols: 4,
+  maxSymbols: 8,
   severalEvery: 3,
 };
 
@@ -193,9 +214,12 @@ const severalKept = 8;
 /** The same code read twice (by two passes): same format and text. */
 const sameCode = (a: DecodedSymbol, b: DecodedSymbol) => a.format === b.format && a.text === b.text;
 
-/** The symbols of both reads, each code once (the first read's copy), largest first. */
+/** The symbols of both reads, each code once (its first copy), largest first. */
 function merged(first: readonly DecodedSymbol[], more: readonly DecodedSymbol[]): DecodedSymbol[] {
-  const all = [...first, ...more.filter((symbol) => !first.some((seen) => sameCode(seen, symbol)))];
+  const all: DecodedSymbol[] = [];
+  for (const symbol of [...first, ...more]) {
+    if (!all.some((seen) => sameCode(seen, symbol))) all.push(symbol);
+  }
   return all
     .map((symbol) => ({ symbol, area: symbol.position ? areaOf(symbol.position) : 0 }))
     .sort((a, b) => b.area - a.area)
@@ -306,9 +330,66 @@ export interface DetailPass {
   readonly pixels: () => Pixels;
 }
 
+/** How long a picture may take, and the clock it is measured by. */
+export interface PictureBudget {
+  /** Milliseconds from the start of the chain after which no further pass begins. */
+  readonly ms: number;
+  readonly now: () => number;
+}
+
 /**
- * A picked picture, which is read once and may take longer: denoising on, then the rescue
- * pass, then (when the detail pass is larger than the scaled read) the detail pass.
+ * Leaves room within 1.5 s for a 12-megapixel photo's drawing and copying in the worker
+ * (docs/benchmarks.md, "Several codes in a picture").
+ */
+const pictureBudget: PictureBudget = { ms: 1100, now: () => performance.now() };
+
+/**
+ * Side of a tile of the detail pass, and the least overlap of two tiles: a code up to that size
+ * that one tile cuts lies whole in the next. Larger codes are read at the scaled size already.
+ */
+export const tileSide = 1600;
+export const tileOverlap = 192;
+
+/** Where tiles start along a length: as few as cover it with the overlap, evenly spread. */
+export function tileStarts(length: number, side = tileSide, overlap = tileOverlap): number[] {
+  if (length <= side) return [0];
+  const count = Math.ceil((length - overlap) / (side - overlap));
+  return Array.from({ length: count }, (_, index) =>
+    Math.round((index * (length - side)) / (count - 1)),
+  );
+}
+
+/** A copy of the `width` x `height` box of `image` at (x, y). */
+function cut(image: Pixels, x: number, y: number, width: number, height: number): Pixels {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let row = 0; row < height; row += 1) {
+    const from = ((y + row) * image.width + x) * 4;
+    data.set(image.data.subarray(from, from + width * 4), row * width * 4);
+  }
+  return { data, width, height };
+}
+
+/**
+ * Whether the scaled read may have missed codes the full size shows: it found none, or QR
+ * finder patterns lie outside every code it found.
+ */
+function fewerThanExpected(scaled: Pixels, symbols: readonly DecodedSymbol[], scale: number) {
+  if (!accepts(symbols)) return true;
+  const quads = symbols.flatMap(({ position }): Quad[] => {
+    if (!position) return [];
+    const [a, b, c, d] = position.map(({ x, y }) => ({ x: x * scale, y: y * scale }));
+    return a && b && c && d ? [[a, b, c, d]] : [];
+  });
+  return findersOutside(scaled, quads) >= 2;
+}
+
+/**
+ * A picked picture, which is read once and offers every code it holds: the scaled read with
+ * denoising on and up to 255 symbols (and the global-threshold pass when it reads nothing);
+ * when the picture was scaled down and that found fewer codes than it shows, tiles of the
+ * detail pass read at full size, overlapping; and when still nothing was read, the rescue
+ * passes in turn until one reads. No pass starts once the time budget is spent. Codes are
+ * merged, each once, and `offeredCodes` decides what counts.
  */
 export async function readPictureChain(
   read: Reader,
@@ -316,20 +397,52 @@ export async function readPictureChain(
   scale: number,
   scanMode: number,
   detail: DetailPass,
+  budget: PictureBudget = pictureBudget,
 ): Promise<DecodedSymbol[]> {
+  const deadline = budget.now() + budget.ms;
   const placement = { x: 0, y: 0, scale: 1 / scale };
   const main = { ...readerOptionsFor(scanMode), tryDenoise: true, maxNumberOfSymbols: 255 };
   let symbols = symbolsOf(await read(scaled, main), placement);
-  if (accepts(symbols)) return symbols;
   const rescue = rescueOptionsFor(scanMode);
-  if (rescue) {
+  if (!accepts(symbols) && rescue) {
     symbols = symbolsOf(await read(scaled, { ...rescue, maxNumberOfSymbols: 255 }), placement);
-    if (accepts(symbols)) return symbols;
   }
-  if (detail.scale > scale) {
-    symbols = symbolsOf(await read(detail.pixels(), main), { x: 0, y: 0, scale: 1 / detail.scale });
+  const late = () => budget.now() > deadline;
+  if (detail.scale > scale && fewerThanExpected(scaled, symbols, scale)) {
+    symbols = merged(symbols, await readTiles(read, scanMode, detail, late));
   }
-  return symbols;
+  for (const kind of rescueKinds) {
+    if (accepts(symbols) || late()) break;
+    symbols = await readRescue(read, scaled, kind, scanMode, placement, 255);
+  }
+  return offeredCodes(symbols);
+}
+
+/** The detail pass in overlapping tiles at full size, until `late` says the time is up. */
+async function readTiles(
+  read: Reader,
+  scanMode: number,
+  detail: DetailPass,
+  late: () => boolean,
+): Promise<DecodedSymbol[]> {
+  if (late()) return [];
+  const pixels = detail.pixels();
+  const options = { ...readerOptionsFor(scanMode), maxNumberOfSymbols: 255 };
+  const side = Math.min(tileSide, Math.max(pixels.width, pixels.height));
+  const found: DecodedSymbol[] = [];
+  for (const y of tileStarts(pixels.height, side)) {
+    for (const x of tileStarts(pixels.width, side)) {
+      if (late()) return found;
+      const [width, height] = [Math.min(side, pixels.width), Math.min(side, pixels.height)];
+      const tile =
+        width === pixels.width && height === pixels.height
+          ? pixels
+          : cut(pixels, x, y, width, height);
+      const placement = { x: x / detail.scale, y: y / detail.scale, scale: 1 / detail.scale };
+      found.push(...symbolsOf(await read(tile, options), placement));
+    }
+  }
+  return found;
 }
 
 /**
