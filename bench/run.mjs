@@ -12,7 +12,7 @@ import { machineLines } from './lib/machine.mjs';
 import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
-import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
+import { decodePictureRows, decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
 import { historyCarryRows, historyTransferRows, importStallRows } from './lib/transferRows.mjs';
 
 const quick = process.argv.includes('--quick');
@@ -46,8 +46,16 @@ const parts = [
     title: 'Decoding robustness and speed (bench/decode.mjs)',
     script: 'bench/decode.mjs',
     args: quick ? ['--quick'] : [],
-    minutes: quick ? 3 : 5,
+    minutes: quick ? 5 : 12,
     rows: (result) => decodeRows(benchJson(result.stdout)),
+  },
+  {
+    name: 'decode-pictures',
+    title: 'Pictures through the decode worker in Chromium (bench/decode-pictures.mjs)',
+    script: 'bench/decode-pictures.mjs',
+    args: async () => ['--port', String(await freePort()), ...(quick ? ['--runs', '2'] : [])],
+    minutes: 3,
+    rows: (result) => decodePictureRows(benchJson(result.stdout)),
   },
   {
     name: 'scanner',

@@ -20,7 +20,6 @@ export {
   readFrameChain,
   readRescue,
   symbolsOf,
-  readPictureChain,
 } from '../../src/platform/scanner/readChain';
 // The test pictures, drawn by the same code as the unit tests' golden pictures.
 export { seedOf, seededRandom } from '../../src/testing/pictures/random';
@@ -33,3 +32,4 @@ export {
 } from '../../src/testing/pictures/corpusFrame';
 export { finderMarks, findersOutside } from '../../src/platform/scanner/finderPatterns';
 export { invertedCopy, sharpenedCopy, stretchedCopy } from '../../src/platform/scanner/pixelPasses';
+export { readPictureChain } from '../../src/platform/scanner/pictureChain';

@@ -8,7 +8,8 @@ import { photograph } from '../../testing/pictures/photograph';
 import { seedOf } from '../../testing/pictures/random';
 import { barSymbol, matrixSymbol, qrSymbol } from '../../testing/pictures/symbols';
 import { acceptPicture, type DecodedSymbol } from './acceptance';
-import { newFrameMemory, readFrameChain, readPictureChain, type Reader } from './readChain';
+import { readPictureChain } from './pictureChain';
+import { newFrameMemory, readFrameChain, type Reader } from './readChain';
 import { readerOptionsFor } from './readerOptions';
 
 beforeAll(async () => {
