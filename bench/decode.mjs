@@ -10,7 +10,8 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { PNG } from 'pngjs';
 import { corpusSpecs, formats } from './decode-corpus/corpus.mjs';
-import { measureMultiCode, symbolCaps } from './decode-corpus/multi.mjs';
+import { heldFrames } from './decode-corpus/decoders.mjs';
+import { measureMultiCode } from './decode-corpus/multi.mjs';
 import { appCode } from './lib/appCode.mjs';
 import { formatTable, median, ms, pct, percentile } from './lib/stats.mjs';
 
@@ -25,19 +26,30 @@ const workerCount =
     ? Number(args[workersAt + 1])
     : Math.max(1, Math.min(8, availableParallelism() - 2));
 
+// Columns: the live chains read a held code on up to 4 frames; "frame 1" is the first frame
+// alone, "4 frames" any of them (docs/benchmarks.md).
+const live = ['lastRound', 'ours', 'oursOneSymbol', 'oursNoRotation'];
 const decoderTitles = {
-  ours: 'ours (4th frame)',
-  oursPlain: 'ours (other frames)',
-  oursOnePass: 'before (main pass)',
-  oursRescue: '+ rescue',
-  oursNoInvert: '+ rescue, no main invert',
-  oursNoInvert4th: 'same, 4th frame',
+  lastRound: 'last round, live',
+  ours: 'ours, live',
   oursOneSymbol: 'ours, 1 symbol',
+  oursNoRotation: 'ours, no rescue turn',
+  lastRoundPicture: 'last round, picture',
+  picture: 'ours, picture',
   zxingCpp: 'zxing-cpp defaults',
   zxingJs: '@zxing/library',
   jsqr: 'jsQR',
 };
 const decoderNames = Object.keys(decoderTitles);
+/** Result columns: every decoder, the live ones twice (first frame, then any of the held ones). */
+const columns = decoderNames.flatMap((name) =>
+  live.includes(name)
+    ? [
+        { name, first: true, title: `${decoderTitles[name]}, frame 1` },
+        { name, first: false, title: `${decoderTitles[name]}, ${heldFrames} frames` },
+      ]
+    : [{ name, first: false, title: decoderTitles[name] }],
+);
 
 async function runPool(
   specs,
@@ -96,22 +108,39 @@ function tally(entries, keyOf) {
     if (!table.has(key)) table.set(key, {});
     const row = table.get(key);
     for (const [name, outcome] of Object.entries(result.results)) {
-      row[name] ??= { tried: 0, right: 0, wrong: 0, failed: 0, times: [] };
+      row[name] ??= {
+        tried: 0,
+        right: 0,
+        wrong: 0,
+        rightFirst: 0,
+        wrongFirst: 0,
+        failed: 0,
+        times: [],
+      };
       const cell = row[name];
       cell.tried += 1;
       cell.times.push(outcome.ms);
       if (outcome.error) cell.failed += 1;
       else if (outcome.text !== undefined) {
-        if (spec.expected.includes(outcome.text)) cell.right += 1;
+        const right = spec.expected.includes(outcome.text);
+        if (right) cell.right += 1;
         else cell.wrong += 1;
+        if (outcome.readOn === 1) {
+          if (right) cell.rightFirst += 1;
+          else cell.wrongFirst += 1;
+        }
       }
     }
   }
   return table;
 }
 
-const cellText = (cell) =>
-  cell ? `${pct(cell.right, cell.tried)}${cell.wrong ? ` (${cell.wrong} wrong)` : ''}` : 'n/a';
+const cellText = (cell, first = false) => {
+  if (!cell) return 'n/a';
+  const [right, wrong] = first ? [cell.rightFirst, cell.wrongFirst] : [cell.right, cell.wrong];
+  return `${pct(right, cell.tried)}${wrong ? ` (${wrong} wrong)` : ''}`;
+};
+const cellsOf = (row) => columns.map(({ name, first }) => cellText(row?.[name], first));
 
 const app = await appCode();
 const degradations = app.corpusDegradations;
@@ -139,16 +168,13 @@ for (const { spec, result } of broken)
     `  frame failed: ${spec.label} / ${spec.degradation}: ${result.failed.split('\n')[0]}`,
   );
 
-const header = ['', ...decoderNames.map((name) => decoderTitles[name])];
+const header = ['', ...columns.map(({ title }) => title)];
 const byDegradation = tally(codeFrames, (spec) => spec.degradation);
 console.log('\nRead right per degradation (wrong texts in brackets; jsQR tried on QR codes only):');
 console.log(
   formatTable(
     header,
-    degradations.map((degradation) => [
-      degradation,
-      ...decoderNames.map((name) => cellText(byDegradation.get(degradation)?.[name])),
-    ]),
+    degradations.map((degradation) => [degradation, ...cellsOf(byDegradation.get(degradation))]),
   ),
 );
 const byFormat = tally(codeFrames, (spec) => spec.format);
@@ -156,17 +182,14 @@ console.log('\nRead right per format, all degradations:');
 console.log(
   formatTable(
     header,
-    formats.map((format) => [
-      format,
-      ...decoderNames.map((name) => cellText(byFormat.get(format)?.[name])),
-    ]),
+    formats.map((format) => [format, ...cellsOf(byFormat.get(format))]),
   ),
 );
 const matrix = tally(codeFrames, (spec) => `${spec.degradation}|${spec.format}`);
 const countCell = (cell) =>
   cell ? `${cell.right}/${cell.tried}${cell.wrong ? `!${cell.wrong}` : ''}` : '';
 console.log(
-  '\nOurs per degradation and format (read right / tried, !n = n wrong; [zxing-cpp defaults] where it differs):',
+  `\nOurs live (${heldFrames} frames) per degradation and format (read right / tried, !n = n wrong; {last round} and [zxing-cpp defaults] where they differ):`,
 );
 console.log(
   formatTable(
@@ -176,8 +199,10 @@ console.log(
       ...formats.map((format) => {
         const cell = matrix.get(`${degradation}|${format}`);
         const mine = countCell(cell?.ours);
+        const before = countCell(cell?.lastRound);
         const theirs = countCell(cell?.zxingCpp);
-        return mine === theirs ? mine : `${mine} [${theirs}]`;
+        const last = before === mine ? '' : ` {${before}}`;
+        return mine === theirs ? `${mine}${last}` : `${mine}${last} [${theirs}]`;
       }),
     ]),
   ),
@@ -190,11 +215,13 @@ const qrOnly = tally(
 const empty = tally(emptyFrames, () => 'none').get('none') ?? {};
 console.log(
   formatTable(header, [
-    ['all frames with a code', ...decoderNames.map((name) => cellText(all?.[name]))],
-    ['QR frames only', ...decoderNames.map((name) => cellText(qrOnly?.[name]))],
+    ['all frames with a code', ...cellsOf(all)],
+    ['QR frames only', ...cellsOf(qrOnly)],
     [
       'frames without a code: misreads',
-      ...decoderNames.map((name) => String(empty[name]?.wrong ?? 'n/a')),
+      ...columns.map(({ name, first }) =>
+        String((first ? empty[name]?.wrongFirst : empty[name]?.wrong) ?? 'n/a'),
+      ),
     ],
   ]).replace(/^/, '\n'),
 );
@@ -205,6 +232,13 @@ const timing = (filter) => {
 };
 const small = timing(({ spec }) => spec.width === 640);
 const large = timing(({ spec }) => spec.width === 1280);
+for (const name of app.rescueKinds.map((kind) => `rescue:${kind}`)) {
+  small[name] =
+    tally(
+      good.filter(({ spec }) => spec.width === 640),
+      () => 't',
+    ).get('t')?.[name]?.times ?? [];
+}
 console.log(
   '\nTime per frame in a worker thread (median / p95), every frame the reader was given:',
 );
@@ -230,16 +264,9 @@ console.log(
 
 // The same readers again on a sample of the 640x480 frames, one worker thread alone (the pool
 // above shares the machine's memory bandwidth), each frame read 3 times.
-const speedNames = [
-  'ours',
-  'oursPlain',
-  'oursOnePass',
-  'oursRescue',
-  'oursNoInvert',
-  'oursNoInvert4th',
-  'oursOneSymbol',
-  'zxingCpp',
-];
+const speedNames = decoderNames.filter(
+  (name) => !['zxingJs', 'jsqr', 'oursNoRotation'].includes(name),
+);
 const speedSpecs = specs.filter((spec) => spec.width === 640).filter((_, index) => index % 8 === 0);
 const speedResults = await runPool(speedSpecs, {
   workers: 1,
@@ -255,13 +282,13 @@ const speed = Object.fromEntries(speedNames.map((name) => [name, speedTimes(name
 const noCodeSpeed = (name) =>
   speedResults
     .filter(
-      (result, index) =>
-        !result.failed && result.results[name]?.text === undefined && speedSpecs[index],
+      (result) => !result.failed && result.results[name] && result.results[name].text === undefined,
     )
     .map((result) => result.results[name].ms);
 console.log(
-  `\nOne worker thread alone, ${speedSpecs.length} of the 640x480 frames, median of 3 reads each ` +
-    '(median / p95 over the frames; frames without a read in brackets):',
+  `\nOne worker thread alone, ${speedSpecs.length} of the 640x480 frames, median of 3 runs each ` +
+    '(a live chain: the mean over the frames it read a held code on); median / p95 over the ' +
+    'frames, frames without a read in brackets:',
 );
 console.log(
   formatTable(
@@ -274,6 +301,28 @@ console.log(
             `${ms(median(speed[name]))} / ${ms(percentile(speed[name], 0.95))} (${ms(median(noCodeSpeed(name)))})`,
         ),
       ],
+    ],
+  ),
+);
+
+// Each rescue pass alone on the frames the main and global passes missed.
+const rescueNames = app.rescueKinds.map((kind) => `rescue:${kind}`);
+const rescueCell = (cell) =>
+  cell ? `${cell.right}/${cell.tried}${cell.wrong ? ` (${cell.wrong} wrong)` : ''}` : '';
+console.log(
+  '\nRescue passes, each alone on the frames that the main and global passes missed: read right / missed frames, then the median time of the pass:',
+);
+console.log(
+  formatTable(
+    ['', ...app.rescueKinds],
+    [
+      ...degradations.map((degradation) => [
+        degradation,
+        ...rescueNames.map((name) => rescueCell(byDegradation.get(degradation)?.[name])),
+      ]),
+      ['all', ...rescueNames.map((name) => rescueCell(all?.[name]))],
+      ['misreads without a code', ...rescueNames.map((name) => String(empty[name]?.wrong ?? 0))],
+      ['median time', ...rescueNames.map((name) => ms(median(small[name] ?? [])))],
     ],
   ),
 );
@@ -303,23 +352,15 @@ if (misreads.length) {
   if (misreads.length > 40) console.log(`  ... and ${misreads.length - 40} more`);
 }
 
-// Several codes in one 1280x720 frame, in this (main) thread alone after the pool has ended.
+// Several codes in one frame or picture, in this (main) thread alone after the pool has ended.
 const multi = await measureMultiCode(app, { scenes: quick ? 2 : 4 });
-console.log(
-  '\nFrames with several QR codes (1280x720, ours): codes found / codes shown, median time per frame',
-);
-console.log(
-  formatTable(
-    ['codes per frame', ...symbolCaps.map((cap) => `maxNumberOfSymbols ${cap}`)],
-    Object.entries(multi).map(([count, caps]) => [
-      String(count),
-      ...symbolCaps.map((cap) => `${caps[cap].found}/${caps[cap].codes}, ${ms(caps[cap].ms)}`),
-    ]),
-  ),
-);
+for (const { title, header: multiHeader, rows } of multi.tables) {
+  console.log(`\n${title}`);
+  console.log(formatTable(multiHeader, rows));
+}
 
 const summary = {
-  multi,
+  multi: multi.summary,
   frames: codeFrames.length,
   emptyFrames: emptyFrames.length,
   failedFrames: broken.length,
@@ -331,7 +372,18 @@ const summary = {
       Object.fromEntries(
         decoderNames.map((name) => {
           const cell = byDegradation.get(degradation)?.[name];
-          return [name, cell ? { tried: cell.tried, right: cell.right, wrong: cell.wrong } : null];
+          return [
+            name,
+            cell
+              ? {
+                  tried: cell.tried,
+                  right: cell.right,
+                  wrong: cell.wrong,
+                  rightFirst: cell.rightFirst,
+                  wrongFirst: cell.wrongFirst,
+                }
+              : null,
+          ];
         }),
       ),
     ]),

@@ -13,7 +13,7 @@ import { phoneStartupRows } from './lib/phoneRows.mjs';
 import { freePort } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { historyDbRows, historyTabRows, qrRenderRows, scannerRows } from './lib/parsers.mjs';
-import { decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
+import { decodePictureRows, decodeRows, latencyRows, startupRows } from './lib/rows.mjs';
 import { historyCarryRows, historyTransferRows, importStallRows } from './lib/transferRows.mjs';
 import { makeManyRows } from './lib/makeManyRows.mjs';
 
@@ -48,8 +48,16 @@ const parts = [
     title: 'Decoding robustness and speed (bench/decode.mjs)',
     script: 'bench/decode.mjs',
     args: quick ? ['--quick'] : [],
-    minutes: quick ? 3 : 5,
+    minutes: quick ? 5 : 12,
     rows: (result) => decodeRows(benchJson(result.stdout)),
+  },
+  {
+    name: 'decode-pictures',
+    title: 'Pictures through the decode worker in Chromium (bench/decode-pictures.mjs)',
+    script: 'bench/decode-pictures.mjs',
+    args: async () => ['--port', String(await freePort()), ...(quick ? ['--runs', '2'] : [])],
+    minutes: 3,
+    rows: (result) => decodePictureRows(benchJson(result.stdout)),
   },
   {
     name: 'scanner',

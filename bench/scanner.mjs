@@ -79,9 +79,10 @@ async function nodeCost(grey, width, height, frames) {
   grey.forEach((value, index) => rgba.set([value, value, value, 255], index * 4));
   const image = { data: rgba, width, height };
   const times = [];
+  const memory = app.newFrameMemory();
   for (let frame = 1; frame <= frames + 3; frame += 1) {
     const start = performance.now();
-    await app.readFrameChain(readBarcodes, image, 2, frame);
+    await app.readFrameChain(readBarcodes, image, 2, memory);
     if (frame > 3) times.push(performance.now() - start);
   }
   return times;

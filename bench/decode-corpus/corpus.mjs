@@ -101,6 +101,8 @@ export function corpusSpecs({ quick, app }) {
   const specs = [];
   codes.forEach((code, codeId) => {
     for (const degradation of corpusDegradations) {
+      // Dense QR codes only: versions 25 to 40 as large as a 640x480 frame holds them.
+      if (degradation === 'high version' && !(code.symbol.version >= 25)) continue;
       const [width, height] = degradation === 'clutter 1280x720' ? [1280, 720] : [640, 480];
       specs.push({
         ...code,

@@ -19,27 +19,39 @@ function symbolOf(spec) {
   return symbol;
 }
 
+/** Every reader on the frame of `spec`; with repeats, each reader's median run. */
 async function measure(spec) {
-  const frame = app.buildFrame(spec, symbolOf(spec));
+  // The moment of a live chain's turn at which the code comes into view (decoders.mjs).
+  const frame = { ...app.buildFrame(spec, symbolOf(spec)), phase: spec.seed % 997 };
   const results = {};
   for (const decoder of decoders) {
     if (spec.format !== 'none' && !decoder.reads(spec.format)) continue;
     if (workerData.decoders && !workerData.decoders.includes(decoder.name)) continue;
-    const times = [];
-    let text;
+    const runs = [];
     let error;
     for (let run = 0; run < (workerData.repeats ?? 1); run += 1) {
-      const start = performance.now();
       try {
-        text = await decoder.decode(frame);
+        runs.push(await decoder.decode(frame));
       } catch (caught) {
         error = caught instanceof Error ? caught.message : String(caught);
+        break;
       }
-      times.push(performance.now() - start);
     }
-    // With repeats, the frame's median time: one slow run is the machine, not the reader.
-    const ms = times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
-    results[decoder.name] = { text, ms, error };
+    // The time of a frame: the mean over the frames its reader took (a live chain reads a held
+    // code on up to 4); with repeats, the median run, since one slow run is the machine.
+    const perFrame = runs.map(
+      ({ times }) => times.reduce((sum, time) => sum + time, 0) / times.length,
+    );
+    const ms = perFrame.sort((a, b) => a - b)[Math.floor(perFrame.length / 2)];
+    const last = runs.at(-1) ?? {};
+    if (last.skipped) continue;
+    results[decoder.name] = {
+      text: last.text,
+      readOn: last.readOn,
+      ms,
+      frames: last.times?.length,
+      error,
+    };
   }
   return {
     moduleSize: frame.moduleSize,

@@ -1,16 +1,35 @@
 // The app's own code that the benchmarks run in plain Node: bundled by bench/lib/appCode.mjs
 // (Node 20 cannot import TypeScript), so the figures are those of the shipped code, not of a copy.
 export { buildQrPayload } from '../../src/content/buildQrPayload';
-export { acceptPicture, isAcceptableSymbol } from '../../src/platform/scanner/acceptance';
-export { formatsForMode, readerOptionsFor } from '../../src/platform/scanner/readerOptions';
+export {
+  acceptPicture,
+  isAcceptableSymbol,
+  isSingleFrameFormat,
+  offeredCodes,
+} from '../../src/platform/scanner/acceptance';
+export {
+  formatsForMode,
+  readerOptionsFor,
+  rescueKinds,
+  rescueOptionsFor,
+} from '../../src/platform/scanner/readerOptions';
 export { fakeCameraArgs, findChromium, quietChromiumArgs } from '../../e2e/chromium';
-export { frameSteps, readFrameChain, readPictureChain } from '../../src/platform/scanner/readChain';
+export {
+  frameSteps,
+  newFrameMemory,
+  readFrameChain,
+  readRescue,
+  symbolsOf,
+} from '../../src/platform/scanner/readChain';
 // The test pictures, drawn by the same code as the unit tests' golden pictures.
 export { seedOf, seededRandom } from '../../src/testing/pictures/random';
-export { qrCapacity, qrSymbol } from '../../src/testing/pictures/symbols';
+export { barSymbol, matrixSymbol, qrCapacity, qrSymbol } from '../../src/testing/pictures/symbols';
 export {
   buildFrame,
-  buildMultiFrame,
+  buildMultiScene,
   corpusDegradations,
   corpusSymbol,
 } from '../../src/testing/pictures/corpusFrame';
+export { finderMarks, findersOutside } from '../../src/platform/scanner/finderPatterns';
+export { invertedCopy, sharpenedCopy, stretchedCopy } from '../../src/platform/scanner/pixelPasses';
+export { readPictureChain } from '../../src/platform/scanner/pictureChain';

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { acceptPicture, FrameAcceptor, isValidItf14, type DecodedSymbol } from './acceptance';
+import {
+  acceptPicture,
+  FrameAcceptor,
+  isAcceptableSymbol,
+  isValidItf14,
+  offeredCodes,
+  type DecodedSymbol,
+  type Quad,
+} from './acceptance';
 
 const qr = (text: string): DecodedSymbol => ({ format: 'QRCode', text });
 const ean = (text: string): DecodedSymbol => ({ format: 'EAN13', text });
@@ -68,7 +76,8 @@ describe('FrameAcceptor', () => {
   });
 
   it('starts a new confirmation after a bar code was accepted', () => {
-    expect(run([[ean('96385074')], [ean('96385074')], [ean('96385074')]])).toEqual([
+    const ean8 = (text: string): DecodedSymbol => ({ format: 'EAN8', text });
+    expect(run([[ean8('96385074')], [ean8('96385074')], [ean8('96385074')]])).toEqual([
       undefined,
       '96385074',
       undefined,
@@ -84,5 +93,98 @@ describe('acceptPicture', () => {
     ['nothing from an empty read', [], undefined],
   ])('%s', (_name, symbols, answer) => {
     expect(acceptPicture(symbols)).toBe(answer);
+  });
+});
+
+describe('isAcceptableSymbol', () => {
+  it.each<[string, DecodedSymbol, boolean]>([
+    ['a QR code', qr('https://example.org'), true],
+    [
+      'an empty text, even with bytes behind it',
+      { ...qr(''), bytes: Uint8Array.of(0xff, 0) },
+      false,
+    ],
+    ['an empty text without bytes', qr(''), false],
+    ['an EAN-13 whose check digit holds', ean('4006381333931'), true],
+    ['an EAN-13 whose check digit does not', ean('4006381333932'), false],
+    ['an EAN-13 of 12 digits', ean('400638133393'), false],
+    ['an EAN-8', { format: 'EAN8', text: '96385074' }, true],
+    ['an EAN-8 with a wrong check digit', { format: 'EAN8', text: '96385075' }, false],
+    ['a UPC-A', { format: 'UPCA', text: '036000291452' }, true],
+    ['a UPC-E of 8 digits (written out: 04210000526)', { format: 'UPCE', text: '04252614' }, true],
+    ['a UPC-E with a wrong check digit', { format: 'UPCE', text: '04252615' }, false],
+    ['a UPC-E as its 13-digit EAN-13', { format: 'UPCE', text: '0042100005264' }, true],
+    ['a Code 128, which has no check of ours', { format: 'Code128', text: 'AB-12' }, true],
+  ])('%s', (_name, symbol, acceptable) => {
+    expect(isAcceptableSymbol(symbol)).toBe(acceptable);
+  });
+});
+
+/** An upright box as a quad: left, top, width, height. */
+const box = (left: number, top: number, width: number, height: number): Quad => [
+  { x: left, y: top },
+  { x: left + width, y: top },
+  { x: left + width, y: top + height },
+  { x: left, y: top + height },
+];
+
+describe('offeredCodes', () => {
+  // Where the bench's glare frame had them: the EAN-13 read on 8 lines, a UPC-E misread on 5
+  // lines of the same bars, just below.
+  const rightEan: DecodedSymbol = {
+    ...ean('7422925920714'),
+    position: box(173, 185, 284, 7),
+    lines: 8,
+  };
+  const upcEBelow: DecodedSymbol = {
+    format: 'UPCE',
+    text: '0142182000055',
+    position: box(171, 204, 153, 75),
+    lines: 5,
+  };
+  const qrAt = (text: string, left: number): DecodedSymbol => ({
+    ...qr(text),
+    position: box(left, 0, 100, 100),
+  });
+
+  it.each<[string, DecodedSymbol[], string[]]>([
+    [
+      'one code read twice in one place',
+      [qrAt('https://a', 0), qrAt('https://a', 3)],
+      ['https://a'],
+    ],
+    [
+      'codes side by side',
+      [qrAt('https://a', 0), qrAt('https://b', 150), rightEan],
+      ['https://a', 'https://b', '7422925920714'],
+    ],
+    [
+      'a bar code misread on the bars of another: the one read on more lines',
+      [upcEBelow, rightEan],
+      ['7422925920714'],
+    ],
+    [
+      'two bar codes on the same bars read alike often: neither',
+      [rightEan, { ...ean('4006381333931'), position: box(180, 200, 270, 8), lines: 8 }],
+      [],
+    ],
+    [
+      'two bar codes one above the other, far enough apart',
+      [rightEan, { ...ean('4006381333931'), position: box(173, 600, 284, 7), lines: 6 }],
+      ['7422925920714', '4006381333931'],
+    ],
+    [
+      'a bar code read inside a 2D code: the 2D code',
+      [{ ...ean('4006381333931'), position: box(20, 40, 60, 4), lines: 2 }, qrAt('https://a', 0)],
+      ['https://a'],
+    ],
+    ['two 2D codes on one spot: neither', [qrAt('https://a', 0), qrAt('https://b', 20)], []],
+    ['a refused symbol takes no part', [qrAt('', 0), qrAt('https://b', 10)], ['https://b']],
+  ])('%s', (_name, symbols, offered) => {
+    expect(offeredCodes(symbols).map((symbol) => symbol.text)).toEqual(offered);
+  });
+
+  it('the picture answers the first offered code', () => {
+    expect(acceptPicture([upcEBelow, rightEan])).toBe('7422925920714');
   });
 });

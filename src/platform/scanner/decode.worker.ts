@@ -6,7 +6,7 @@ import type { DecodedSymbol } from './acceptance';
 import { copyFrame } from './frameCopy';
 import { contextLost, readPicture, PictureRefused, type PictureReaders } from './pictureRead';
 import type { DecodeReply, DecodeRequest } from './protocol';
-import { readFrameChain, type Reader } from './readChain';
+import { newFrameMemory, readFrameChain, type Reader } from './readChain';
 import { readerOptionsFor } from './readerOptions';
 import type { Rect } from './viewfinderCrop';
 
@@ -57,7 +57,9 @@ function pixelsOf(source: ImageBitmap): ImageData {
 }
 
 const reader: Reader = (image, options) => readBarcodes(image as ImageData, options);
-let frameNumber = 0;
+// What the frame chain carries from frame to frame (which rescue is next, whether several
+// codes were in view).
+const frameMemory = newFrameMemory();
 
 async function readFrame(
   image: ImageData,
@@ -65,8 +67,7 @@ async function readFrame(
   origin = { x: 0, y: 0 },
 ): Promise<DecodedSymbol[]> {
   await prepare();
-  frameNumber += 1;
-  return readFrameChain(reader, image, scanMode, frameNumber, { ...origin, scale: 1 });
+  return readFrameChain(reader, image, scanMode, frameMemory, { ...origin, scale: 1 });
 }
 
 // When the work on the current request began; a stream frame starts it once the frame is there.
@@ -74,7 +75,9 @@ let workStart = 0;
 
 const pictureReaders: PictureReaders = {
   read: reader,
-  readBytes: (file, scanMode) => readBarcodes(file, readerOptionsFor(scanMode)),
+  // A picture the browser cannot draw is read once by the decoder itself: every code it holds.
+  readBytes: (file, scanMode) =>
+    readBarcodes(file, { ...readerOptionsFor(scanMode), maxNumberOfSymbols: 255 }),
 };
 
 async function pictureSymbols(file: Blob, scanMode: number): Promise<DecodedSymbol[]> {

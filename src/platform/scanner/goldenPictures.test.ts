@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import type { Picture } from '../../testing/pictures/camera';
+import { buildMultiScene } from '../../testing/pictures/corpusFrame';
 import { photograph } from '../../testing/pictures/photograph';
-import { barSymbol, qrSymbol } from '../../testing/pictures/symbols';
+import { seedOf } from '../../testing/pictures/random';
+import { barSymbol, matrixSymbol, qrSymbol } from '../../testing/pictures/symbols';
 import { acceptPicture, type DecodedSymbol } from './acceptance';
+import { readPictureChain } from './pictureChain';
+import { newFrameMemory, readFrameChain, type Reader } from './readChain';
 import { readerOptionsFor } from './readerOptions';
 
 beforeAll(async () => {
@@ -123,5 +127,45 @@ describe('golden pictures through the reader options and the picture rule', () =
     const symbols = await symbolsIn(picture, 2);
     expect(symbols).toEqual([{ format: 'ITF', text: digits }]);
     expect(acceptPicture(symbols)).toBeUndefined();
+  });
+});
+
+describe('several codes in view', () => {
+  const read: Reader = (image, options) => readBarcodes(image as Picture, options);
+  const sheet = (texts: readonly string[]) =>
+    buildMultiScene(
+      texts.map((text, index) =>
+        index % 3 === 2 ? matrixSymbol('DataMatrix', text) : qrSymbol(text, { level: 'M' }),
+      ),
+      seedOf('golden sheet', texts.length),
+    );
+  const texts = (symbols: readonly DecodedSymbol[]) => symbols.map(({ text }) => text).sort();
+
+  it('a frame with one code pays for one read', async () => {
+    const counted = vi.fn(read);
+    const frame = photograph(qrSymbol(web), { moduleSize: 4 }, { width: 640, height: 480 });
+    const symbols = await readFrameChain(counted, frame, 2, newFrameMemory());
+    expect(texts(symbols)).toEqual([web]);
+    expect(counted).toHaveBeenCalledTimes(1);
+    expect(counted.mock.calls[0]?.[1].maxNumberOfSymbols).toBe(1);
+  });
+
+  it('a frame of three QR codes offers all three on the first frame that reads one', async () => {
+    const codes = ['https://example.org/a', 'https://example.org/b', 'https://example.org/c'];
+    const frame = buildMultiScene(
+      codes.map((text) => qrSymbol(text, { level: 'M' })),
+      11,
+    );
+    expect(texts(await readFrameChain(read, frame, 2, newFrameMemory()))).toEqual(codes);
+  });
+
+  it('a picture of six codes offers all six', async () => {
+    const codes = Array.from({ length: 6 }, (_, index) => `https://example.org/sheet/${index}`);
+    const picture = sheet(codes);
+    const symbols = await readPictureChain(read, picture, 1, 2, {
+      scale: 1,
+      pixels: () => picture,
+    });
+    expect(texts(symbols)).toEqual(codes);
   });
 });

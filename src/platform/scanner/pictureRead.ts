@@ -1,17 +1,12 @@
 // The decode worker's picture path: the size is checked from the header, the picture is drawn
 // on a canvas of its own (never the frames' one) and read through the picture chain.
 // Used by the worker only; it uses what the DOM and the worker libraries have in common.
-import type { DecodedSymbol } from './acceptance';
+import { offeredCodes, type DecodedSymbol } from './acceptance';
 import { detailScale, isTooLarge, pictureScale } from './pictureScale';
 import { bytesOfBlob, pictureSizeOf, type PictureSize } from './pictureSize';
 import type { PictureFault } from './protocol';
-import {
-  pictureNotLoaded,
-  readPictureChain,
-  symbolsOf,
-  type RawResult,
-  type Reader,
-} from './readChain';
+import { pictureNotLoaded, readPictureChain } from './pictureChain';
+import { symbolsOf, type RawResult, type Reader } from './readChain';
 
 /** A picture the worker will not or cannot read; the page says which in plain words. */
 export class PictureRefused extends Error {
@@ -83,7 +78,7 @@ export async function readPicture(
   } catch {
     const results = await readers.readBytes(file, scanMode);
     if (pictureNotLoaded(results)) throw new PictureRefused('notAPicture', 'no picture');
-    return symbolsOf(results);
+    return offeredCodes(symbolsOf(results));
   }
   try {
     // A format whose header was not read is measured once drawn.

@@ -47,6 +47,9 @@ export type DecodeReply =
   /**
    * Every valid symbol read, largest first, with its format and four corners in the video's
    * pixels (a picture's own pixels for a picture); the page acts on the first acceptable one.
+   * A picture's symbols are those `offeredCodes` keeps. A symbol may carry its `bytes` (binary
+   * content, mixed character sets, an empty text) and a bar code its scan `lines`; both are
+   * optional, so a page that ignores them reads the answer as before.
    * `workMs`: the worker's time from having the pixels' source to the answer (benchmarks).
    */
   | {

@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import {
-  pictureNotLoaded,
-  readFrameChain,
-  readPictureChain,
-  type Pixels,
-  type RawResult,
-} from './readChain';
+import { newFrameMemory, readFrameChain, type Pixels, type RawResult } from './readChain';
 
 const image: Pixels = { data: new Uint8ClampedArray([10, 20, 30, 255]), width: 1, height: 1 };
 
@@ -25,22 +19,39 @@ function result(text: string, format: string, x: number, y: number, size: number
   };
 }
 
-/** A reader that answers per pass: the main pass, the rescue pass (global binarizer), the inverted copy. */
-function reader(answers: { main?: RawResult[]; rescue?: RawResult[]; inverted?: RawResult[] }) {
-  return vi.fn((pixels: Pixels, options: ReaderOptions) => {
-    if (pixels.data[0] === 245) return Promise.resolve(answers.inverted ?? []);
-    if (options.binarizer === 'GlobalHistogram') return Promise.resolve(answers.rescue ?? []);
-    return Promise.resolve(answers.main ?? []);
-  });
+/** Which pass a read is, from its pixels (10 is the test image's first value) and options. */
+function passOf(pixels: Pixels, options: ReaderOptions): string {
+  if (pixels.data[0] === 245) return 'inverted';
+  if (pixels.data[0] !== 10) return 'copy';
+  if (options.binarizer === 'GlobalHistogram') return 'global';
+  if (options.binarizer === 'FixedThreshold') return 'fixedThreshold';
+  return (options.maxNumberOfSymbols ?? 1) > 1 ? 'several' : 'main';
 }
+
+/** A reader that answers per pass (see passOf) and records which passes ran. */
+function reader(answers: Partial<Record<string, RawResult[]>>) {
+  const passes: string[] = [];
+  const read = vi.fn((pixels: Pixels, options: ReaderOptions) => {
+    const pass = passOf(pixels, options);
+    passes.push(pass);
+    return Promise.resolve(answers[pass] ?? []);
+  });
+  return { read, passes };
+}
+
+const texts = (symbols: readonly { text: string }[]) => symbols.map((symbol) => symbol.text);
 
 describe('readFrameChain', () => {
   it('answers every symbol, largest first, with corners in the video', async () => {
-    const read = reader({
+    const { read } = reader({
       main: [result('small', 'QRCode', 0, 0, 10), result('large', 'DataMatrix', 5, 5, 40)],
     });
-    const symbols = await readFrameChain(read, image, 2, 1, { x: 100, y: 50, scale: 1 });
-    expect(symbols.map((symbol) => symbol.text)).toEqual(['large', 'small']);
+    const symbols = await readFrameChain(read, image, 2, newFrameMemory(), {
+      x: 100,
+      y: 50,
+      scale: 1,
+    });
+    expect(texts(symbols)).toEqual(['large', 'small']);
     expect(symbols[0]?.position).toEqual([
       { x: 105, y: 55 },
       { x: 145, y: 55 },
@@ -50,84 +61,69 @@ describe('readFrameChain', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
-  it('a miss gets the rescue pass, for matrix codes only', async () => {
-    const read = reader({ rescue: [result('saved', 'QRCode', 0, 0, 10)] });
-    expect((await readFrameChain(read, image, 2, 1)).map((symbol) => symbol.text)).toEqual([
-      'saved',
-    ]);
-    expect(read.mock.calls[1]?.[1].formats).toEqual(['QRCode', 'DataMatrix']);
-    // Bar codes only: no rescue pass, so one frame's bar code never counts alone.
-    const linear = reader({ rescue: [result('never', 'QRCode', 0, 0, 10)] });
-    expect(await readFrameChain(linear, image, 1, 1)).toEqual([]);
-    expect(linear).toHaveBeenCalledTimes(1);
+  it('reads one symbol, and several 2D codes only on every 3rd frame with a code', async () => {
+    const memory = newFrameMemory();
+    const { read, passes } = reader({
+      main: [result('first', 'QRCode', 0, 0, 10)],
+      several: [result('first', 'QRCode', 0, 0, 10), result('second', 'DataMatrix', 20, 0, 10)],
+    });
+    const frames = [];
+    for (let frame = 0; frame < 3; frame += 1) {
+      frames.push(texts(await readFrameChain(read, image, 2, memory)));
+    }
+    expect(frames).toEqual([['first'], ['first'], ['first', 'second']]);
+    expect(passes).toEqual(['main', 'main', 'main', 'several']);
+    expect(read.mock.calls[0]?.[1].maxNumberOfSymbols).toBe(1);
+    expect(read.mock.calls[3]?.[1]).toMatchObject({
+      formats: ['QRCode', 'DataMatrix', 'PDF417'],
+      maxNumberOfSymbols: 8,
+      tryInvert: false,
+    });
+    // Several were found: the next frames look for several at once.
+    await readFrameChain(read, image, 2, memory);
+    expect(passes.slice(4)).toEqual(['main', 'several']);
+  });
+
+  it('reads on past a refused fragment the reader stopped at', async () => {
+    const fragment = result('123456', 'ITF', 0, 0, 10);
+    const whole = result('15400141288763', 'ITF', 0, 0, 10);
+    const read = vi.fn((_pixels: Pixels, options: ReaderOptions) =>
+      Promise.resolve(options.maxNumberOfSymbols === 1 ? [fragment] : [fragment, whole]),
+    );
+    const symbols = await readFrameChain(read, image, 2, newFrameMemory());
+    expect(texts(symbols)).toContain('15400141288763');
   });
 
   it.each([
-    [4, ['EAN13 light on dark']],
-    [5, []],
-  ])('frame %i: the inverted copy is read on every 4th frame only', async (frame, texts) => {
-    const read = reader({ inverted: [result('EAN13 light on dark', 'EAN13', 0, 0, 10)] });
-    const symbols = await readFrameChain(read, image, 2, frame);
-    expect(symbols.map((symbol) => symbol.text)).toEqual(texts);
-  });
-});
-
-describe('readPictureChain', () => {
-  it.each([
-    ['at full size', 1, { x: 3000, y: 10 }],
-    // A picture past the detail budget is read there at the largest scale the budget allows.
-    ['at the detail budget', 0.8, { x: 3750, y: 12.5 }],
-  ])(
-    'a scaled picture that misses is read again %s, positions in its pixels',
-    async (_name, detailScale, corner) => {
-      const detail: Pixels = { ...image, width: 4000 };
-      const read = vi.fn((pixels: Pixels, options: ReaderOptions) =>
-        Promise.resolve(
-          pixels === detail && !options.binarizer
-            ? [result('tiny code', 'QRCode', 3000, 10, 20)]
-            : [],
-        ),
-      );
-      const pixels = vi.fn(() => detail);
-      const symbols = await readPictureChain(read, image, 0.5, 2, { scale: detailScale, pixels });
-      expect(symbols.map((symbol) => symbol.position?.[0])).toEqual([corner]);
-      expect(read.mock.calls[0]?.[1]).toMatchObject({ tryDenoise: true });
-    },
-  );
-
-  it('positions read on the scaled picture are mapped back to its own pixels', async () => {
-    const read = vi.fn(() => Promise.resolve([result('code', 'QRCode', 100, 40, 10)]));
-    const pixels = vi.fn(() => image);
-    const symbols = await readPictureChain(read, image, 0.5, 2, { scale: 1, pixels });
-    expect(symbols[0]?.position?.[0]).toEqual({ x: 200, y: 80 });
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(pixels).not.toHaveBeenCalled();
+    // memory before the frame, passes the missed frame takes
+    ['the first missed frame: its turn of rescue', 0, 0, ['main', 'global', 'inverted']],
+    ['the next one: no rescue', 1, 1, ['main', 'global']],
+    ['then the next pass of the turn', 2, 1, ['main', 'global', 'copy']],
+    ['the turn goes round', 2, 2, ['main', 'global', 'fixedThreshold']],
+  ])('%s', async (_name, missed, rescued, passes) => {
+    const chain = reader({});
+    const memory = { ...newFrameMemory(), missed, rescued };
+    expect(await readFrameChain(chain.read, image, 2, memory)).toEqual([]);
+    expect(chain.passes).toEqual(passes);
   });
 
-  it('a picture read whole at once gets no detail pass', async () => {
-    const read = reader({});
-    const pixels = vi.fn(() => image);
-    expect(await readPictureChain(read, image, 1, 2, { scale: 1, pixels })).toEqual([]);
-    expect(pixels).not.toHaveBeenCalled();
+  it('a rescue pass that read is taken again on the next missed frame', async () => {
+    const chain = reader({ inverted: [result('4006381333931', 'EAN13', 0, 0, 10)] });
+    const memory = newFrameMemory();
+    expect(texts(await readFrameChain(chain.read, image, 2, memory))).toEqual(['4006381333931']);
+    // Not a frame of the turn, but the bar code gets the second frame it needs.
+    expect(texts(await readFrameChain(chain.read, image, 2, memory))).toEqual(['4006381333931']);
+    expect(chain.passes).toEqual(['main', 'global', 'inverted', 'main', 'global', 'inverted']);
   });
-});
 
-describe('pictureNotLoaded', () => {
-  const failed = (error: string): RawResult => ({
-    ...result('', '', 0, 0, 0),
-    isValid: false,
-    error,
-  });
-  it.each<[string, RawResult[], boolean]>([
-    ['the decoder could not load the bytes', [failed('Failed to load image from memory')], true],
-    ['a picture without a code', [], false],
-    ['a code found', [result('code', 'QRCode', 0, 0, 10)], false],
-    [
-      'a symbol that failed its checksum',
-      [{ ...failed('ChecksumError'), format: 'QRCode' }],
-      false,
-    ],
-  ])('%s', (_name, results, notLoaded) => {
-    expect(pictureNotLoaded(results)).toBe(notLoaded);
+  it('2D codes only in the global pass; the main pass reads them light on dark every 4th frame', async () => {
+    const chain = reader({ global: [result('saved', 'QRCode', 0, 0, 10)] });
+    const memory = newFrameMemory();
+    for (let frame = 0; frame < 4; frame += 1) await readFrameChain(chain.read, image, 2, memory);
+    expect(chain.read.mock.calls[1]?.[1].formats).toEqual(['QRCode', 'DataMatrix']);
+    const mainInverts = chain.read.mock.calls
+      .filter(([pixels, options]) => passOf(pixels, options) === 'main')
+      .map(([, options]) => options.tryInvert);
+    expect(mainInverts).toEqual([false, false, false, true]);
   });
 });

@@ -1,8 +1,24 @@
-// The passes a frame or a picture goes through, with the reader passed in, so the decode worker
-// and the benchmarks in Node run the very same chain.
+// The passes a camera frame goes through, with the reader passed in, so the decode worker and
+// the benchmarks in Node run the very same chain (a picture's: pictureChain.ts).
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import { isAcceptableSymbol, type DecodedSymbol, type Point, type Quad } from './acceptance';
-import { formatsForMode, readerOptionsFor, rescueOptionsFor } from './readerOptions';
+import {
+  isAcceptableSymbol,
+  isSingleFrameFormat,
+  type DecodedSymbol,
+  type Point,
+  type Quad,
+} from './acceptance';
+import { findersOutside } from './finderPatterns';
+import { invertedCopy, sharpenedCopy, stretchedCopy } from './pixelPasses';
+import {
+  formatsForMode,
+  isMatrixFormat,
+  readerOptionsFor,
+  rescueKinds,
+  rescueOptionsFor,
+  rescuePassOptions,
+  type RescueKind,
+} from './readerOptions';
 
 /** RGBA pixels as the reader takes them (an ImageData, or the same shape in Node). */
 export interface Pixels {
@@ -23,6 +39,12 @@ export interface RawResult {
   readonly error?: string;
   readonly format: string;
   readonly text: string;
+  /** The symbol's bytes, whatever the text made of them. */
+  readonly bytes?: Uint8Array;
+  /** "Text", "Binary", "Mixed", "GS1", "ISO15434" or "UnknownECI". */
+  readonly contentType?: string;
+  /** Scan lines that read a bar code alike. */
+  readonly lineCount?: number;
   readonly position: {
     readonly topLeft: RawPoint;
     readonly topRight: RawPoint;
@@ -41,9 +63,9 @@ export interface Placement {
   readonly scale: number;
 }
 
-const inPlace: Placement = { x: 0, y: 0, scale: 1 };
+export const inPlace: Placement = { x: 0, y: 0, scale: 1 };
 
-/** Every this many frames a miss is also read on a copy inverted here (light bars on dark). */
+/** Every this many frames the main pass also reads 2D codes light on dark (zxing's tryInvert). */
 export const invertedFrameEvery = 4;
 
 function quadOf(result: RawResult, placement: Placement): Quad {
@@ -62,6 +84,23 @@ function areaOf(quad: Quad): number {
   return Math.abs(cross(a, b) + cross(b, c) + cross(c, d) + cross(d, a));
 }
 
+/** Content whose text does not stand for its bytes: they travel with the symbol. */
+const byteContent = new Set(['Binary', 'Mixed', 'UnknownECI']);
+
+/** What the page hears of one valid result: its bytes where the text does not hold them. */
+function symbolOf(result: RawResult, placement: Placement): DecodedSymbol {
+  const { format, text, bytes, contentType, lineCount } = result;
+  const keepBytes =
+    bytes && bytes.length > 0 && (text === '' || byteContent.has(contentType ?? ''));
+  return {
+    format,
+    text,
+    position: quadOf(result, placement),
+    ...(keepBytes && { bytes: new Uint8Array(bytes) }),
+    ...(!isSingleFrameFormat(format) && lineCount !== undefined && { lines: lineCount }),
+  };
+}
+
 /** Valid symbols, largest first: the page takes the first acceptable one. */
 export function symbolsOf(
   results: readonly RawResult[],
@@ -69,118 +108,221 @@ export function symbolsOf(
 ): DecodedSymbol[] {
   return results
     .filter((result) => result.isValid)
-    .map((result) => ({
-      format: result.format,
-      text: result.text,
-      quad: quadOf(result, placement),
-    }))
-    .sort((a, b) => areaOf(b.quad) - areaOf(a.quad))
-    .map(({ format, text, quad }) => ({ format, text, position: quad }));
+    .map((result) => symbolOf(result, placement))
+    .map((symbol) => ({ symbol, area: symbol.position ? areaOf(symbol.position) : 0 }))
+    .sort((a, b) => b.area - a.area)
+    .map(({ symbol }) => symbol);
 }
 
-const accepts = (symbols: readonly DecodedSymbol[]) => symbols.some(isAcceptableSymbol);
+/** True when some symbol may be answered. */
+export const accepts = (symbols: readonly DecodedSymbol[]) => symbols.some(isAcceptableSymbol);
 
-let invertedBuffer: Uint8ClampedArray | undefined;
-
-/** The pixels with light and dark swapped, in one buffer kept for the next frame. */
-export function invertedCopy(image: Pixels): Pixels {
-  const { data } = image;
-  if (invertedBuffer?.length !== data.length) invertedBuffer = new Uint8ClampedArray(data.length);
-  const out = invertedBuffer;
-  for (let index = 0; index < data.length; index += 4) {
-    out[index] = 255 - (data[index] ?? 0);
-    out[index + 1] = 255 - (data[index + 1] ?? 0);
-    out[index + 2] = 255 - (data[index + 2] ?? 0);
-    out[index + 3] = 255;
-  }
-  return { data: out, width: image.width, height: image.height };
-}
-
-/** Which steps a frame takes after a miss; the benchmark switches them to weigh each. */
+/** Which steps a frame takes; the benchmark switches them to weigh each. */
 export interface FrameSteps {
+  /** The global-threshold pass of 2D codes on every missed frame. */
   readonly rescue: boolean;
+  /** The main pass's own tryInvert on every `invertedFrameEvery`th frame. */
   readonly inverted: boolean;
-  /** The main pass's own `tryInvert` (a second binarization of every frame). */
-  readonly mainInvert: boolean;
+  /** The rescue passes missed frames take in turn. */
+  readonly rescues: readonly RescueKind[];
+  /** One of `rescues` on every this many missed frames. */
+  readonly rescueEvery: number;
+  /** Look for further codes on a frame in which one was read, when there is reason to. */
+  readonly several: boolean;
+  /** Most symbols a read of several takes. */
   readonly maxSymbols: number;
+  /** Every this many frames with a code read, several are looked for whatever the frame shows. */
+  readonly severalEvery: number;
 }
 
-// Measured in bench/decode.mjs (docs/benchmarks.md): the rescue pass keeps inverted matrix codes
-// read with the main pass's tryInvert off; 4 symbols cost 1.06x on frames without a code.
+// Measured in bench/decode.mjs (docs/benchmarks.md): one symbol by default, several only where
+// the frame gives reason.
 export const frameSteps: FrameSteps = {
   rescue: true,
   inverted: true,
-  mainInvert: false,
-  maxSymbols: 4,
+  rescues: rescueKinds,
+  rescueEvery: 2,
+  several: true,
+  maxSymbols: 8,
+  severalEvery: 3,
 };
 
+/** What the chain keeps from one frame to the next of a camera. */
+export interface FrameMemory {
+  /** Frames read so far. */
+  frames: number;
+  /** Frames in which a matrix code was read. */
+  withCode: number;
+  /** Frames left in which several are looked for at once: the last such read found several. */
+  severalLeft: number;
+  /** Frames the main and global passes missed. */
+  missed: number;
+  /** How many rescue passes of the turn have run. */
+  rescued: number;
+  /** The rescue pass that read the last frame: the next missed frame takes it again, so a bar
+   * code only it reads gets the second frame the acceptance rule wants. */
+  sticky?: RescueKind;
+}
+
+export const newFrameMemory = (): FrameMemory => ({
+  frames: 0,
+  withCode: 0,
+  severalLeft: 0,
+  missed: 0,
+  rescued: 0,
+});
+
+/** The pixels rescue pass `kind` reads. */
+const rescuePixels: Record<RescueKind, (image: Pixels) => Pixels> = {
+  inverted: invertedCopy,
+  sharpened: sharpenedCopy,
+  fixedThreshold: (image) => image,
+  stretched: stretchedCopy,
+};
+
+/** Reads rescue pass `kind`; empty when the mode reads none of its formats. */
+export async function readRescue(
+  read: Reader,
+  image: Pixels,
+  kind: RescueKind,
+  scanMode: number,
+  placement: Placement = inPlace,
+  maxNumberOfSymbols = 1,
+): Promise<DecodedSymbol[]> {
+  const options = rescuePassOptions(kind, scanMode);
+  if (!options) return [];
+  return symbolsOf(
+    await read(rescuePixels[kind](image), { ...options, maxNumberOfSymbols }),
+    placement,
+  );
+}
+
+/** The rescue pass this missed frame takes, if any: the sticky one, or the next in turn. */
+function nextRescue(memory: FrameMemory, steps: FrameSteps): RescueKind | undefined {
+  if (memory.sticky) return memory.sticky;
+  const turn = memory.missed % steps.rescueEvery === 0;
+  memory.missed += 1;
+  if (!turn || steps.rescues.length === 0) return undefined;
+  const kind = steps.rescues[memory.rescued % steps.rescues.length];
+  memory.rescued += 1;
+  return kind;
+}
+
+/** After a read of several found several, the next this many frames look for several at once. */
+const severalKept = 8;
+
+/** The same code read twice (by two passes): same format and text. */
+const sameCode = (a: DecodedSymbol, b: DecodedSymbol) => a.format === b.format && a.text === b.text;
+
+/** The symbols of both reads, each code once (its first copy), largest first. */
+export function merged(
+  first: readonly DecodedSymbol[],
+  more: readonly DecodedSymbol[],
+): DecodedSymbol[] {
+  const all: DecodedSymbol[] = [];
+  for (const symbol of [...first, ...more]) {
+    if (!all.some((seen) => sameCode(seen, symbol))) all.push(symbol);
+  }
+  return all
+    .map((symbol) => ({ symbol, area: symbol.position ? areaOf(symbol.position) : 0 }))
+    .sort((a, b) => b.area - a.area)
+    .map(({ symbol }) => symbol);
+}
+
 /**
- * One camera frame: the main pass; on a miss the rescue pass (matrix codes only, so a bar code
- * still needs two frames); and on every 4th frame that still missed, an inverted copy.
+ * Whether a frame in which `symbols` were read (one symbol cap) may hold more matrix codes:
+ * the last read of several found several, every `severalEvery`th frame with a code, or QR
+ * finder patterns outside the codes read.
+ */
+function expectsMore(
+  image: Pixels,
+  symbols: readonly DecodedSymbol[],
+  placement: Placement,
+  memory: FrameMemory,
+  steps: FrameSteps,
+): boolean {
+  if (memory.severalLeft > 0) return true;
+  if (memory.withCode % steps.severalEvery === 0) return true;
+  // A code that fills a quarter of the frame is the one aimed at; others would be too small.
+  const [largest] = symbols;
+  if (largest?.position && areaOf(largest.position) / 2 >= (image.width * image.height) / 4) {
+    return false;
+  }
+  // Finder marks are found in the read pixels: map the quads back into them.
+  const back = ({ x, y }: Point): Point => ({
+    x: (x - placement.x) / placement.scale,
+    y: (y - placement.y) / placement.scale,
+  });
+  const quads = symbols.flatMap(({ position }): Quad[] =>
+    position ? [[back(position[0]), back(position[1]), back(position[2]), back(position[3])]] : [],
+  );
+  return findersOutside(image, quads) >= 2;
+}
+
+/** The read of several matrix codes: one layer, no inverted pass, up to the cap. */
+function severalOptions(scanMode: number, steps: FrameSteps) {
+  return {
+    ...readerOptionsFor(scanMode),
+    formats: formatsForMode(scanMode).filter(isMatrixFormat),
+    maxNumberOfSymbols: steps.maxSymbols,
+    tryInvert: false,
+    tryDownscale: false,
+    tryRotate: false,
+  };
+}
+
+/**
+ * One camera frame: the main pass, one symbol (2D codes light on dark too on every 4th frame).
+ * When it read a 2D code and the frame gives reason to expect more, a read of several 2D
+ * codes. On a miss the global-threshold pass of 2D codes, then on every `rescueEvery`th
+ * missed frame one rescue pass in turn; a rescue pass that read something is taken again on
+ * the next missed frame.
  */
 export async function readFrameChain(
   read: Reader,
   image: Pixels,
   scanMode: number,
-  frameNumber: number,
+  memory: FrameMemory,
   placement: Placement = inPlace,
   steps: FrameSteps = frameSteps,
 ): Promise<DecodedSymbol[]> {
+  memory.frames += 1;
   const main = {
     ...readerOptionsFor(scanMode),
-    tryInvert: steps.mainInvert,
-    maxNumberOfSymbols: steps.maxSymbols,
+    tryInvert: steps.inverted && memory.frames % invertedFrameEvery === 0,
   };
   let symbols = symbolsOf(await read(image, main), placement);
-  if (accepts(symbols)) return symbols;
+  if (symbols.length > 0 && !accepts(symbols)) {
+    // The reader stopped at a symbol we refuse (a short ITF fragment of a longer ITF-14): read
+    // on past it. Rare, so it costs next to nothing.
+    symbols = symbolsOf(
+      await read(image, { ...main, maxNumberOfSymbols: steps.maxSymbols }),
+      placement,
+    );
+  }
+  if (accepts(symbols)) {
+    memory.sticky = undefined;
+    if (!steps.several || !symbols.some((symbol) => isSingleFrameFormat(symbol.format))) {
+      return symbols;
+    }
+    memory.withCode += 1;
+    memory.severalLeft = Math.max(0, memory.severalLeft - 1);
+    if (!expectsMore(image, symbols, placement, memory, steps)) return symbols;
+    const more = symbolsOf(await read(image, severalOptions(scanMode, steps)), placement);
+    symbols = merged(symbols, more);
+    if (symbols.filter((symbol) => isSingleFrameFormat(symbol.format)).length >= 2) {
+      memory.severalLeft = severalKept;
+    }
+    return symbols;
+  }
   const rescue = rescueOptionsFor(scanMode);
   if (steps.rescue && rescue) {
     symbols = symbolsOf(await read(image, rescue), placement);
     if (accepts(symbols)) return symbols;
   }
-  if (steps.inverted && frameNumber % invertedFrameEvery === 0) {
-    const options = { ...main, tryInvert: false, formats: [...formatsForMode(scanMode)] };
-    symbols = symbolsOf(await read(invertedCopy(image), options), placement);
-  }
+  const kind = nextRescue(memory, steps);
+  if (!kind) return symbols;
+  symbols = await readRescue(read, image, kind, scanMode, placement);
+  memory.sticky = accepts(symbols) ? kind : undefined;
   return symbols;
-}
-
-/** The detail pass of a picture: its scale (1 is full size) and how to draw it at that scale. */
-export interface DetailPass {
-  readonly scale: number;
-  readonly pixels: () => Pixels;
-}
-
-/**
- * A picked picture, which is read once and may take longer: denoising on, then the rescue
- * pass, then (when the detail pass is larger than the scaled read) the detail pass.
- */
-export async function readPictureChain(
-  read: Reader,
-  scaled: Pixels,
-  scale: number,
-  scanMode: number,
-  detail: DetailPass,
-): Promise<DecodedSymbol[]> {
-  const placement = { x: 0, y: 0, scale: 1 / scale };
-  const main = { ...readerOptionsFor(scanMode), tryDenoise: true, maxNumberOfSymbols: 255 };
-  let symbols = symbolsOf(await read(scaled, main), placement);
-  if (accepts(symbols)) return symbols;
-  const rescue = rescueOptionsFor(scanMode);
-  if (rescue) {
-    symbols = symbolsOf(await read(scaled, { ...rescue, maxNumberOfSymbols: 255 }), placement);
-    if (accepts(symbols)) return symbols;
-  }
-  if (detail.scale > scale) {
-    symbols = symbolsOf(await read(detail.pixels(), main), { x: 0, y: 0, scale: 1 / detail.scale });
-  }
-  return symbols;
-}
-
-/**
- * True when the decoder's own image reader could not make a picture of the bytes: it then
- * answers one invalid result carrying the error, which is no "nothing found".
- */
-export function pictureNotLoaded(results: readonly RawResult[]): boolean {
-  return results.some((result) => !result.isValid && result.format === '' && !!result.error);
 }

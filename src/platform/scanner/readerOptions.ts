@@ -6,6 +6,9 @@ export type ScanFormat = NonNullable<ReaderOptions['formats']>[number];
 
 const matrixFormats: readonly ScanFormat[] = ['QRCode', 'DataMatrix', 'PDF417'];
 
+/** True for the 2D formats we read (one frame proves them; see acceptance.ts). */
+export const isMatrixFormat = (format: ScanFormat): boolean => matrixFormats.includes(format);
+
 // ITF is read only to be checked as ITF-14 (see acceptance.ts); plain ITF misreads too easily.
 const linearFormats: readonly ScanFormat[] = [
   'EAN13',
@@ -37,6 +40,8 @@ export function formatsForMode(scanMode: number): readonly ScanFormat[] {
 export function readerOptionsFor(scanMode: number): ReaderOptions {
   return {
     formats: [...formatsForMode(scanMode)],
+    // One symbol: the reader stops at the first, and the frame chain asks for more only where
+    // the frame gives reason (readChain.ts).
     maxNumberOfSymbols: 1,
     textMode: 'Plain',
     tryHarder: true,
@@ -48,6 +53,12 @@ export function readerOptionsFor(scanMode: number): ReaderOptions {
 }
 
 const rescueFormats: readonly ScanFormat[] = ['QRCode', 'DataMatrix'];
+
+/** `formats` as far as scan mode `scanMode` reads them; undefined when it reads none. */
+function withinMode(scanMode: number, formats: readonly ScanFormat[]) {
+  const kept = formatsForMode(scanMode).filter((format) => formats.includes(format));
+  return kept.length > 0 ? kept : undefined;
+}
 
 /**
  * The second pass over a frame nothing was read in: a global threshold finds codes the local
@@ -63,4 +74,43 @@ export function rescueOptionsFor(scanMode: number): ReaderOptions | undefined {
     binarizer: 'GlobalHistogram',
     tryHarder: false,
   };
+}
+
+/**
+ * The rescue passes a frame that nothing read may take, one per missed frame in turn (and all
+ * of them, in this order, on a picture), each on its own copy of the pixels (pixelPasses.ts):
+ * - `inverted`: light on dark, every format (zxing's own tryInvert reaches 2D codes only);
+ * - `sharpened`: small modules and dense codes smeared over 1-2 pixels, 2D codes;
+ * - `fixedThreshold`: the pixels cut at mid grey, every format: noise and JPEG blocks that a
+ *   local threshold turns into specks;
+ * - `stretched`: the contrast stretched tile by tile, every format: lighting gradients and the
+ *   dimmed code round a bright spot.
+ * Measured gains and costs: docs/benchmarks.md.
+ */
+export const rescueKinds = ['inverted', 'sharpened', 'fixedThreshold', 'stretched'] as const;
+export type RescueKind = (typeof rescueKinds)[number];
+
+const everyFormat: readonly ScanFormat[] = [...matrixFormats, ...linearFormats];
+
+/** The options of rescue pass `kind` in `scanMode`; undefined when the mode reads none of its formats. */
+export function rescuePassOptions(kind: RescueKind, scanMode: number): ReaderOptions | undefined {
+  // A quick pass: the main pass already tried the harder ways (more lines, turns, smaller scales).
+  const quick = {
+    ...readerOptionsFor(scanMode),
+    tryHarder: false,
+    tryRotate: false,
+    tryDownscale: false,
+  };
+  const formats = withinMode(scanMode, kind === 'sharpened' ? rescueFormats : everyFormat);
+  if (!formats) return undefined;
+  switch (kind) {
+    case 'inverted':
+      return { ...quick, formats, tryInvert: false };
+    case 'sharpened':
+      return { ...quick, formats, tryInvert: false };
+    case 'fixedThreshold':
+      return { ...quick, formats, binarizer: 'FixedThreshold', tryInvert: false };
+    case 'stretched':
+      return { ...quick, formats, tryInvert: false };
+  }
 }

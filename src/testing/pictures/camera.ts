@@ -34,14 +34,71 @@ export interface Occluder {
   readonly value: number;
 }
 
+/** A scratch or a stain on the paper, in module coordinates. */
+export type Mark =
+  | {
+      readonly kind: 'line';
+      readonly from: Point;
+      readonly to: Point;
+      readonly width: number;
+      readonly value: number;
+    }
+  | {
+      readonly kind: 'disc';
+      readonly centre: Point;
+      readonly radius: number;
+      readonly value: number;
+    };
+
+/** What lies on the paper or bends it while it is drawn. */
+export interface PaperMarks {
+  readonly occluder?: Occluder;
+  readonly marks?: readonly Mark[];
+  /**
+   * The paper wrapped round an upright cylinder (a bottle, a can) of this radius in pixels, its
+   * axis through `x`: a picture pixel is mapped back onto the flat paper before the homography.
+   */
+  readonly cylinder?: { readonly x: number; readonly radius: number };
+}
+
+function markValue(marks: readonly Mark[], u: number, v: number): number | undefined {
+  for (const mark of marks) {
+    if (mark.kind === 'disc') {
+      if ((u - mark.centre[0]) ** 2 + (v - mark.centre[1]) ** 2 <= mark.radius ** 2)
+        return mark.value;
+      continue;
+    }
+    const [ax, ay] = mark.from;
+    const [dx, dy] = [mark.to[0] - ax, mark.to[1] - ay];
+    const t = Math.min(1, Math.max(0, ((u - ax) * dx + (v - ay) * dy) / (dx * dx + dy * dy)));
+    if ((u - ax - t * dx) ** 2 + (v - ay - t * dy) ** 2 <= (mark.width / 2) ** 2) return mark.value;
+  }
+  return undefined;
+}
+
 /** The grey of the paper at module coordinates (u, v). */
-function paperAt({ columns, rows, cells }: CodeSymbol, u: number, v: number, occluder?: Occluder) {
+function paperAt({ columns, rows, cells }: CodeSymbol, u: number, v: number, on: PaperMarks) {
+  const { occluder, marks } = on;
   if (occluder && u >= occluder.u0 && u < occluder.u1 && v >= occluder.v0 && v < occluder.v1) {
     return occluder.value;
   }
+  const marked = marks && markValue(marks, u, v);
+  if (marked !== undefined) return marked;
   const dark =
     u >= 0 && v >= 0 && u < columns && v < rows && cells[Math.floor(v) * columns + Math.floor(u)];
   return dark ? ink : paper;
+}
+
+/**
+ * Where a picture pixel's column lies on the flat paper, and how much light the curved surface
+ * sends back there (1 facing the camera, less towards the rims); undefined past the rims.
+ */
+function unwrap(x: number, on: PaperMarks): { x: number; light: number } | undefined {
+  if (!on.cylinder) return { x, light: 1 };
+  const { x: axis, radius } = on.cylinder;
+  const sine = (x - axis) / radius;
+  if (Math.abs(sine) >= 1) return undefined;
+  return { x: axis + radius * Math.asin(sine), light: 0.55 + 0.45 * Math.sqrt(1 - sine * sine) };
 }
 
 /** Lays the symbol's paper onto `film` with its corners at `corners` (see placedCorners). */
@@ -49,7 +106,7 @@ export function drawSymbol(
   { image, width, height }: Film,
   symbol: CodeSymbol,
   corners: readonly Point[],
-  occluder?: Occluder,
+  on: PaperMarks = {},
 ) {
   const { columns, rows, quietX, quietY } = symbol;
   const [a, b, c, d, e, f, g, h, i] = homography(corners, paperCorners(symbol));
@@ -67,16 +124,18 @@ export function drawSymbol(
     for (let x = x0; x < x1; x += 1) {
       let sum = 0;
       let onPaper = 0;
-      for (let sy = 0; sy < samples; sy += 1) {
-        const py = y + (sy + 0.5) / samples;
-        for (let sx = 0; sx < samples; sx += 1) {
-          const px = x + (sx + 0.5) / samples;
+      for (let sx = 0; sx < samples; sx += 1) {
+        const flat = unwrap(x + (sx + 0.5) / samples, on);
+        if (!flat) continue;
+        const px = flat.x;
+        for (let sy = 0; sy < samples; sy += 1) {
+          const py = y + (sy + 0.5) / samples;
           const w = g * px + h * py + i;
           const u = (a * px + b * py + c) / w;
           const v = (d * px + e * py + f) / w;
           if (u < -quietX || v < -quietY || u >= columns + quietX || v >= rows + quietY) continue;
           onPaper += 1;
-          sum += paperAt(symbol, u, v, occluder);
+          sum += paperAt(symbol, u, v, on) * flat.light;
         }
       }
       if (onPaper === 0) continue;

@@ -10,10 +10,20 @@ import {
   glare,
   lightingGradient,
   type Film,
+  type Mark,
   type Occluder,
+  type PaperMarks,
   type Picture,
 } from './camera';
-import { apply, bounds, homography, paperCorners, placedCorners, type Placement } from './geometry';
+import {
+  apply,
+  bounds,
+  homography,
+  paperCorners,
+  placedCorners,
+  type Placement,
+  type Point,
+} from './geometry';
 import { seededRandom, type SeededRandom } from './random';
 import { clutteredBackground, plainBackground } from './scene';
 import { barSymbol, matrixSymbol, qrSymbol, type CodeSymbol, type QrChoice } from './symbols';
@@ -34,6 +44,10 @@ export const corpusDegradations = [
   'JPEG q20',
   'occlusion',
   'glare',
+  'bright spots',
+  'curved',
+  'damaged',
+  'high version',
   'clutter 1280x720',
 ] as const;
 
@@ -149,6 +163,10 @@ function placementFor(
     degrees = random.range(-5, 5);
     tilt = { side: random.int(0, 3), amount: 0.3 };
   }
+  if (degradation === 'high version') {
+    degrees = random.range(-10, 10);
+    tilt = { side: random.int(0, 3), amount: 0.12 };
+  }
   if (cluttered) {
     degrees = random.range(-8, 8);
     centre = [random.range(0.25, 0.75) * width, random.range(0.3, 0.7) * height];
@@ -162,6 +180,82 @@ function placementFor(
   });
 }
 
+/**
+ * Scratches across the code in the paper's colour and stains of ink or of paper, some over the
+ * finder patterns: a label that was carried in a pocket.
+ */
+function damageMarks({ columns, rows }: CodeSymbol, random: SeededRandom): Mark[] {
+  const side = Math.max(columns, rows);
+  const point = (): [number, number] => [random.range(0, columns), random.range(0, rows)];
+  const marks: Mark[] = [];
+  for (let count = random.int(2, 4); count > 0; count -= 1) {
+    const from = point();
+    const angle = random.range(0, Math.PI);
+    const length = side * random.range(0.3, 0.8);
+    marks.push({
+      kind: 'line',
+      from,
+      to: [from[0] + length * Math.cos(angle), from[1] + length * Math.sin(angle)],
+      width: random.range(0.5, 1.1),
+      value: random.range(190, 235),
+    });
+  }
+  for (let count = random.int(2, 3); count > 0; count -= 1) {
+    marks.push({
+      kind: 'disc',
+      centre: point(),
+      radius: side * random.range(0.03, 0.07),
+      value: random.next() < 0.5 ? random.range(30, 80) : random.range(200, 235),
+    });
+  }
+  return marks;
+}
+
+/** What the degradation lays on or does to the paper while it is drawn. */
+function paperMarksFor(
+  spec: FrameSpec,
+  symbol: CodeSymbol,
+  corners: readonly (readonly [number, number])[],
+  random: SeededRandom,
+): PaperMarks {
+  switch (spec.degradation) {
+    case 'occlusion':
+      return { occluder: occluderFor(spec.format, symbol, random) };
+    case 'damaged':
+      return { marks: damageMarks(symbol, random) };
+    case 'curved': {
+      // The code wraps part of the way round a bottle: its sides turn 45° away.
+      const box = bounds(corners);
+      return {
+        cylinder: {
+          x: (box.left + box.right) / 2,
+          radius: (box.right - box.left) / 2 / (Math.PI / 4),
+        },
+      };
+    }
+    default:
+      return {};
+  }
+}
+
+/** Small saturated highlights of a glossy wrapper or a laminated card, here and there on the code. */
+function brightSpots(
+  film: Film,
+  symbol: CodeSymbol,
+  corners: readonly (readonly [number, number])[],
+  moduleSize: number,
+  random: SeededRandom,
+) {
+  const toPicture = homography(paperCorners(symbol), corners);
+  for (let count = random.int(5, 8); count > 0; count -= 1) {
+    const spot = apply(toPicture, [
+      symbol.columns * random.range(0.1, 0.9),
+      symbol.rows * random.range(0.1, 0.9),
+    ]);
+    glare(film, spot, moduleSize * random.range(1.5, 3.5), random.range(220, 320));
+  }
+}
+
 /** Draws the symbol as the degradation says; answers the module size it was drawn at. */
 function placeSymbol(
   film: Film,
@@ -172,9 +266,7 @@ function placeSymbol(
 ) {
   const placement = placementFor(spec, symbol, cluttered, random);
   const corners = placedCorners(symbol, placement);
-  const occluder =
-    spec.degradation === 'occlusion' ? occluderFor(spec.format, symbol, random) : undefined;
-  drawSymbol(film, symbol, corners, occluder);
+  drawSymbol(film, symbol, corners, paperMarksFor(spec, symbol, corners, random));
   if (spec.degradation === 'glare') {
     const side = Math.max(symbol.columns, symbol.rows) * placement.moduleSize;
     const spot = apply(homography(paperCorners(symbol), corners), [
@@ -182,6 +274,9 @@ function placeSymbol(
       symbol.rows * random.range(0.35, 0.65),
     ]);
     glare(film, spot, 0.2 * side, 260);
+  }
+  if (spec.degradation === 'bright spots') {
+    brightSpots(film, symbol, corners, placement.moduleSize, random);
   }
   return placement.moduleSize;
 }
@@ -195,6 +290,8 @@ export function buildFrame(spec: FrameSpec, symbol: CodeSymbol | undefined): Fra
   const film = { image: background(width, height, random), width, height };
   const moduleSize = symbol && placeSymbol(film, spec, symbol, cluttered, random);
   if (degradation === 'blur' && moduleSize) gaussianBlur(film, 0.5 * moduleSize);
+  // A dense code seen through a phone's lens: slightly soft and tilted, its modules 2-3 px.
+  if (degradation === 'high version') gaussianBlur(film, 0.9);
   if (degradation === 'lighting gradient') lightingGradient(film, random, 0.15);
   if (degradation === 'noise') addNoise(film, random, 30);
   expose(film, random, {
@@ -205,25 +302,50 @@ export function buildFrame(spec: FrameSpec, symbol: CodeSymbol | undefined): Fra
   return { ...develop(film, degradation === 'JPEG q20' ? 20 : undefined), moduleSize };
 }
 
+/** How a scene of several codes is taken. */
+export interface MultiScene {
+  readonly width: number;
+  readonly height: number;
+  /** Largest module in pixels; smaller where the grid's cells leave less room. */
+  readonly maxModule: number;
+  /** Blur in pixels (the lens), 0 for none. */
+  readonly blur?: number;
+}
+
 /**
- * A 1280x720 frame with several symbols side by side in one row, each tilted a little, as a
- * shelf of labels or a sheet of tickets looks.
+ * Several symbols on one sheet in a grid of cells (a sheet of tickets, labels on a shelf), each
+ * turned and tilted a little, under a lighting gradient: answers the frame and each symbol's
+ * corners (paper included) in its pixels.
  */
-export function buildMultiFrame(symbols: readonly CodeSymbol[], seed: number): Frame {
-  const width = 1280;
-  const height = 720;
+export function buildMultiScene(
+  symbols: readonly CodeSymbol[],
+  seed: number,
+  scene: MultiScene = { width: 1280, height: 720, maxModule: 4 },
+): Frame & { readonly corners: readonly (readonly Point[])[] } {
+  const { width, height } = scene;
   const random = seededRandom(seed);
   const film = { image: plainBackground(width, height, random), width, height };
-  const slot = width / symbols.length;
-  symbols.forEach((symbol, index) => {
+  const columns = Math.ceil(Math.sqrt((symbols.length * width) / height));
+  const rows = Math.ceil(symbols.length / columns);
+  const [cellWidth, cellHeight] = [width / columns, height / rows];
+  const corners = symbols.map((symbol, index) => {
     const side = Math.max(symbol.columns + 2 * symbol.quietX, symbol.rows + 2 * symbol.quietY);
+    const [column, row] = [index % columns, Math.floor(index / columns)];
     const placement = fittedPlacement(symbol, width, height, {
-      centre: [slot * (index + 0.5), height / 2 + random.range(-40, 40)],
-      moduleSize: Math.min(4, (0.85 * slot) / side),
-      degrees: random.range(-10, 10),
+      centre: [
+        cellWidth * (column + 0.5) + random.range(-0.05, 0.05) * cellWidth,
+        cellHeight * (row + 0.5) + random.range(-0.05, 0.05) * cellHeight,
+      ],
+      moduleSize: Math.min(scene.maxModule, (0.8 * Math.min(cellWidth, cellHeight)) / side),
+      degrees: random.range(-12, 12),
+      tilt: { side: random.int(0, 3), amount: random.range(0, 0.15) },
     });
-    drawSymbol(film, symbol, placedCorners(symbol, placement));
+    const placed = placedCorners(symbol, placement);
+    drawSymbol(film, symbol, placed);
+    return placed;
   });
+  if (scene.blur) gaussianBlur(film, scene.blur);
+  lightingGradient(film, random, 0.6);
   expose(film, random, { noise: 2.5 });
-  return develop(film);
+  return { ...develop(film), corners };
 }
