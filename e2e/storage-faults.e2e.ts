@@ -132,11 +132,15 @@ test('a blocked sqlite wasm says the history could not start, backs off and reco
     wasmRequests += 1;
     return route.abort();
   });
+  // The page's clock stands still while the tabs are switched, so the back-off window cannot
+  // pass on a slow machine between the clicks.
+  await page.clock.install();
   await page.goto('/');
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('Error: The history could not start')).toBeVisible({
     timeout: 10_000,
   });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const notice = page.getByRole('alert').filter({ hasText: 'The history could not start' });
   await expect(notice).toBeVisible();
   await expect(page.getByText(/Aborted|ASSERTIONS|NetworkError/)).toHaveCount(0);
@@ -148,6 +152,7 @@ test('a blocked sqlite wasm says the history could not start, backs off and reco
   }
   await expect(page.getByText('Error: The history could not start')).toBeVisible();
   expect(wasmRequests - before).toBeLessThanOrEqual(1);
+  await page.clock.resume();
 
   await context.unroute(/sqlite3-[^/]*\.wasm$/);
   await notice.getByRole('button', { name: 'Try again' }).click();
