@@ -1,5 +1,5 @@
 // The decode bench's corpus frames (bench/decode.mjs): a code placed on a plain or cluttered
-// scene, then one named degradation. A frame is drawn again from its spec and seed in any
+// scene, then one named degradation. A frame is drawn again from its description and seed in any
 // worker thread, so specs are plain data.
 import {
   addNoise,
@@ -82,7 +82,7 @@ const linearEncoders = {
   ITF: 'itf14',
 } as const;
 
-/** The symbol a corpus spec names; bars are 35 % of the width tall, 24 modules at least. */
+/** The symbol a corpus entry names; bars are 35 % of the width tall, 24 modules at least. */
 export function corpusSymbol(spec: CorpusSymbolSpec): CodeSymbol {
   switch (spec.type) {
     case 'qr':
@@ -138,7 +138,7 @@ const rotations: Partial<Record<Degradation, number>> = {
   'rotation 90°': 90,
 };
 
-/** Where the spec's degradation puts the symbol: centred, turned, tilted or anywhere in clutter. */
+/** Where the frame's degradation puts the symbol: centred, turned, tilted or anywhere in clutter. */
 function placementFor(
   spec: FrameSpec,
   symbol: CodeSymbol,
