@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { QrRecordJson } from '../src/content/QrRecord';
 import type { HistoryTestHook } from '../src/history/historyTestHook';
-import { expect, openHome, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { chooseHistoryImport, openEmptyHistory } from './historyFiles';
 import { creationStatement, historyHook } from './historyHook';
 import { openExportedFile } from './sqliteFile';
 
@@ -16,15 +17,7 @@ const now = new Date('2024-03-01T10:00:00');
 const runSql = (page: Page, sql: string) => historyHook(page).execute(sql);
 const stored = (page: Page) => historyHook(page).fetchAll();
 
-async function openApp(page: Page): Promise<void> {
-  await page.clock.setFixedTime(now);
-  await page.addInitScript(() => {
-    window.__qrTestOverrides = { ...window.__qrTestOverrides, exposeHistoryForTests: true };
-  });
-  await openHome(page);
-  await page.getByRole('button', { name: 'History' }).click();
-  await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });
-}
+const openApp = (page: Page) => openEmptyHistory(page, now);
 
 /** Seeds `count` scans today, one minute apart ("scan 0" the oldest), and shows the history. */
 async function seed(page: Page, count: number): Promise<void> {
@@ -160,10 +153,7 @@ async function exportAs(page: Page, format: RegExp): Promise<Buffer> {
 }
 
 async function importFile(page: Page, name: string, buffer: Buffer): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import history' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer });
+  await chooseHistoryImport(page, { name, buffer });
 }
 
 const withoutIds = (records: readonly QrRecordJson[]) =>

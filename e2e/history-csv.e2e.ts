@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { QrRecordJson } from '../src/content/QrRecord';
-import { expect, openHome, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { chooseHistoryImport, openEmptyHistory } from './historyFiles';
 import { historyHook } from './historyHook';
 
 /**
@@ -18,24 +19,7 @@ const withoutIds = (records: readonly QrRecordJson[]) =>
   records.map(({ type, data, scannedAt }) => ({ type, data, scannedAt }));
 const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
 
-async function openApp(page: Page): Promise<void> {
-  await page.clock.setFixedTime(now);
-  await page.addInitScript(() => {
-    window.__qrTestOverrides = { ...window.__qrTestOverrides, exposeHistoryForTests: true };
-  });
-  await openHome(page);
-  await page.getByRole('button', { name: 'History' }).click();
-  await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });
-}
-
-async function chooseImport(page: Page, file: string | { name: string; buffer: Buffer }) {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import history' }).click();
-  await (
-    await chooser
-  ).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'text/plain' });
-}
+const openApp = (page: Page) => openEmptyHistory(page, now);
 
 async function importAll(page: Page, count: number): Promise<void> {
   const preview = page.getByRole('dialog', { name: 'Import history' });
@@ -51,7 +35,7 @@ test('another app’s UTF-16 file separated by semicolons imports, and its rows 
 }) => {
   await openApp(page);
   const buffer = readFileSync('src/history/transfer/fixtures/semicolon-utf16le.csv');
-  await chooseImport(page, { name: 'scans.csv', buffer });
+  await chooseHistoryImport(page, { name: 'scans.csv', buffer });
   await importAll(page, 3);
   expect((await stored(page)).map((record) => record.data).sort()).toEqual([
     'WIFI:S:Home;T:WPA;P:se;cret;;',
@@ -91,7 +75,7 @@ test('texts a spreadsheet would run as formulas export guarded and import back e
   );
 
   await runSql(page, 'DELETE FROM qr_codes');
-  await chooseImport(page, { name: 'qr_history.csv', buffer: Buffer.from(csv) });
+  await chooseHistoryImport(page, { name: 'qr_history.csv', buffer: Buffer.from(csv) });
   await importAll(page, texts.length);
   expect(withoutIds(await stored(page))).toEqual(withoutIds(before));
 });
@@ -102,14 +86,17 @@ test('a big file shows its reading, and Cancel stops it before any preview', asy
   const rows = Array.from({ length: 600_000 }, (_, i) => `${1.6e12 + i * 1000},QR_CODE,code ${i}`);
   const big = join(mkdtempSync(join(tmpdir(), 'csv-e2e-')), 'big.csv');
   writeFileSync(big, `timestamp,format,text\n${rows.join('\n')}\n`);
-  await chooseImport(page, big);
+  await chooseHistoryImport(page, big);
   const reading = page.getByRole('dialog', { name: 'Reading the file…' });
   await expect(reading.getByRole('progressbar', { name: 'Reading the file…' })).toBeVisible();
   await reading.getByRole('button', { name: 'Cancel' }).click();
   await expect(reading).toHaveCount(0);
 
   // The page answers at once, and the cancelled file never comes to a preview of its own.
-  await chooseImport(page, { name: 'one.csv', buffer: Buffer.from('text,timestamp\nhi,1\n') });
+  await chooseHistoryImport(page, {
+    name: 'one.csv',
+    buffer: Buffer.from('text,timestamp\nhi,1\n'),
+  });
   await importAll(page, 1);
   expect((await stored(page)).map((record) => record.data)).toEqual(['hi']);
 });

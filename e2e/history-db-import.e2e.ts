@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { databaseBytes, walDatabaseBytes } from '../src/platform/sqlite/fakeDatabaseFiles';
 import { en } from '../src/i18n/en';
 import { expect, openHome, test } from './fixtures';
+import { chooseHistoryImport, openEmptyHistory } from './historyFiles';
 import { creationStatement, historyHook } from './historyHook';
 
 /**
@@ -12,24 +13,19 @@ import { creationStatement, historyHook } from './historyHook';
 const now = new Date('2024-03-01T10:00:00');
 
 async function openApp(page: Page): Promise<void> {
-  await page.clock.setFixedTime(now);
-  await page.addInitScript(() => {
-    window.__qrTestOverrides = { ...window.__qrTestOverrides, exposeHistoryForTests: true };
-  });
-  await openHome(page);
-  await page.getByRole('button', { name: 'History' }).click();
-  await expect(page.getByText('No QR history found.')).toBeVisible({ timeout: 10_000 });
+  await openEmptyHistory(page, now);
   await historyHook(page).execute(
     `INSERT INTO qr_codes (type, data, created_at) VALUES ('text', 'kept', ${now.getTime()})`,
   );
 }
 
 async function importFile(page: Page, bytes: Uint8Array): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import history' }).click();
   const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  await (await chooser).setFiles({ name: 'qr_code.db', mimeType: 'application/x-sqlite3', buffer });
+  await chooseHistoryImport(page, {
+    name: 'qr_code.db',
+    mimeType: 'application/x-sqlite3',
+    buffer,
+  });
 }
 
 const storedData = async (page: Page) =>
