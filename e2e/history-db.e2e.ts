@@ -100,6 +100,8 @@ test.describe('scan history in the browser', () => {
 
     await first.getByRole('button', { name: 'Use it here' }).click();
     await expect(second.getByRole('alert')).toBeVisible();
+    // The second tab hears of the loss before the first has opened the file: wait for that.
+    await expect(first.getByRole('alert')).toHaveCount(0);
     expect(dataOf(await hook(first).fetchAll())).toEqual([
       'from the second tab',
       'from the first tab',
