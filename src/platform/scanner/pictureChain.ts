@@ -27,10 +27,11 @@ export interface PictureBudget {
 }
 
 /**
- * Leaves room within 1.5 s for a 12-megapixel photo's drawing and copying in the worker
- * (docs/benchmarks.md, "Several codes in a picture").
+ * Leaves room within 1.5 s for a 12-megapixel photo's decoding, drawing and copying in the
+ * worker and the one tile still being read (docs/benchmarks.md, "Read chain: one symbol,
+ * rescue passes in turn, pictures in tiles").
  */
-const pictureBudget: PictureBudget = { ms: 1100, now: () => performance.now() };
+const pictureBudget: PictureBudget = { ms: 1000, now: () => performance.now() };
 
 /**
  * Side of a tile of the detail pass, and the least overlap of two tiles: a code up to that size
@@ -116,7 +117,8 @@ async function readTiles(
 ): Promise<DecodedSymbol[]> {
   if (late()) return [];
   const pixels = detail.pixels();
-  const options = { ...readerOptionsFor(scanMode), maxNumberOfSymbols: 255 };
+  // Tiles are for small codes: the scaled read already tried the large ones smaller.
+  const options = { ...readerOptionsFor(scanMode), tryDownscale: false, maxNumberOfSymbols: 255 };
   const side = Math.min(tileSide, Math.max(pixels.width, pixels.height));
   const found: DecodedSymbol[] = [];
   for (const y of tileStarts(pixels.height, side)) {
