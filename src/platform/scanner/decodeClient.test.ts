@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { createWorkerDecoder, DecoderUnavailable, PictureNotRead } from './decodeClient';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createWorkerDecoder,
+  decoderAnswerMs,
+  DecoderUnavailable,
+  PictureNotRead,
+} from './decodeClient';
 import type { DecodeReply, DecodeRequest } from './protocol';
 
 /** A stand-in worker: records what it is sent; the test answers or crashes it. */
@@ -99,5 +104,29 @@ describe('createWorkerDecoder', () => {
     const request = workers[1]?.received[0];
     workers[1]?.reply({ id: request?.id ?? 0, ok: true, symbols: [] });
     await expect(retry).resolves.toBeUndefined();
+  });
+
+  it('ends a worker that stops answering, so the next picture is read by a new one', async () => {
+    vi.useFakeTimers();
+    try {
+      const { decoder, workers } = setUp();
+      const warming = decoder.warmUp();
+      workers[0]?.reply({ id: workers[0].received[0]?.id ?? 0, ok: true, symbols: [] });
+      await warming;
+      // The browser ends the worker on a huge picture without telling the page.
+      const huge = decoder.decodePicture(picture, 2).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(decoderAnswerMs);
+      const error = await huge;
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(DecoderUnavailable);
+      expect(workers[0]?.terminated).toBe(true);
+
+      const next = decoder.decodePicture(picture, 2);
+      expect(workers).toHaveLength(2);
+      workers[1]?.reply({ id: workers[1].received[0]?.id ?? 0, ok: true, symbols: [] });
+      await expect(next).resolves.toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -81,6 +81,13 @@ interface RunningWorker {
   answered: boolean;
 }
 
+/**
+ * Longer than any picture's read takes (its passes stop after 1 s, the wasm compiles in a few
+ * seconds on a slow phone). A worker the browser ended without an error event (out of memory on
+ * a huge picture) never answers: past this, it is ended and the next request starts a new one.
+ */
+export const decoderAnswerMs = 20_000;
+
 export function createWorkerDecoder(start: () => DecodeWorker): Decoder {
   let current: RunningWorker | undefined;
 
@@ -110,11 +117,25 @@ export function createWorkerDecoder(start: () => DecodeWorker): Decoder {
     throw replyError(reply.cause, reply.message);
   };
 
+  // Only a picture is watched: a stream frame waits, rightly, as long as the camera sends none.
+  const sendPicture = (file: Blob, scanMode: number) => {
+    const worker = running();
+    const silence = setTimeout(() => {
+      const detail = 'the decode worker did not answer';
+      worker.client.terminate(
+        worker.answered
+          ? new Error(`The decode worker stopped: ${detail}`)
+          : new DecoderUnavailable(detail),
+      );
+    }, decoderAnswerMs);
+    return send({ kind: 'picture', file, scanMode }).finally(() => clearTimeout(silence));
+  };
+
   return {
     warmUp: () => send({ kind: 'warmUp' }).then(() => undefined),
     decodeFrame: (bitmap, scanMode, origin) =>
       send({ kind: 'frame', bitmap, scanMode, origin }, [bitmap]),
-    decodePicture: (file, scanMode) => send({ kind: 'picture', file, scanMode }),
+    decodePicture: sendPicture,
     openFrameStream: (frames) =>
       send({ kind: 'openStream', frames }, [frames as unknown as Transferable]).then(
         () => undefined,
