@@ -19,8 +19,8 @@ export {
   newFrameMemory,
   readFrameChain,
   readRescue,
-  symbolsOf,
 } from '../../src/platform/scanner/readChain';
+export { symbolsOf } from '../../src/platform/scanner/rawSymbols';
 // The test pictures, drawn by the same code as the unit tests' golden pictures.
 export { seedOf, seededRandom } from '../../src/testing/pictures/random';
 export { barSymbol, matrixSymbol, qrCapacity, qrSymbol } from '../../src/testing/pictures/symbols';

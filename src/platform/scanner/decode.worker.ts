@@ -6,7 +6,8 @@ import type { DecodedSymbol } from './acceptance';
 import { copyFrame } from './frameCopy';
 import { contextLost, readPicture, PictureRefused, type PictureReaders } from './pictureRead';
 import type { DecodeReply, DecodeRequest } from './protocol';
-import { newFrameMemory, readFrameChain, type Reader } from './readChain';
+import { type Reader } from './rawSymbols';
+import { newFrameMemory, readFrameChain } from './readChain';
 import { readerOptionsFor } from './readerOptions';
 import type { Rect } from './viewfinderCrop';
 

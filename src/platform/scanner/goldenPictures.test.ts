@@ -9,7 +9,8 @@ import { seedOf } from '../../testing/pictures/random';
 import { barSymbol, matrixSymbol, qrSymbol } from '../../testing/pictures/symbols';
 import { acceptPicture, type DecodedSymbol } from './acceptance';
 import { readPictureChain } from './pictureChain';
-import { newFrameMemory, readFrameChain, type Reader } from './readChain';
+import { type Reader } from './rawSymbols';
+import { newFrameMemory, readFrameChain } from './readChain';
 import { readerOptionsFor } from './readerOptions';
 
 beforeAll(async () => {

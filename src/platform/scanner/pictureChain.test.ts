@@ -4,7 +4,7 @@ import { develop, drawSymbol } from '../../testing/pictures/camera';
 import { placedCorners } from '../../testing/pictures/geometry';
 import { qrSymbol } from '../../testing/pictures/symbols';
 import { pictureNotLoaded, readPictureChain, tileStarts } from './pictureChain';
-import type { Pixels, RawResult } from './readChain';
+import type { Pixels, RawResult } from './rawSymbols';
 
 const image: Pixels = { data: new Uint8ClampedArray([10, 20, 30, 255]), width: 1, height: 1 };
 

@@ -2,15 +2,8 @@
 // decode worker and the benchmarks in Node run the very same chain.
 import { offeredCodes, type DecodedSymbol, type Quad } from './acceptance';
 import { findersOutside } from './finderPatterns';
-import {
-  accepts,
-  merged,
-  readRescue,
-  symbolsOf,
-  type Pixels,
-  type RawResult,
-  type Reader,
-} from './readChain';
+import { accepts, symbolsOf, type Pixels, type RawResult, type Reader } from './rawSymbols';
+import { merged, readRescue } from './readChain';
 import { readerOptionsFor, rescueKinds, rescueOptionsFor } from './readerOptions';
 
 /** The detail pass of a picture: its scale (1 is full size) and how to draw it at that scale. */

@@ -6,7 +6,7 @@ import { detailScale, isTooLarge, pictureScale } from './pictureScale';
 import { bytesOfBlob, pictureSizeOf, type PictureSize } from './pictureSize';
 import type { PictureFault } from './protocol';
 import { pictureNotLoaded, readPictureChain } from './pictureChain';
-import { symbolsOf, type RawResult, type Reader } from './readChain';
+import { symbolsOf, type RawResult, type Reader } from './rawSymbols';
 
 /** A picture the worker will not or cannot read; the page says which in plain words. */
 export class PictureRefused extends Error {

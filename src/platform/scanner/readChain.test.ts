@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import { newFrameMemory, readFrameChain, type Pixels, type RawResult } from './readChain';
+import type { Pixels, RawResult } from './rawSymbols';
+import { newFrameMemory, readFrameChain } from './readChain';
 
 const image: Pixels = { data: new Uint8ClampedArray([10, 20, 30, 255]), width: 1, height: 1 };
 
