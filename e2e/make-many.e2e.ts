@@ -193,7 +193,7 @@ test.describe('the Make many page', () => {
     const text = `example.com/menu\n${'x'.repeat(3000)}\nexample.com/bar`;
     await field.fill(text);
     await expect(page.getByRole('alert')).toContainText(
-      'Line 2: Too long for one QR code (3,000 bytes).',
+      'Line 2: Too long for a QR code: 3000 of 2953 bytes',
     );
     await expect(page.getByText('2 codes to make')).toBeVisible();
 

@@ -270,7 +270,6 @@ export const en = {
   makeManyRefusedTitle: 'These lines make no code:',
   makeManyWrongKind: 'Not valid for the kind chosen.',
   makeManyNeedsScheme: 'Not a web address without https:// in front: {suggestion}',
-  makeManyTooLong: 'Too long for one QR code ({bytes} bytes).',
   makeManyEmptyCell: 'The content column is empty here.',
   makeManyMoreRefused: 'and {count} more lines',
   makeManyEmptyList: 'The list is empty: put one content on each line.',

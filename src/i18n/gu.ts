@@ -254,7 +254,6 @@ export const gu: TranslationTable = {
   makeManyRefusedTitle: 'આ લીટીઓથી કોઈ કોડ બનતો નથી:',
   makeManyWrongKind: 'પસંદ કરેલા પ્રકાર માટે માન્ય નથી.',
   makeManyNeedsScheme: 'આગળ https:// વિના આ વેબ સરનામું નથી: {suggestion}',
-  makeManyTooLong: 'એક QR કોડ માટે ખૂબ લાંબું ({bytes} બાઇટ).',
   makeManyEmptyCell: 'અહીં સામગ્રીવાળી કૉલમ ખાલી છે.',
   makeManyMoreRefused: 'અને બીજી {count} લીટીઓ',
   makeManyEmptyList: 'યાદી ખાલી છે: દરેક લીટીમાં એક સામગ્રી મૂકો.',

@@ -255,7 +255,6 @@ export const hi: TranslationTable = {
   makeManyRefusedTitle: 'इन पंक्तियों से कोई कोड नहीं बनता:',
   makeManyWrongKind: 'चुने गए प्रकार के लिए मान्य नहीं।',
   makeManyNeedsScheme: 'आगे https:// के बिना यह वेब पता नहीं है: {suggestion}',
-  makeManyTooLong: 'एक QR कोड के लिए बहुत लंबा ({bytes} बाइट)।',
   makeManyEmptyCell: 'यहाँ सामग्री वाला कॉलम खाली है।',
   makeManyMoreRefused: 'और {count} पंक्तियाँ',
   makeManyEmptyList: 'सूची खाली है: हर पंक्ति में एक सामग्री डालें।',

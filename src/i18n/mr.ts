@@ -254,7 +254,6 @@ export const mr: TranslationTable = {
   makeManyRefusedTitle: 'या ओळींपासून कोणताही कोड बनत नाही:',
   makeManyWrongKind: 'निवडलेल्या प्रकारासाठी वैध नाही.',
   makeManyNeedsScheme: 'पुढे https:// शिवाय हा वेब पत्ता नाही: {suggestion}',
-  makeManyTooLong: 'एका QR कोडसाठी खूप लांब ({bytes} बाइट).',
   makeManyEmptyCell: 'इथे मजकुराचा स्तंभ रिकामा आहे.',
   makeManyMoreRefused: 'आणि आणखी {count} ओळी',
   makeManyEmptyList: 'यादी रिकामी आहे: प्रत्येक ओळीत एक मजकूर लिहा.',

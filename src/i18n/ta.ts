@@ -261,7 +261,6 @@ export const ta: TranslationTable = {
   makeManyRefusedTitle: 'இந்த வரிகளிலிருந்து குறியீடு எதுவும் உருவாகாது:',
   makeManyWrongKind: 'தேர்ந்தெடுத்த வகைக்குச் செல்லாது.',
   makeManyNeedsScheme: 'முன்னால் https:// இல்லாமல் இது இணைய முகவரி அல்ல: {suggestion}',
-  makeManyTooLong: 'ஒரு QR குறியீட்டுக்கு மிக நீளம் ({bytes} பைட்டுகள்).',
   makeManyEmptyCell: 'இங்கே உள்ளடக்க நெடுவரிசை காலியாக உள்ளது.',
   makeManyMoreRefused: 'மேலும் {count} வரிகள்',
   makeManyEmptyList: 'பட்டியல் காலியாக உள்ளது: ஒவ்வொரு வரியிலும் ஒரு உள்ளடக்கத்தை இடுங்கள்.',

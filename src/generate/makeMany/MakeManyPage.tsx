@@ -152,7 +152,7 @@ export function MakeManyPage() {
           <TextField
             multiline
             minRows={4}
-            maxRows={10}
+            maxRows={6}
             label={translate('makeManyListLabel')}
             value={list}
             onChange={(event) => setList(event.target.value)}

@@ -3,6 +3,7 @@ import type { CsvFault } from '../batch/batchCsv';
 import type { Refusal } from '../batch/batchPlan';
 import type { BatchError } from '../batch/batchPictures';
 import type { InputProblem } from './makeManyInput';
+import { tooLongText } from '../qrInput';
 import type { CsvFileText } from './csvFileText';
 
 const csvFaultKeys: Readonly<Record<CsvFault['code'], TranslationKey>> = {
@@ -14,7 +15,7 @@ const csvFaultKeys: Readonly<Record<CsvFault['code'], TranslationKey>> = {
 export function refusalReason(refusal: Refusal, translate: Translate): string {
   switch (refusal.code) {
     case 'too-long':
-      return translate('makeManyTooLong', { bytes: refusal.bytes ?? 0 });
+      return tooLongText(translate, refusal.bytes ?? 0);
     case 'empty':
       return translate('makeManyEmptyCell');
     case 'wrong-kind':
