@@ -66,6 +66,7 @@ export function CsvSource({ pick, onPick }: { pick: CsvPick; onPick: (pick: CsvP
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
         <Button
           variant="outlined"
+          color="inherit"
           startIcon={<FileUploadIcon aria-hidden />}
           onClick={() => void choose()}
         >

@@ -38,6 +38,7 @@ export function MakeManyEntry() {
     <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, pt: 3 }}>
       <Button
         variant="outlined"
+        color="inherit"
         startIcon={<LibraryAddIcon aria-hidden />}
         onClick={() => openMakeManyPage(shell)}
       >

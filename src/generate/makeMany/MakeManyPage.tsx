@@ -132,12 +132,13 @@ export function MakeManyPage() {
           flexDirection: 'column',
           gap: 2,
           '& > *': { flexShrink: 0 },
+          // The theme's light blue reads at 2.6:1 on white: a focused field's label stays dark.
+          '& .MuiFormLabel-root.Mui-focused:not(.Mui-error)': { color: 'text.primary' },
         }}
       >
         <ToggleButtonGroup
           exclusive
           fullWidth
-          color="primary"
           value={sourceKind}
           onChange={(_, value: SourceKind | null) => value && setSourceKind(value)}
         >
