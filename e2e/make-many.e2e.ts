@@ -182,6 +182,25 @@ test.describe('the Make many page', () => {
     expect(new TextDecoder().decode(files['2.svg'])).toContain('<svg');
   });
 
+  test('Cancel stops a batch under way: nothing is downloaded, and the list stays', async ({
+    page,
+  }) => {
+    await openMakeMany(page);
+    const many = Array.from({ length: 1000 }, (_, i) => `Seat ${i + 1}`).join('\n');
+    const field = page.getByRole('textbox', { name: 'One content per line' });
+    await field.fill(many);
+    await expect(page.getByText('1,000 codes to make')).toBeVisible();
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await page.getByRole('button', { name: 'Make', exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: /of 1,000 made$/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Stopped: nothing was downloaded.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Make', exact: true })).toBeVisible();
+    await expect(field).toHaveValue(many);
+    expect(downloads).toEqual([]);
+  });
+
   test('bad input is named with its line and nothing typed is lost', async ({ page }) => {
     await openMakeMany(page);
     await page.getByRole('button', { name: 'Make', exact: true }).click();
