@@ -127,6 +127,19 @@ for (const dark of [false, true]) {
       await page.goBack();
       await expect(field).toBeHidden();
 
+      await page.getByRole('button', { name: texts.makeMany }).click();
+      await page
+        .getByRole('textbox', { name: texts.makeManyListLabel })
+        .fill(['Table 1', 'மேசை 2', 'x'.repeat(3000)].join('\n'));
+      await page.getByRole('combobox', { name: texts.makeManyOutput }).click();
+      await page.getByRole('option', { name: texts.makeManyPdf }).click();
+      await expect(page.getByRole('switch', { name: texts.makeManyCropMarks })).toBeVisible();
+      await check(page, 'make many');
+      await page.getByRole('button', { name: texts.makeManyFromCsv }).click();
+      await check(page, 'make many from a CSV file');
+      await page.goBack();
+      await expect(page.getByRole('button', { name: texts.makeMany })).toBeVisible();
+
       await page.evaluate(async () => {
         const hook = window.__qrHistoryForTests as {
           insert(data: string, type: string): Promise<number>;

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { PDFDocument } from 'pdf-lib';
 import { makeManyBundle, openWithMakeMany } from '../bench/lib/makeManyPage.mjs';
 import type * as MakeMany from '../src/generate/batch/makeMany';
 import { decodeQrPng } from './decodeQr';
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 /**
  * The make-many engine on a page of the built app, without its screen: the engine is loaded as
@@ -99,4 +101,153 @@ test('50 lines make a ZIP of 50 PNGs that read back as their lines, and a 5-page
   const differing = made.firstLabel.filter((value, index) => value !== made.againLabel[index]);
   expect(made.firstLabel).toHaveLength(made.againLabel.length);
   expect(differing).toHaveLength(0);
+});
+
+/** Opens "Make many" from the generate tab. */
+async function openMakeMany(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByRole('button', { name: 'Make many' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Make many' })).toBeVisible();
+}
+
+/** Chooses `option` in the select named `name`. */
+async function choose(page: Page, name: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Presses "Make" and answers the bytes of the file it downloads, and its name. */
+async function makeAndDownload(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Make', exact: true }).click();
+  const file = await download;
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
+}
+
+test.describe('the Make many page', () => {
+  test('50 pasted lines give a ZIP of 50 PNGs that read back as their lines, and a 5-page PDF', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openMakeMany(page);
+    await page.getByRole('textbox', { name: 'One content per line' }).fill(lines.join('\n'));
+    await expect(page.getByText('50 codes to make')).toBeVisible();
+    const preview = page.getByRole('group', { name: 'First codes' }).getByRole('img');
+    await expect(preview).toHaveCount(6);
+    await expect(preview.first()).toHaveAccessibleName('QR code of Стол 1');
+
+    const zip = await makeAndDownload(page);
+    expect(zip.name).toBe('qr-codes-png.zip');
+    await expect(page.getByText('qr-codes-png.zip downloaded')).toBeVisible();
+    const files = unzipSync(zip.bytes);
+    expect(Object.keys(files)).toEqual(lines.map((line) => `${line}.png`));
+    const decoded = await Promise.all(Object.values(files).map((png) => decodeQrPng(png)));
+    expect(decoded).toEqual(lines.map((line) => [line]));
+
+    await choose(page, 'What to make', 'PDF sheet to print');
+    await choose(page, 'Codes across', '3');
+    await choose(page, 'Codes down', '4');
+    await expect(page.getByText('5 pages')).toBeVisible();
+    const pdf = await makeAndDownload(page);
+    expect(pdf.name).toBe('qr-codes.pdf');
+    expect((await PDFDocument.load(pdf.bytes)).getPageCount()).toBe(5);
+  });
+
+  test('a CSV file: the chosen column makes the codes, another names the files', async ({
+    page,
+  }) => {
+    await openMakeMany(page);
+    await page.getByRole('button', { name: 'CSV file' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose a CSV file' }).click();
+    const csv =
+      'table;link;note\nGarden 1;https://example.in/g/1;by the door\n2;https://example.in/2;\n';
+    await (
+      await chooser
+    ).setFiles({
+      name: 'tables.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(csv),
+    });
+    await expect(page.getByText('tables.csv')).toBeVisible();
+    await choose(page, 'Column with the content', 'link');
+    await choose(page, 'File names and labels from', 'table');
+    await choose(page, 'Kind of code', 'URL');
+    await expect(page.getByText('2 codes to make')).toBeVisible();
+    await choose(page, 'What to make', 'ZIP of SVG pictures');
+    const zip = await makeAndDownload(page);
+    const files = unzipSync(zip.bytes);
+    expect(Object.keys(files)).toEqual(['Garden 1.svg', '2.svg']);
+    expect(new TextDecoder().decode(files['2.svg'])).toContain('<svg');
+  });
+
+  test('Cancel stops a batch under way: nothing is downloaded, and the list stays', async ({
+    page,
+  }) => {
+    await openMakeMany(page);
+    const many = Array.from({ length: 1000 }, (_, i) => `Seat ${i + 1}`).join('\n');
+    const field = page.getByRole('textbox', { name: 'One content per line' });
+    await field.fill(many);
+    await expect(page.getByText('1,000 codes to make')).toBeVisible();
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await page.getByRole('button', { name: 'Make', exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: /of 1,000 made$/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Stopped: nothing was downloaded.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Make', exact: true })).toBeVisible();
+    await expect(field).toHaveValue(many);
+    expect(downloads).toEqual([]);
+  });
+
+  test('bad input is named with its line and nothing typed is lost', async ({ page }) => {
+    await openMakeMany(page);
+    await page.getByRole('button', { name: 'Make', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The list is empty: put one content on each line.',
+    );
+
+    const field = page.getByRole('textbox', { name: 'One content per line' });
+    const text = `example.com/menu\n${'x'.repeat(3000)}\nexample.com/bar`;
+    await field.fill(text);
+    await expect(page.getByRole('alert')).toContainText(
+      'Line 2: Too long for a QR code: 3000 of 2953 bytes',
+    );
+    await expect(page.getByText('2 codes to make')).toBeVisible();
+
+    await choose(page, 'Kind of code', 'URL');
+    await expect(page.getByRole('alert')).toContainText(
+      'Line 1: Not a web address without https:// in front: https://example.com/menu',
+    );
+    await page.getByRole('switch', { name: 'Add https:// where it is missing' }).check();
+    await expect(page.getByText('2 codes to make')).toBeVisible();
+
+    await page.getByRole('button', { name: 'CSV file' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose a CSV file' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'broken.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('name,link\na,https://a.in\n"b,https://b.in\n'),
+    });
+    await expect(page.getByRole('alert')).toHaveText('Line 3: A quoted field is never closed.');
+    const again = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose a CSV file' }).click();
+    await (
+      await again
+    ).setFiles({
+      name: 'picture.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00]),
+    });
+    await expect(page.getByRole('alert')).toHaveText(
+      'The file is not a text file in UTF-8 or UTF-16.',
+    );
+
+    await page.getByRole('button', { name: 'Paste a list' }).click();
+    await expect(field).toHaveValue(text);
+  });
 });

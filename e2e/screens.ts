@@ -75,6 +75,7 @@ export const screenNames = [
   'settings',
   'language-list',
   'credits',
+  'make-many',
   'scanner',
   'result-sheet',
 ] as const;
@@ -167,6 +168,21 @@ const steps: Record<ScreenName, ScreenStep> = {
       await expect(page.getByRole('switch', { name: t.darkMode })).toBeVisible();
     },
   },
+  'make-many': {
+    from: 'generate',
+    async open(page, t) {
+      await page.getByRole('button', { name: t.makeMany }).click();
+      const list = page.getByRole('textbox', { name: t.makeManyListLabel });
+      await list.fill(['Table 1', 'மேசை 2', 'मेज़ 3', 'x'.repeat(3000)].join('\n'));
+      await expect(
+        page.getByRole('group', { name: t.makeManyPreview }).getByRole('img'),
+      ).toHaveCount(3);
+    },
+    async close(page, t) {
+      await page.goBack();
+      await expect(page.getByRole('button', { name: t.makeMany })).toBeVisible();
+    },
+  },
   // The browser must run with the fake camera: the scanner shows its live picture.
   scanner: {
     from: 'home',
@@ -239,10 +255,10 @@ export async function walkScreens(
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
  * input form with its error, the QR preview, history with entries, settings with the language
- * list open, and credits.
+ * list open, credits, and "Make many" with a list.
  */
 export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, screenNames.slice(0, 8), visit);
+  walkScreens(page, language, screenNames.slice(0, 9), visit);
 
 /**
  * Opens the scanner screen and a scanned plain text's result sheet (the browser must run with

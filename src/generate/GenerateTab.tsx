@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { screenHeight, screenWidth } from '../platform/display/screenMetrics';
 import { useAppShell } from '../ui/useShell';
 import { loadQrCodeView } from './LazyQrCodeView';
+import { MakeManyEntry } from './makeMany/MakeManyEntry';
 import { openQrInputDialog } from './QrInputDialog';
 import { QrTypeGrid } from './QrTypeGrid';
 
@@ -21,6 +22,7 @@ export function GenerateTab() {
         screenHeight={screenHeight()}
         onPick={(type) => openQrInputDialog(shell, type)}
       />
+      <MakeManyEntry />
     </Box>
   );
 }

@@ -1,70 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { guessCsvDelimiter, readCsvRows, type BatchCsvDelimiter } from './batchCsv';
+import { guessCsvDelimiter, type BatchCsvDelimiter } from './batchCsv';
 import { csvColumns, itemsFromCsv, itemsFromLines } from './batchInput';
 
-describe('readCsvRows', () => {
-  it.each<[string, string, BatchCsvDelimiter, [number, string[]][]]>([
-    [
-      'plain rows, LF',
-      'a,b\nc,d\n',
-      ',',
-      [
-        [1, ['a', 'b']],
-        [2, ['c', 'd']],
-      ],
-    ],
-    [
-      'CRLF and a lone CR',
-      'a,b\r\nc\rd',
-      ',',
-      [
-        [1, ['a', 'b']],
-        [2, ['c']],
-        [3, ['d']],
-      ],
-    ],
-    [
-      'quotes holding delimiters, line breaks and doubled quotes',
-      '"a,1","say ""hi""\r\nthere",x\nnext',
-      ',',
-      [
-        [1, ['a,1', 'say "hi"\r\nthere', 'x']],
-        [3, ['next']],
-      ],
-    ],
-    [
-      'empty fields kept, blank lines left out',
-      '\n,b,\n\n\nc',
-      ',',
-      [
-        [2, ['', 'b', '']],
-        [5, ['c']],
-      ],
-    ],
-    [
-      'a byte order mark dropped',
-      '\uFEFFname;url\nA;https://a.in',
-      ';',
-      [
-        [1, ['name', 'url']],
-        [2, ['A', 'https://a.in']],
-      ],
-    ],
-    ['tabs', 'தமிழ்\tहिंदी 😀', '\t', [[1, ['தமிழ்', 'हिंदी 😀']]]],
-  ])('%s', (_, text, delimiter, rows) => {
-    expect(readCsvRows(text, delimiter)).toEqual({
-      rows: rows.map(([line, fields]) => ({ line, fields })),
-    });
-  });
-
-  it.each([
-    ['a quote never closed', 'a\n"b,c\nd', { code: 'unterminated-quote', line: 2 }],
-    ['a quote inside a field', 'a\nb"c', { code: 'stray-quote', line: 2 }],
-    ['text after a closing quote', '"a"b,c', { code: 'stray-quote', line: 1 }],
-  ])('refuses %s', (_, text, fault) => {
-    expect(readCsvRows(text)).toEqual({ fault });
-  });
-
+describe('guessCsvDelimiter', () => {
   it.each<[string, BatchCsvDelimiter]>([
     ['name,url\n', ','],
     ['name;url;note\na,b', ';'],
@@ -107,6 +45,14 @@ describe('itemsFromCsv', () => {
     expect(itemsFromCsv('a,b\nc', { delimiter: ',', hasHeader: false, contentColumn: 1 })).toEqual({
       items: [{ line: 1, content: 'b' }],
       emptyRows: [{ line: 2 }],
+    });
+  });
+
+  it('leaves blank lines out, neither items nor empty rows, and keeps any script', () => {
+    const choice = { delimiter: '\t', hasHeader: false, contentColumn: 1, nameColumn: 0 } as const;
+    expect(itemsFromCsv('\r\n\nதமிழ்\tहिंदी 😀\n\n', choice)).toEqual({
+      items: [{ line: 3, content: 'हिंदी 😀', name: 'தமிழ்' }],
+      emptyRows: [],
     });
   });
 

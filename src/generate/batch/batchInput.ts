@@ -1,4 +1,10 @@
-import { readCsvRows, type BatchCsvDelimiter, type CsvFault } from './batchCsv';
+import {
+  CsvFault as CsvReadFault,
+  isBlankRecord,
+  parseCsv,
+  type CsvRecord,
+} from '../../content/csv/csvRecords';
+import type { BatchCsvDelimiter, CsvFault } from './batchCsv';
 
 /** One code to make: what it holds, where it came from, and the name the user gave it. */
 export interface BatchItem {
@@ -38,6 +44,19 @@ export interface EmptyRow {
 
 export type CsvItems =
   { readonly items: BatchItem[]; readonly emptyRows: EmptyRow[] } | { readonly fault: CsvFault };
+
+/** The rows of a CSV text that hold something (blank lines left out), or why it is no CSV. */
+function readCsvRows(
+  text: string,
+  delimiter: BatchCsvDelimiter,
+): { readonly rows: CsvRecord[] } | { readonly fault: CsvFault } {
+  try {
+    return { rows: parseCsv(text, delimiter).filter((record) => !isBlankRecord(record)) };
+  } catch (error) {
+    if (error instanceof CsvReadFault) return { fault: { code: error.code, line: error.line } };
+    throw error;
+  }
+}
 
 /** The items of a CSV text, one per row, fields trimmed; the header row, when there is one, skipped. */
 export function itemsFromCsv(text: string, choice: CsvChoice): CsvItems {

@@ -1,4 +1,10 @@
-import { CsvRecordReader, csvDelimiters, type CsvDelimiter, type CsvRecord } from './csvParser';
+import {
+  CsvRecordReader,
+  csvDelimiters,
+  isBlankRecord,
+  type CsvDelimiter,
+  type CsvRecord,
+} from '../../content/csv/csvRecords';
 
 /** How many records of the file's start the delimiter is judged on, the header included. */
 const sampleRecords = 20;
@@ -51,12 +57,11 @@ function candidate(
   } catch {
     broken = true;
   }
-  const [header, ...rows] = records.filter((record) => !isBlank(record)).slice(0, sampleRecords);
+  const [header, ...rows] = records
+    .filter((record) => !isBlankRecord(record))
+    .slice(0, sampleRecords);
   if (header === undefined) return undefined;
   const columns = header.fields.length;
   const matching = rows.filter((row) => row.fields.length === columns).length;
   return { delimiter, columns, matching, consistent: !broken && matching === rows.length };
 }
-
-/** A blank line: one empty field. */
-export const isBlank = (record: CsvRecord) => record.fields.length === 1 && record.fields[0] === '';

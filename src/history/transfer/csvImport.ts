@@ -1,6 +1,11 @@
 import { detectColumns, type CsvColumns } from './csvColumns';
-import { isBlank, sniffDelimiter } from './csvDelimiter';
-import { CsvRecordReader, type CsvRecord } from './csvParser';
+import {
+  CsvFault,
+  CsvRecordReader,
+  isBlankRecord,
+  type CsvRecord,
+} from '../../content/csv/csvRecords';
+import { sniffDelimiter } from './csvDelimiter';
 import { csvColumns as ourColumns } from './csvWriter';
 import { entryKind } from './entryKind';
 import { unguardCell } from './formulaGuard';
@@ -12,6 +17,16 @@ import { parseMilliseconds, parseTime } from './parseTime';
 const sampleLength = 64 * 1024;
 
 const keep = (cell: string) => cell;
+
+/** The records `read` gives; a text that is no CSV is refused as the history's `ImportError`. */
+function recordsOrImportError(read: () => CsvRecord[]): CsvRecord[] {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof CsvFault) throw new ImportError(error.code, { line: error.line });
+    throw error;
+  }
+}
 
 /** Our own export's header, written exactly: then the cells carry our formula guard. */
 const isOurHeader = (fields: readonly string[]) =>
@@ -37,8 +52,9 @@ export class CsvImport {
   private skipped = 0;
 
   push(piece: string): void {
-    if (this.records) {
-      this.take(this.records.push(piece));
+    const { records } = this;
+    if (records) {
+      this.take(recordsOrImportError(() => records.push(piece)));
       return;
     }
     this.sample.push(piece);
@@ -48,7 +64,8 @@ export class CsvImport {
 
   finish(): ImportRead {
     if (!this.records) this.start(true);
-    this.take(this.records?.finish() ?? []);
+    const { records } = this;
+    this.take(records ? recordsOrImportError(() => records.finish()) : []);
     if (this.columns === undefined) throw new ImportError('empty-file');
     return { entries: this.entries, skipped: this.skipped };
   }
@@ -57,13 +74,14 @@ export class CsvImport {
     const sample = this.sample.join('');
     this.sample = [];
     const whole = complete && sample.length <= sampleLength;
-    this.records = new CsvRecordReader(sniffDelimiter(sample.slice(0, sampleLength), whole));
-    this.take(this.records.push(sample));
+    const records = new CsvRecordReader(sniffDelimiter(sample.slice(0, sampleLength), whole));
+    this.records = records;
+    this.take(recordsOrImportError(() => records.push(sample)));
   }
 
   private take(records: readonly CsvRecord[]): void {
     for (const record of records) {
-      if (isBlank(record)) continue;
+      if (isBlankRecord(record)) continue;
       if (this.columns === undefined) {
         this.columns = detectColumns(record.fields);
         if (isOurHeader(record.fields)) this.cell = unguardCell;

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { parseCsv } from '../../content/csv/csvRecords';
 import { QrRecord } from '../../content/QrRecord';
-import { csvChunks, csvField, csvRow, csvText } from './csvWriter';
+import { csvChunks, csvField, csvLine, csvRow, csvText } from './csvWriter';
 import { guardCell, unguardCell } from './formulaGuard';
 
 const record = (id: number, data = `scan ${id}`) =>
@@ -82,5 +83,19 @@ describe('the formula guard', () => {
     ['=1', '=1'],
   ])('reads the cell %j as %j', (cell, value) => {
     expect(unguardCell(cell)).toBe(value);
+  });
+
+  it('the CSV reader reads back any records the writer wrote, its formula guard taken away', () => {
+    const field = fc.string({
+      unit: fc.constantFrom('a', 'ü', ',', '"', '\r', '\n', ' ', '\uFEFF', "'", '=', '\t'),
+    });
+    const records = fc.array(fc.array(field, { minLength: 1, maxLength: 4 }), { maxLength: 5 });
+    fc.assert(
+      fc.property(records, (table) => {
+        const read = parseCsv(table.map(csvLine).join('')).map((record) => record.fields);
+        expect(read.map((fields) => fields.map(unguardCell))).toEqual(table);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { qrTypes } from '../../content/qrType';
 import { localIsoText, QrRecord } from '../../content/QrRecord';
-import { parseCsv } from './csvParser';
+import { parseCsv } from '../../content/csv/csvRecords';
 import { csvText } from './csvWriter';
 import { jsonText } from './jsonTransfer';
 import { ImportError } from './ImportError';

@@ -1,4 +1,21 @@
-import { ImportError } from './ImportError';
+/**
+ * The one CSV reader of the app: RFC 4180 records from a whole text or from one that comes in
+ * pieces. Pure; its refusals are `CsvFault`s, which each caller turns into its own message.
+ */
+
+/** Why a text is no CSV: a quoted field never closed, or a quote out of place. */
+export type CsvFaultCode = 'unterminated-quote' | 'stray-quote';
+
+/** A text that is no CSV, and the 1-based line where the bad record starts. */
+export class CsvFault extends Error {
+  override readonly name = 'CsvFault';
+  constructor(
+    readonly code: CsvFaultCode,
+    readonly line: number,
+  ) {
+    super(`${code} at line ${line}`);
+  }
+}
 
 /** One CSV record and the 1-based line of the file where it starts. */
 export interface CsvRecord {
@@ -6,7 +23,7 @@ export interface CsvRecord {
   readonly line: number;
 }
 
-/** The separators a CSV file may use between fields: ours is the comma. */
+/** The separators a CSV text may use between fields: the app's own files use the comma. */
 export const csvDelimiters = [',', ';', '\t'] as const;
 export type CsvDelimiter = (typeof csvDelimiters)[number];
 
@@ -32,7 +49,7 @@ const unfinished = Symbol('unfinished');
  * slice at a time): fields split at the delimiter, records at CRLF, LF or a lone CR; a field in
  * double quotes may hold delimiters, line breaks and doubled quotes. A leading byte order mark
  * is dropped; a final line break ends the last record instead of starting an empty one; a blank
- * line is a record with one empty field. Throws only an `ImportError` ("unterminated-quote" or
+ * line is a record with one empty field. Throws only a `CsvFault` ("unterminated-quote" or
  * "stray-quote") naming the line where the bad record starts.
  *
  * A record cut by the end of a piece is read again once more text came. To stay linear when one
@@ -103,7 +120,7 @@ export class CsvRecordReader {
         this.unquotedField.lastIndex = at;
         field = this.unquotedField.exec(text)?.[0] ?? '';
         at += field.length;
-        if (text.charCodeAt(at) === quote) throw new ImportError('stray-quote', { line });
+        if (text.charCodeAt(at) === quote) throw new CsvFault('stray-quote', line);
       }
       if (at === text.length && !final) return unfinished;
       fields.push(field);
@@ -116,7 +133,7 @@ export class CsvRecordReader {
         if (at + 1 === text.length && !final) return unfinished;
         at += text.charCodeAt(at + 1) === lf ? 2 : 1;
       } else if (next === lf) at++;
-      else if (at < text.length) throw new ImportError('stray-quote', { line });
+      else if (at < text.length) throw new CsvFault('stray-quote', line);
       return { fields, lines, next: at };
     }
   }
@@ -137,7 +154,7 @@ function quotedField(
   for (;;) {
     const close = text.indexOf('"', at);
     if (close < 0 || (close + 1 === text.length && !final)) {
-      if (final) throw new ImportError('unterminated-quote', { line });
+      if (final) throw new CsvFault('unterminated-quote', line);
       return unfinished;
     }
     value += text.slice(at, close);
@@ -152,3 +169,7 @@ export function parseCsv(text: string, delimiter: CsvDelimiter = ','): CsvRecord
   const reader = new CsvRecordReader(delimiter);
   return reader.finish(reader.push(text));
 }
+
+/** A blank line: one empty field. */
+export const isBlankRecord = (record: CsvRecord) =>
+  record.fields.length === 1 && record.fields[0] === '';

@@ -1,16 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { CsvRecordReader, parseCsv, type CsvDelimiter, type CsvRecord } from './csvParser';
-import { csvLine } from './csvWriter';
-import { unguardCell } from './formulaGuard';
-import { ImportError } from './ImportError';
+import {
+  CsvFault,
+  CsvRecordReader,
+  parseCsv,
+  type CsvDelimiter,
+  type CsvRecord,
+} from './csvRecords';
 
 const fieldsOf = (text: string, delimiter?: CsvDelimiter) =>
   parseCsv(text, delimiter).map((record) => record.fields);
 
 const refusal = (error: unknown) => {
-  if (!(error instanceof ImportError)) throw error;
-  return { problem: error.problem, line: error.line };
+  if (!(error instanceof CsvFault)) throw error;
+  return { code: error.code, line: error.line };
 };
 
 /** The records of `text` cut into pieces at `cuts`, or the problem and line it is refused with. */
@@ -96,11 +99,11 @@ describe('parseCsv', () => {
     ['text after a closing quote', 'a\n"x\ny"z\nb', 'stray-quote', 2],
     ['a blank before a quote', 'a, "b"', 'stray-quote', 1],
     ['a bad record after a multi-line one', 'h\n"1\n2\n3"\nx"', 'stray-quote', 5],
-  ])('refuses %s with the line where the record starts', (_case, text, problem, line) => {
-    expect(() => parseCsv(text)).toThrow(expect.objectContaining({ problem, line }));
+  ])('refuses %s with the line where the record starts', (_case, text, code, line) => {
+    expect(() => parseCsv(text)).toThrow(expect.objectContaining({ code, line }));
   });
 
-  it('either parses any text or refuses it with an ImportError naming a line of it', () => {
+  it('either parses any text or refuses it with a CsvFault naming a line of it', () => {
     fc.assert(
       fc.property(
         fc.string({ unit: fc.constantFrom('a', ',', '"', '\r', '\n', '\uFEFF', 'é') }),
@@ -108,28 +111,14 @@ describe('parseCsv', () => {
           try {
             parseCsv(text);
           } catch (error) {
-            expect(error).toBeInstanceOf(ImportError);
-            const { problem, line } = error as ImportError;
-            expect(['unterminated-quote', 'stray-quote']).toContain(problem);
+            expect(error).toBeInstanceOf(CsvFault);
+            const { code, line } = error as CsvFault;
+            expect(['unterminated-quote', 'stray-quote']).toContain(code);
             expect(line).toBeGreaterThanOrEqual(1);
             expect(line).toBeLessThanOrEqual(text.split(/\r\n|\r|\n/).length);
           }
         },
       ),
-    );
-  });
-
-  it('reads back any records the writer wrote, its formula guard taken away', () => {
-    const field = fc.string({
-      unit: fc.constantFrom('a', 'ü', ',', '"', '\r', '\n', ' ', '\uFEFF', "'", '=', '\t'),
-    });
-    const records = fc.array(fc.array(field, { minLength: 1, maxLength: 4 }), { maxLength: 5 });
-    fc.assert(
-      fc.property(records, (table) => {
-        const read = fieldsOf(table.map(csvLine).join(''));
-        expect(read.map((fields) => fields.map(unguardCell))).toEqual(table);
-      }),
-      { numRuns: 1000 },
     );
   });
 
