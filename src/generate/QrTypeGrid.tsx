@@ -90,17 +90,28 @@ export function KindTile({
   label,
   width,
   onPress,
+  topAligned = false,
 }: {
   icon: string;
   label: string;
   width: number;
   onPress: () => void;
+  /** The card at the top of a row whose labels take more lines than this one's. */
+  topAligned?: boolean;
 }) {
   return (
     <ButtonBase
       focusRipple
       onClick={onPress}
-      sx={{ width, display: 'flex', flexDirection: 'column', gap: 1, borderRadius: 1, p: 0.5 }}
+      sx={{
+        width,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: topAligned ? 'flex-start' : 'center',
+        gap: 1,
+        borderRadius: 1,
+        p: 0.5,
+      }}
     >
       <Card raised sx={{ width: '100%', p: 1, pointerEvents: 'none' }}>
         <Box component="img" src={icon} alt="" sx={{ display: 'block', width: '100%' }} />

@@ -1,6 +1,6 @@
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { Box, Button, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ContentBox, FramelessDialog } from '../../ui/ContentBox';
 import type { AppShell } from '../../ui/shell';
 import { useAppShell, useTranslate } from '../../ui/useShell';
@@ -109,6 +109,13 @@ export function KindFormDialog({ initial, onClose }: { initial: KindForm; onClos
   const [form, setForm] = useState(initial);
   const [revealed, setRevealed] = useState<Revealed>(nothingRevealed);
   const [tooLong, setTooLong] = useState<number>();
+  // A refused Generate takes the user to the first field that says why (a long form scrolls).
+  const [refusals, setRefusals] = useState(0);
+  const fieldsBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (refusals > 0)
+      fieldsBox.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refusals]);
   const errors = kindFormErrors(form);
   const feedback: FeedbackOf = (field, index) => {
     const error = shownError(errors, revealed, field, index);
@@ -122,6 +129,7 @@ export function KindFormDialog({ initial, onClose }: { initial: KindForm; onClos
     const built = buildKindPayload(form, Date.now());
     if (!built.ok) {
       setRevealed((old) => ({ ...old, all: true }));
+      setRefusals((count) => count + 1);
       return;
     }
     const bytes = utf8Length(built.payload);
@@ -139,14 +147,16 @@ export function KindFormDialog({ initial, onClose }: { initial: KindForm; onClos
             alt=""
             sx={{ width: 72, height: 72 }}
           />
-          <KindFieldsOf
-            form={form}
-            onChange={(next) => {
-              setForm(next);
-              setTooLong(undefined);
-            }}
-            feedback={feedback}
-          />
+          <Box ref={fieldsBox} sx={{ display: 'contents' }}>
+            <KindFieldsOf
+              form={form}
+              onChange={(next) => {
+                setForm(next);
+                setTooLong(undefined);
+              }}
+              feedback={feedback}
+            />
+          </Box>
           {tooLong !== undefined && (
             <Typography role="alert" color="error">
               {tooLongText(translate, tooLong)}

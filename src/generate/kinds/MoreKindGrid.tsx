@@ -36,6 +36,7 @@ export function MoreKindGrid({
             icon={codeKindIconPath(kind)}
             label={translate(codeKindLabelKey(kind))}
             width={width}
+            topAligned
             onPress={() => onPick(kind)}
           />
         ))}
