@@ -15,10 +15,15 @@ export function UseSuggestion({
   const translate = useTranslate();
   return (
     <Button
-      size="small"
       variant="outlined"
+      color="inherit"
       onClick={() => onUse(suggestion)}
-      sx={{ alignSelf: 'flex-start', textTransform: 'none', overflowWrap: 'anywhere' }}
+      sx={{
+        alignSelf: 'flex-start',
+        minHeight: 48,
+        textTransform: 'none',
+        overflowWrap: 'anywhere',
+      }}
     >
       {translate('useSuggestion', { suggestion })}
     </Button>

@@ -49,9 +49,10 @@ function EntryList({
         />
       ))}
       <Button
-        size="small"
+        variant="outlined"
+        color="inherit"
         startIcon={<AddIcon />}
-        sx={{ alignSelf: 'flex-start' }}
+        sx={{ alignSelf: 'flex-start', minHeight: 48 }}
         onClick={() => onChange([...values, ''])}
       >
         {addLabel}
