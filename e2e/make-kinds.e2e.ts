@@ -193,8 +193,10 @@ test('a UPI code asks for the amount to the address, every value encoded', async
 test('a place takes its coordinates from a pasted map link', async ({ page }) => {
   const form = await openForm(page, 'Place');
   await form.getByRole('textbox', { name: 'Latitude' }).fill('91');
-  await form.getByRole('textbox', { name: 'Latitude' }).blur();
+  await form.getByRole('button', { name: 'Generate' }).click();
   await expect(form.getByText('Latitude is between -90 and 90')).toBeVisible();
+  // The refused press took the user to the field that says why.
+  await expect(form.getByRole('textbox', { name: 'Latitude' })).toBeFocused();
   await form
     .getByRole('textbox', { name: 'Or paste a map link' })
     .fill('https://www.google.com/maps/@12.9715987,77.5945627,15z');

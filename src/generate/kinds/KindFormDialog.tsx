@@ -1,6 +1,7 @@
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ContentBox, FramelessDialog } from '../../ui/ContentBox';
 import type { AppShell } from '../../ui/shell';
 import { useAppShell, useTranslate } from '../../ui/useShell';
@@ -12,7 +13,7 @@ import { ContactFieldsForm } from './ContactFieldsForm';
 import { EventFieldsForm } from './EventFieldsForm';
 import type { FeedbackOf } from './fieldFeedback';
 import { fieldErrorText } from './fieldErrorText';
-import { nothingRevealed, revealSlot, shownError, type Revealed } from './formFeedback';
+import { shownError } from './formFeedback';
 import {
   buildKindPayload,
   emptyKindForm,
@@ -100,36 +101,31 @@ function KindFieldsOf({
 }
 
 /**
- * A "More" kind's form: its fields, each error under its field once the field was left or a
- * Generate press was refused, and Generate, which opens the preview of the built payload.
+ * A "More" kind's form: its fields, each error under its field once a Generate press was
+ * refused, and Generate, which opens the preview of the built payload.
  */
 export function KindFormDialog({ initial, onClose }: { initial: KindForm; onClose: () => void }) {
   const translate = useTranslate();
   const shell = useAppShell();
   const [form, setForm] = useState(initial);
-  const [revealed, setRevealed] = useState<Revealed>(nothingRevealed);
+  const [refused, setRefused] = useState(false);
   const [tooLong, setTooLong] = useState<number>();
-  // A refused Generate takes the user to the first field that says why (a long form scrolls).
-  const [refusals, setRefusals] = useState(0);
   const fieldsBox = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (refusals > 0)
-      fieldsBox.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-  }, [refusals]);
   const errors = kindFormErrors(form);
   const feedback: FeedbackOf = (field, index) => {
-    const error = shownError(errors, revealed, field, index);
+    const error = shownError(errors, refused, field, index);
     return {
       ...(error ? { error: fieldErrorText(translate, error) } : {}),
       ...(error?.suggestion ? { suggestion: error.suggestion } : {}),
-      onBlur: () => setRevealed((old) => revealSlot(old, field, index)),
     };
   };
   const generate = () => {
     const built = buildKindPayload(form, Date.now());
     if (!built.ok) {
-      setRevealed((old) => ({ ...old, all: true }));
-      setRefusals((count) => count + 1);
+      // The errors are drawn at once, so the first field that says why can take the focus (and
+      // scroll into view in a long form).
+      flushSync(() => setRefused(true));
+      fieldsBox.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
       return;
     }
     const bytes = utf8Length(built.payload);

@@ -30,7 +30,6 @@ export function KindTextField({
   label,
   value,
   onChange,
-  onBlur,
   keyboard,
   error,
   suggestion,
@@ -40,7 +39,6 @@ export function KindTextField({
   label: string;
   value: string;
   onChange: (text: string) => void;
-  onBlur?: () => void;
   keyboard: FieldKeyboard;
   /** The translated error, shown under the field. */
   error?: string;
@@ -62,7 +60,6 @@ export function KindTextField({
         multiline={multiline}
         minRows={multiline ? 2 : undefined}
         onChange={(event) => onChange(event.target.value)}
-        onBlur={onBlur}
         error={error !== undefined}
         helperText={error}
         slotProps={{

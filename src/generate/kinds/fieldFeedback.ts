@@ -1,8 +1,7 @@
-/** What a form shows at one of its fields: the error, the fix, and a blur that reveals them. */
+/** What a form shows at one of its fields: the error and the fix, translated. */
 export interface FieldFeedback {
   readonly error?: string;
   readonly suggestion?: string;
-  readonly onBlur: () => void;
 }
 
 /** The feedback of a field by name (and, in a list, the entry's position). */

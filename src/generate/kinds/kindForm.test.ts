@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { translateIn } from '../../testing/translateIn';
 import { fieldErrorText } from './fieldErrorText';
-import { nothingRevealed, revealSlot, shownError } from './formFeedback';
+import { shownError } from './formFeedback';
 import { emptyKindForm, kindFormErrors, type KindForm } from './kindForm';
 import { kindFormFrom } from './storedKindForm';
 
@@ -122,13 +122,13 @@ describe('errors under the fields', () => {
     fields: { ...contact.fields, name: '', organisation: '', phones: ['+91 1', 'x'] },
   });
 
-  it('show only once a field was left, or for every field after a refused Generate', () => {
-    expect(shownError(errors, nothingRevealed, 'name')).toBeUndefined();
-    const left = revealSlot(nothingRevealed, 'phones', 1);
-    expect(shownError(errors, left, 'phones', 1)?.code).toBe('phone-format');
-    expect(shownError(errors, left, 'phones', 0)).toBeUndefined();
-    expect(shownError(errors, left, 'name')).toBeUndefined();
-    expect(shownError(errors, { ...left, all: true }, 'name')?.code).toBe('required');
+  it('show only after a refused Generate, each under its own field and entry', () => {
+    expect(shownError(errors, false, 'name')).toBeUndefined();
+    expect(shownError(errors, false, 'phones', 1)).toBeUndefined();
+    expect(shownError(errors, true, 'name')?.code).toBe('required');
+    expect(shownError(errors, true, 'phones', 1)?.code).toBe('phone-format');
+    expect(shownError(errors, true, 'phones', 0)).toBeUndefined();
+    expect(shownError(errors, true, 'phones')).toBeUndefined();
   });
 
   it('are translated, the limit of a limit rule filled in', () => {
