@@ -23,6 +23,7 @@ import {
 } from './kindForm';
 import { codeKindIconPath, codeKindLabelKey } from './kindPresentation';
 import { PlaceFieldsForm } from './PlaceFieldsForm';
+import { kindFormFrom } from './storedKindForm';
 import { UpiFieldsForm } from './UpiFieldsForm';
 import { WifiFieldsForm } from './WifiFieldsForm';
 
@@ -40,6 +41,16 @@ export function openKindForm(shell: Shell, form: KindForm): void {
 
 /** The zone this device's clock shows, which an event's times are typed in. */
 const deviceTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/**
+ * Reopens a form from a stored form state (a `KindForm` kept as JSON): answers false, opening
+ * nothing, when `stored` is no form state of a "More" kind (see `kindFormFrom`).
+ */
+export function reopenKindForm(shell: Shell, stored: unknown): boolean {
+  const form = kindFormFrom(stored, deviceTimeZone());
+  if (form) openKindForm(shell, form);
+  return form !== undefined;
+}
 
 /** Opens an empty form of `kind`. */
 export function openNewKindForm(shell: Shell, kind: MakeKind): void {
