@@ -98,6 +98,11 @@ test('a contact code is the vCard of the fields, its web address fixed by the su
   const form = await openForm(page, 'Contact');
   await form.getByRole('textbox', { name: 'Name' }).fill('ராஜா Kumar');
   await form.getByRole('textbox', { name: 'Phone 1' }).fill('+91 98765 43210');
+  await expect(form.getByRole('textbox', { name: 'Phone 1' })).toHaveAttribute('type', 'tel');
+  await expect(form.getByRole('textbox', { name: 'Web address' })).toHaveAttribute(
+    'inputmode',
+    'url',
+  );
   await form.getByRole('button', { name: 'Add a phone' }).click();
   await form.getByRole('textbox', { name: 'Phone 2' }).fill('022-2345 6789');
   await form.getByRole('textbox', { name: 'E-mail 1' }).fill('raja@example.in');
@@ -162,6 +167,15 @@ test('an event code states its times in UTC from the zone typed in', async ({ pa
 test('a UPI code asks for the amount to the address, every value encoded', async ({ page }) => {
   const form = await openForm(page, 'UPI payment request');
   await form.getByRole('textbox', { name: 'UPI ID (name@bank)' }).fill('chaiwala');
+  // The keyboard of each field: the address's "@", the amount's digits and point.
+  await expect(form.getByRole('textbox', { name: 'UPI ID (name@bank)' })).toHaveAttribute(
+    'inputmode',
+    'email',
+  );
+  await expect(form.getByRole('textbox', { name: 'Amount in ₹ (optional)' })).toHaveAttribute(
+    'inputmode',
+    'decimal',
+  );
   await form.getByRole('textbox', { name: 'Payee name' }).fill('Chai & Co');
   await form.getByRole('textbox', { name: 'Amount in ₹ (optional)' }).fill('20.505');
   await form.getByRole('button', { name: 'Generate' }).click();
