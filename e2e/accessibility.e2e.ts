@@ -126,6 +126,29 @@ for (const dark of [false, true]) {
       await expect(page.getByRole('img', { name: 'qr code' })).toBeHidden();
       await page.goBack();
       await expect(field).toBeHidden();
+      // Each "More" form, its fields showing their errors after a refused Generate.
+      for (const kind of [
+        'wifiKind',
+        'contactCard',
+        'calendarEvent',
+        'upiKind',
+        'placeKind',
+      ] as const) {
+        const form = page.getByRole('dialog', { name: texts[kind] });
+        await page
+          .getByRole('region', { name: texts.moreKinds })
+          .getByRole('button', { name: texts[kind] })
+          .click();
+        // The contact's schemeless web address brings its "Use https://…" fix.
+        if (kind === 'contactCard') {
+          await form.getByRole('textbox', { name: texts.contactWebAddress }).fill('example.in');
+        }
+        await form.getByRole('button', { name: texts.generate, exact: true }).click();
+        await expect(form.getByText(texts.fieldRequired).first()).toBeVisible();
+        await check(page, `${kind} form with errors`);
+        await page.goBack();
+        await expect(form).toBeHidden();
+      }
 
       await page.getByRole('button', { name: texts.makeMany }).click();
       await page

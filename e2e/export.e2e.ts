@@ -82,7 +82,7 @@ test.describe('exporting the previewed code', () => {
     test('Copy image puts the standard PNG on the clipboard', async ({ page }) => {
       await previewText(page, 'copy me');
       await preview(page).getByRole('button', { name: 'Copy image' }).click();
-      await expect(page.getByText('QR code copied as a picture')).toBeVisible();
+      await expect(page.getByText('Copied', { exact: true })).toBeVisible();
       const bytes = await page.evaluate(async () => {
         const [item] = await navigator.clipboard.read();
         if (!item?.types.includes('image/png')) return [];

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { en, type TranslationTable } from '../src/i18n/en';
 import { gu } from '../src/i18n/gu';
 import { hi } from '../src/i18n/hi';
@@ -71,6 +71,11 @@ export const screenNames = [
   'generate',
   'input-form-error',
   'qr-preview',
+  'wifi-form-error',
+  'contact-form-error',
+  'event-form',
+  'upi-form-error',
+  'place-form',
   'history',
   'settings',
   'language-list',
@@ -94,6 +99,39 @@ interface ScreenStep {
   close?(page: Page, t: TranslationTable): Promise<void>;
   /** Opening it closes `from` (a read closes the scanner): it closes to the screen before. */
   readonly closesFrom?: true;
+}
+
+/**
+ * A form of the generate tab's "More" group, opened by its tile; `refused`: Generate was
+ * pressed with the form as `fill` left it, so each field shows its error.
+ */
+function kindFormStep(
+  labelKey: 'wifiKind' | 'contactCard' | 'calendarEvent' | 'upiKind' | 'placeKind',
+  {
+    refused,
+    fill,
+  }: { refused: boolean; fill?: (form: Locator, t: TranslationTable) => Promise<void> },
+): ScreenStep {
+  const form = (page: Page, t: TranslationTable) => page.getByRole('dialog', { name: t[labelKey] });
+  return {
+    from: 'generate',
+    async open(page, t) {
+      await page
+        .getByRole('region', { name: t.moreKinds })
+        .getByRole('button', { name: t[labelKey] })
+        .click();
+      await expect(form(page, t)).toBeVisible();
+      await fill?.(form(page, t), t);
+      if (refused) {
+        await form(page, t).getByRole('button', { name: t.generate, exact: true }).click();
+        await expect(form(page, t).getByText(t.fieldRequired).first()).toBeVisible();
+      }
+    },
+    async close(page, t) {
+      await page.keyboard.press('Escape');
+      await expect(form(page, t)).toBeHidden();
+    },
+  };
 }
 
 const steps: Record<ScreenName, ScreenStep> = {
@@ -131,6 +169,18 @@ const steps: Record<ScreenName, ScreenStep> = {
       await expect(page.getByRole('button', { name: t.saveToGallery })).toBeHidden();
     },
   },
+  'wifi-form-error': kindFormStep('wifiKind', { refused: true }),
+  'contact-form-error': kindFormStep('contactCard', {
+    refused: true,
+    fill: async (form, t) =>
+      form.getByRole('textbox', { name: t.contactWebAddress }).fill('example.in/menu'),
+  }),
+  'event-form': kindFormStep('calendarEvent', { refused: false }),
+  'upi-form-error': kindFormStep('upiKind', {
+    refused: true,
+    fill: async (form, t) => form.getByRole('textbox', { name: t.upiVpa }).fill('chaiwala'),
+  }),
+  'place-form': kindFormStep('placeKind', { refused: false }),
   history: {
     from: 'home',
     async open(page, t) {
@@ -254,11 +304,11 @@ export async function walkScreens(
 
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
- * input form with its error, the QR preview, history with entries, settings with the language
- * list open, credits, and "Make many" with a list.
+ * input form with its error, the QR preview, the "More" kinds' forms, history with entries,
+ * settings with the language list open, credits, and "Make many" with a list.
  */
 export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, screenNames.slice(0, 9), visit);
+  walkScreens(page, language, screenNames.slice(0, screenNames.indexOf('scanner')), visit);
 
 /**
  * Opens the scanner screen and a scanned plain text's result sheet (the browser must run with

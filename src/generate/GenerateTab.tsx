@@ -6,8 +6,10 @@ import { loadQrCodeView } from './LazyQrCodeView';
 import { MakeManyEntry } from './makeMany/MakeManyEntry';
 import { openQrInputDialog } from './QrInputDialog';
 import { QrTypeGrid } from './QrTypeGrid';
+import { openNewKindForm } from './kinds/KindFormDialog';
+import { MoreKindGrid } from './kinds/MoreKindGrid';
 
-/** The generate tab: the kinds as tiles; a tile opens the form for its kind. */
+/** The generate tab: the six kinds, then the "More" kinds, as tiles; a tile opens its form. */
 export function GenerateTab() {
   // The width of the whole display, read when the tab is built.
   const width = screenWidth();
@@ -21,6 +23,11 @@ export function GenerateTab() {
         screenWidth={width}
         screenHeight={screenHeight()}
         onPick={(type) => openQrInputDialog(shell, type)}
+      />
+      <MoreKindGrid
+        screenWidth={width}
+        screenHeight={screenHeight()}
+        onPick={(kind) => openNewKindForm(shell, kind)}
       />
       <MakeManyEntry />
     </Box>

@@ -7,6 +7,8 @@ import { ContentBox, FramelessDialog } from '../ui/ContentBox';
 import { EnclosedButton } from './EnclosedButton';
 import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './qrInput';
 import { openQrPreviewDialog } from './QrPreviewDialog';
+import { UseSuggestion } from './UseSuggestion';
+import { suggestWebAddress } from '../content/payloads/webAddress';
 import type { QRType } from '../content/qrType';
 import { iconPath, inputFields, labelKey, type InputField } from '../ui/qrTypePresentation';
 
@@ -24,6 +26,8 @@ interface FormState {
   readonly second: string;
   readonly firstError?: string;
   readonly secondError?: string;
+  /** The address the URL check would take, offered under its refusal ("Use https://…"). */
+  readonly suggestion?: string;
 }
 
 export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => void }) {
@@ -39,7 +43,8 @@ export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => 
     const outcome = generateOutcome(type, form.first, form.second);
     if (outcome.kind === 'accepted') openQrPreviewDialog(shell, outcome.payload, type);
     else if (outcome.kind === 'rejected') {
-      setForm((old) => ({ ...old, firstError: rejectionText(translate, type) }));
+      const suggestion = type === 'url' ? suggestWebAddress(form.first) : undefined;
+      setForm((old) => ({ ...old, firstError: rejectionText(translate, type), suggestion }));
     } else if (outcome.kind === 'tooLong') {
       setForm((old) => ({ ...old, firstError: tooLongText(translate, outcome.bytes) }));
     }
@@ -58,7 +63,20 @@ export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => 
               value={form.first}
               error={form.firstError}
               onChange={(first) =>
-                setForm((old) => ({ ...old, first, firstError: errorFor(first) }))
+                setForm((old) => ({
+                  ...old,
+                  first,
+                  firstError: errorFor(first),
+                  suggestion: undefined,
+                }))
+              }
+            />
+          )}
+          {form.firstError !== undefined && form.suggestion !== undefined && (
+            <UseSuggestion
+              suggestion={form.suggestion}
+              onUse={(first) =>
+                setForm((old) => ({ ...old, first, firstError: undefined, suggestion: undefined }))
               }
             />
           )}

@@ -16,15 +16,15 @@ import { previewCodeBackground } from './qrColours';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 import { qrModeFor } from './qrCapacity';
 import { QrTooLongNote } from './QrTooLongNote';
-import { type QRType } from '../content/qrType';
-import { iconPath } from '../ui/qrTypePresentation';
+import type { CodeKind } from './kinds/kindForm';
+import { codeKindIconPath } from './kinds/kindPresentation';
 import { saveQrToGallery } from './saveQrToGallery';
 
 /** Opens the preview over the input dialog, with a capture controller of its own. */
 export function openQrPreviewDialog(
   shell: Pick<AppShell, 'showDialog' | 'remove'>,
   payload: string,
-  type: QRType,
+  type: CodeKind,
 ): void {
   const controller = new QrCaptureController();
   const id = shell.showDialog(() => (
@@ -44,7 +44,7 @@ export function QrPreviewDialog({
   onClose,
 }: {
   payload: string;
-  type: QRType;
+  type: CodeKind;
   controller: QrCaptureController;
   onClose: () => void;
 }) {
@@ -72,7 +72,7 @@ export function QrPreviewDialog({
               <LazyQrCodeView
                 data={payload}
                 background={previewCodeBackground(dark)}
-                picture={iconPath(type)}
+                picture={codeKindIconPath(type)}
                 pictureSize={40}
               />
             </QrCaptureView>

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useTranslate } from '../ui/useShell';
 import { qrTypes, type QRType } from '../content/qrType';
 import { iconPath, labelKey } from '../ui/qrTypePresentation';
@@ -25,6 +26,10 @@ export const tilesPerRow = (screenWidth: number, screenHeight = Infinity): 3 | 6
   return screenWidth > screenHeight && 6 * width + 5 * tileGap <= screenWidth ? 6 : 3;
 };
 
+/** The width of a row of `perRow` tiles of `width` with their gaps. */
+export const rowWidth = (perRow: number, width: number): number =>
+  perRow * width + (perRow - 1) * tileGap;
+
 /** The six kinds as tiles, in their fixed order, in rows that wrap from the start edge. */
 export function QrTypeGrid({
   screenWidth,
@@ -36,7 +41,32 @@ export function QrTypeGrid({
   onPick: (type: QRType) => void;
 }) {
   const width = tileWidth(screenWidth, screenHeight);
-  const perRow = tilesPerRow(screenWidth, screenHeight);
+  const translate = useTranslate();
+  return (
+    <TileRows perRow={tilesPerRow(screenWidth, screenHeight)} width={width}>
+      {qrTypes.map((type) => (
+        <KindTile
+          key={type}
+          icon={iconPath(type)}
+          label={translate(labelKey(type))}
+          width={width}
+          onPress={() => onPick(type)}
+        />
+      ))}
+    </TileRows>
+  );
+}
+
+/** Tiles in rows of `perRow` that wrap from the start edge, centred in the tab. */
+export function TileRows({
+  perRow,
+  width,
+  children,
+}: {
+  perRow: number;
+  width: number;
+  children: ReactNode;
+}) {
   return (
     <Box
       sx={{
@@ -44,38 +74,49 @@ export function QrTypeGrid({
         flexWrap: 'wrap',
         justifyContent: 'flex-start',
         gap: `${tileGap}px`,
-        width: perRow * width + (perRow - 1) * tileGap,
+        width: rowWidth(perRow, width),
         maxWidth: '100%',
         mx: 'auto',
       }}
     >
-      {qrTypes.map((type) => (
-        <QrTypeTile key={type} type={type} width={width} onPick={onPick} />
-      ))}
+      {children}
     </Box>
   );
 }
 
-function QrTypeTile({
-  type,
+/** A kind's tile: its icon on a raised card and its name under it. */
+export function KindTile({
+  icon,
+  label,
   width,
-  onPick,
+  onPress,
+  topAligned = false,
 }: {
-  type: QRType;
+  icon: string;
+  label: string;
   width: number;
-  onPick: (type: QRType) => void;
+  onPress: () => void;
+  /** The card at the top of a row whose labels take more lines than this one's. */
+  topAligned?: boolean;
 }) {
-  const translate = useTranslate();
   return (
     <ButtonBase
       focusRipple
-      onClick={() => onPick(type)}
-      sx={{ width, display: 'flex', flexDirection: 'column', gap: 1, borderRadius: 1, p: 0.5 }}
+      onClick={onPress}
+      sx={{
+        width,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: topAligned ? 'flex-start' : 'center',
+        gap: 1,
+        borderRadius: 1,
+        p: 0.5,
+      }}
     >
       <Card raised sx={{ width: '100%', p: 1, pointerEvents: 'none' }}>
-        <Box component="img" src={iconPath(type)} alt="" sx={{ display: 'block', width: '100%' }} />
+        <Box component="img" src={icon} alt="" sx={{ display: 'block', width: '100%' }} />
       </Card>
-      <Typography>{translate(labelKey(type))}</Typography>
+      <Typography>{label}</Typography>
     </ButtonBase>
   );
 }

@@ -108,7 +108,7 @@ describe('copyQrPicture', () => {
     const clipboard = createFakeClipboard();
     await copyQrPicture(controllerGiving(pngBytes), clipboard, shell);
     expect(clipboard.images).toEqual([pngBytes]);
-    expect(snackbar()).toBe('QR code copied as a picture');
+    expect(snackbar()).toBe('Copied');
   });
 
   it.each<[string, CopyOutcome, Uint8Array | undefined, string]>([
