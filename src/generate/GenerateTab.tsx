@@ -5,8 +5,9 @@ import { useAppShell } from '../ui/useShell';
 import { loadQrCodeView } from './LazyQrCodeView';
 import { openQrInputDialog } from './QrInputDialog';
 import { QrTypeGrid } from './QrTypeGrid';
+import { MyCodesList } from './mycodes/MyCodesList';
 
-/** The generate tab: the kinds as tiles; a tile opens the form for its kind. */
+/** The generate tab: the kinds as tiles (a tile opens the form for its kind), then My codes. */
 export function GenerateTab() {
   // The width of the whole display, read when the tab is built.
   const width = screenWidth();
@@ -21,6 +22,7 @@ export function GenerateTab() {
         screenHeight={screenHeight()}
         onPick={(type) => openQrInputDialog(shell, type)}
       />
+      <MyCodesList />
     </Box>
   );
 }
