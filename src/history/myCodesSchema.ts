@@ -4,12 +4,13 @@ import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 export const myCodesTableName = 'my_codes';
 
 /**
- * Creates my_codes and its index of the list's order. `fields` is the form's fields as a JSON
- * object, `design` the code's look as JSON (NULL: the plain look); times are milliseconds since
- * the epoch, `updated_at` the last time the code was kept.
+ * Creates my_codes and its index of the list's order, unless there (as the creation of qr_codes
+ * does: a file whose version was set back keeps its table and opens). `fields` is the form's
+ * fields as a JSON object, `design` the code's look as JSON (NULL: the plain look); times are
+ * milliseconds since the epoch, `updated_at` the last time the code was kept.
  */
 export async function createMyCodesTable(connection: SqliteConnection): Promise<void> {
-  await connection.execute(`CREATE TABLE ${myCodesTableName} (
+  await connection.execute(`CREATE TABLE IF NOT EXISTS ${myCodesTableName} (
       "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
       "kind" TEXT NOT NULL,
       "fields" TEXT NOT NULL,
@@ -19,6 +20,6 @@ export async function createMyCodesTable(connection: SqliteConnection): Promise<
       "updated_at" INTEGER NOT NULL
     )`);
   await connection.execute(
-    `CREATE INDEX ${myCodesTableName}_updated_at ON ${myCodesTableName} (updated_at, id)`,
+    `CREATE INDEX IF NOT EXISTS ${myCodesTableName}_updated_at ON ${myCodesTableName} (updated_at, id)`,
   );
 }
