@@ -6,6 +6,7 @@ import { mr } from '../src/i18n/mr';
 import { ta } from '../src/i18n/ta';
 import type { LocaleCode } from '../src/i18n/translations';
 import { expect } from './fixtures';
+import { historyHook } from './historyHook';
 import { pickQrPicture } from './pictures';
 
 /** The sizes every screen is checked at: two phones, two phones on their side and a tablet. */
@@ -65,6 +66,34 @@ export async function seedHistory(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Keeps three codes in "My codes" as the preview would, with fixed ids and times (a walk that
+ * seeds again replaces them): one of the six kinds, an sms in Tamil, and a kind of another form.
+ */
+export async function seedMyCodes(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
+  const codes = [
+    [1, 'url', { url: 'https://example.com/menu' }, 'https://example.com/menu'],
+    [
+      2,
+      'sms',
+      { phone: '+911234567890', message: 'வணக்கம், மேசை 4' },
+      'sms:+911234567890?body=வணக்கம், மேசை 4',
+    ],
+    [3, 'wifi', { ssid: 'Café Guest', hidden: false }, 'WIFI:T:WPA;S:Café Guest;P:secret;;'],
+  ] as const;
+  const quoted = (text: string) => `'${text.replaceAll("'", "''")}'`;
+  const values = codes.map(
+    ([id, kind, fields, payload]) =>
+      `(${id}, ${quoted(kind)}, ${quoted(JSON.stringify(fields))}, ${quoted(payload)}, NULL, ` +
+      `${1_797_000_000_000 + id * 60_000}, ${1_797_000_000_000 + id * 60_000})`,
+  );
+  await historyHook(page).execute(
+    `INSERT OR REPLACE INTO my_codes (id, kind, fields, payload, design, created_at, updated_at)
+      VALUES ${values.join(', ')}`,
+  );
+}
+
 /** The main screens the layout and visual checks look at. */
 export const screenNames = [
   'home',
@@ -76,6 +105,7 @@ export const screenNames = [
   'event-form',
   'upi-form-error',
   'place-form',
+  'my-codes',
   'history',
   'settings',
   'language-list',
@@ -181,6 +211,18 @@ const steps: Record<ScreenName, ScreenStep> = {
     fill: async (form, t) => form.getByRole('textbox', { name: t.upiVpa }).fill('chaiwala'),
   }),
   'place-form': kindFormStep('placeKind', { refused: false }),
+  'my-codes': {
+    from: 'home',
+    async open(page, t) {
+      await seedMyCodes(page);
+      // The generate tab reads its list as it mounts: shown already, it is left and shown anew.
+      await tabButtons(page).nth(0).click();
+      await tabButtons(page).nth(1).click();
+      const list = page.getByRole('region', { name: t.myCodes });
+      await expect(list.getByRole('listitem')).toHaveCount(3);
+      await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
+    },
+  },
   history: {
     from: 'home',
     async open(page, t) {
@@ -302,13 +344,21 @@ export async function walkScreens(
   while (shown.length > 0) await closeTop();
 }
 
+/** The screens that need the fake camera, walked apart. */
+const scanScreens: readonly ScreenName[] = ['scanner', 'result-sheet'];
+
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
- * input form with its error, the QR preview, the "More" kinds' forms, history with entries,
- * settings with the language list open, credits, and "Make many" with a list.
+ * input form with its error, the QR preview, the "More" kinds' forms, the generate tab with kept
+ * codes, history with entries, settings with the language list open, credits, and "Make many".
  */
 export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, screenNames.slice(0, screenNames.indexOf('scanner')), visit);
+  walkScreens(
+    page,
+    language,
+    screenNames.filter((name) => !scanScreens.includes(name)),
+    visit,
+  );
 
 /**
  * Opens the scanner screen and a scanned plain text's result sheet (the browser must run with

@@ -1,5 +1,6 @@
 import { CreditsScreen } from '../credits/CreditsScreen';
 import { openRecordQrDialog } from '../generate/RecordQrDialog';
+import { MyCodesRepository } from '../history/MyCodesRepository';
 import { QrHistoryRepository } from '../history/QrHistoryRepository';
 import type { Platform } from '../platform/platform';
 import { createConfirmingLauncher } from '../scan/result/confirmingLauncher';
@@ -26,6 +27,8 @@ export function composeServices(
   overrides: Partial<Omit<AppServices, 'platform' | 'shell'>> = {},
 ): AppServices & { readonly parts: ComposedParts } {
   const history = new QrHistoryRepository(platform.sqlite, platform.scanOutbox);
+  // The kept codes share the history's file and its one connection.
+  const myCodes = new MyCodesRepository(() => history.connection());
   const reportUnsavedChoice = () =>
     shell.showMessageBar(shell.translate('choiceNotSaved'), shell.translate('choiceNotSavedWhy'));
   const preferences =
@@ -51,6 +54,7 @@ export function composeServices(
     platform,
     shell,
     history,
+    myCodes,
     preferences,
     navigator,
     launcher,

@@ -8,8 +8,12 @@ import { openQrInputDialog } from './QrInputDialog';
 import { QrTypeGrid } from './QrTypeGrid';
 import { openNewKindForm } from './kinds/KindFormDialog';
 import { MoreKindGrid } from './kinds/MoreKindGrid';
+import { MyCodesList } from './mycodes/MyCodesList';
 
-/** The generate tab: the six kinds, then the "More" kinds, as tiles; a tile opens its form. */
+/**
+ * The generate tab: the six kinds, then the "More" kinds, as tiles (a tile opens its form), then
+ * "Make many" and the codes kept.
+ */
 export function GenerateTab() {
   // The width of the whole display, read when the tab is built.
   const width = screenWidth();
@@ -30,6 +34,7 @@ export function GenerateTab() {
         onPick={(kind) => openNewKindForm(shell, kind)}
       />
       <MakeManyEntry />
+      <MyCodesList />
     </Box>
   );
 }

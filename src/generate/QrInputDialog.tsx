@@ -9,15 +9,29 @@ import { changeErrorKey, generateOutcome, rejectionText, tooLongText } from './q
 import { openQrPreviewDialog } from './QrPreviewDialog';
 import { UseSuggestion } from './UseSuggestion';
 import { suggestWebAddress } from '../content/payloads/webAddress';
+import { sixKindFields } from './mycodes/sixKindFields';
 import type { QRType } from '../content/qrType';
 import { iconPath, inputFields, labelKey, type InputField } from '../ui/qrTypePresentation';
 
-/** Opens the form for `type` over whatever shows; back or a tap outside closes it. */
+/** A kept code the form opens with, to edit it: its two texts and its id in "My codes". */
+export interface KeptCodeForm {
+  readonly first: string;
+  readonly second: string;
+  readonly replacing: number;
+}
+
+/**
+ * Opens the form for `type` over whatever shows, empty or filled from a kept code; back or a tap
+ * outside closes it.
+ */
 export function openQrInputDialog(
   shell: Pick<AppShell, 'showDialog' | 'remove'>,
   type: QRType,
+  kept?: KeptCodeForm,
 ): void {
-  const id = shell.showDialog(() => <QrInputDialog type={type} onClose={() => shell.remove(id)} />);
+  const id = shell.showDialog(() => (
+    <QrInputDialog type={type} kept={kept} onClose={() => shell.remove(id)} />
+  ));
 }
 
 /** Field texts and their errors (already translated); the second field is the sms body. */
@@ -30,10 +44,21 @@ interface FormState {
   readonly suggestion?: string;
 }
 
-export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => void }) {
+export function QrInputDialog({
+  type,
+  kept,
+  onClose,
+}: {
+  type: QRType;
+  kept?: KeptCodeForm;
+  onClose: () => void;
+}) {
   const translate = useTranslate();
   const shell = useAppShell();
-  const [form, setForm] = useState<FormState>({ first: '', second: '' });
+  const [form, setForm] = useState<FormState>({
+    first: kept?.first ?? '',
+    second: kept?.second ?? '',
+  });
   const errorFor = (text: string) => {
     const key = changeErrorKey(text);
     return key && translate(key);
@@ -41,8 +66,10 @@ export function QrInputDialog({ type, onClose }: { type: QRType; onClose: () => 
 
   const generate = () => {
     const outcome = generateOutcome(type, form.first, form.second);
-    if (outcome.kind === 'accepted') openQrPreviewDialog(shell, outcome.payload, type);
-    else if (outcome.kind === 'rejected') {
+    if (outcome.kind === 'accepted') {
+      const fields = sixKindFields(type, form.first, form.second);
+      openQrPreviewDialog(shell, { kind: type, fields, payload: outcome.payload }, kept?.replacing);
+    } else if (outcome.kind === 'rejected') {
       const suggestion = type === 'url' ? suggestWebAddress(form.first) : undefined;
       setForm((old) => ({ ...old, firstError: rejectionText(translate, type), suggestion }));
     } else if (outcome.kind === 'tooLong') {

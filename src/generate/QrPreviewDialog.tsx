@@ -16,21 +16,31 @@ import { previewCodeBackground } from './qrColours';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 import { qrModeFor } from './qrCapacity';
 import { QrTooLongNote } from './QrTooLongNote';
-import type { CodeKind } from './kinds/kindForm';
+import { isQrType } from '../content/qrType';
+import type { GeneratedCode } from '../ui/myCodesStore';
+import { isMakeKind } from './kinds/kindForm';
 import { codeKindIconPath } from './kinds/kindPresentation';
+import { keepCode } from './mycodes/keepCode';
 import { saveQrToGallery } from './saveQrToGallery';
 
-/** Opens the preview over the input dialog, with a capture controller of its own. */
+/** The centre picture of a kind's code: its icon; a code of a kind unknown here, the text one. */
+const centrePicture = (kind: string) =>
+  codeKindIconPath(isQrType(kind) || isMakeKind(kind) ? kind : 'text');
+
+/**
+ * Opens the preview of `code` over the input dialog, with a capture controller of its own. With
+ * `replacing`, the kept code it was edited from becomes this one once it is saved or shared.
+ */
 export function openQrPreviewDialog(
   shell: Pick<AppShell, 'showDialog' | 'remove'>,
-  payload: string,
-  type: CodeKind,
+  code: GeneratedCode,
+  replacing?: number,
 ): void {
   const controller = new QrCaptureController();
   const id = shell.showDialog(() => (
     <QrPreviewDialog
-      payload={payload}
-      type={type}
+      code={code}
+      replacing={replacing}
       controller={controller}
       onClose={() => shell.remove(id)}
     />
@@ -38,18 +48,29 @@ export function openQrPreviewDialog(
 }
 
 export function QrPreviewDialog({
-  payload,
-  type,
+  code,
+  replacing,
   controller,
   onClose,
 }: {
-  payload: string;
-  type: CodeKind;
+  code: GeneratedCode;
+  replacing?: number;
   controller: QrCaptureController;
   onClose: () => void;
 }) {
   const translate = useTranslate();
-  const { platform, shell, navigator } = useAppServices();
+  const { platform, shell, navigator, myCodes } = useAppServices();
+  const { payload } = code;
+  // Each action starts first (a copy must begin inside the press), then the code is kept.
+  const reporter = {
+    translate: shell.translate,
+    showMessageBar: shell.showMessageBar,
+    ownership: platform.sqlite.ownership,
+  };
+  const andKeep = (action: () => Promise<void>) => () => {
+    void action();
+    void keepCode(myCodes, reporter, code, replacing);
+  };
   const titleId = useId();
   const dark = useDarkAppearance();
   // The form accepts only payloads that fit; should one not, no empty square is offered to save.
@@ -72,7 +93,7 @@ export function QrPreviewDialog({
               <LazyQrCodeView
                 data={payload}
                 background={previewCodeBackground(dark)}
-                picture={codeKindIconPath(type)}
+                picture={centrePicture(code.kind)}
                 pictureSize={40}
               />
             </QrCaptureView>
@@ -84,7 +105,9 @@ export function QrPreviewDialog({
             <Button
               variant="contained"
               startIcon={<DownloadIcon />}
-              onClick={() => void saveQrToGallery(controller, { ...platform, shell, navigator })}
+              onClick={andKeep(() =>
+                saveQrToGallery(controller, { ...platform, shell, navigator }),
+              )}
             >
               {translate('saveToGallery')}
             </Button>
@@ -92,7 +115,7 @@ export function QrPreviewDialog({
               <Button
                 variant="contained"
                 startIcon={<ShareIcon />}
-                onClick={() => void shareQrPicture(controller, platform.share, shell)}
+                onClick={andKeep(() => shareQrPicture(controller, platform.share, shell))}
               >
                 {translate('share')}
               </Button>
@@ -100,7 +123,7 @@ export function QrPreviewDialog({
                 <Button
                   variant="contained"
                   startIcon={<ContentCopyIcon />}
-                  onClick={() => void copyQrPicture(controller, platform.clipboard, shell)}
+                  onClick={andKeep(() => copyQrPicture(controller, platform.clipboard, shell))}
                 >
                   {translate('copyImage')}
                 </Button>
@@ -108,7 +131,7 @@ export function QrPreviewDialog({
               <Button
                 variant="contained"
                 startIcon={<ShapeLineIcon />}
-                onClick={() => void saveQrSvg(payload, platform.share, shell)}
+                onClick={andKeep(() => saveQrSvg(payload, platform.share, shell))}
               >
                 {translate('saveSvg')}
               </Button>

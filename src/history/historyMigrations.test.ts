@@ -39,6 +39,8 @@ async function schemaOf(connection: SqliteConnection) {
 
 const table = { type: 'table', name: 'qr_codes' };
 const latestObjects = [
+  { type: 'table', name: 'my_codes' },
+  { type: 'index', name: 'my_codes_updated_at' },
   table,
   { type: 'index', name: 'qr_codes_created_at' },
   { type: 'table', name: 'qr_codes_search' },
@@ -54,6 +56,7 @@ describe('opening the history file of each version', () => {
     { start: 'a new file', file: undefined, rows: [] },
     { start: 'version 1', file: () => historyFile(1, ['a', 'b']), rows: ['b', 'a'] },
     { start: 'version 2', file: () => historyFile(2, ['a', 'b']), rows: ['b', 'a'] },
+    { start: 'version 3', file: () => historyFile(3, ['a', 'b']), rows: ['b', 'a'] },
   ])('$start ends at the latest version with its rows', async ({ file, rows }) => {
     const sqlite = createFakeSqlite(file ? { [path]: await file() } : {});
     const connection = await new HistoryDatabase(sqlite).database();
@@ -86,6 +89,34 @@ describe('opening the history file of each version', () => {
       'SELECT rowid FROM qr_codes_search WHERE qr_codes_search MATCH \'"க்கம்"\'',
     );
     expect(found).toEqual([{ rowid: originalRows[1]?.['id'] }]);
+  });
+
+  it('migrates a version 3 file keeping every row and the exact definition of everything on qr_codes', async () => {
+    const rows = ['https://example.com/a', 'வணக்கம் உலகம்', 'it\'s "quoted"', 'tel:+911234'];
+    const start = await historyFile(3, rows);
+    const definitions = (connection: SqliteConnection) =>
+      connection.query(
+        "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE tbl_name LIKE 'qr_codes%' ORDER BY name",
+      );
+    const before = await createFakeSqlite({ [path]: start }).open(path, {
+      version: 3,
+      onCreate: () => Promise.reject(new Error('not new')),
+      onUpgrade: () => Promise.reject(new Error('not older')),
+    });
+    const originalDefinitions = await definitions(before);
+    const originalRows = await before.query('SELECT * FROM qr_codes ORDER BY id');
+    expect(originalRows).toHaveLength(rows.length);
+
+    const sqlite = createFakeSqlite({ [path]: start });
+    const connection = await new HistoryDatabase(sqlite).database();
+    expect(await schemaOf(connection)).toEqual({ version: 4, objects: latestObjects });
+    expect(await tableSql(connection)).toBe(await tableSql(before));
+    expect(await definitions(connection)).toEqual(originalDefinitions);
+    expect(await connection.query('SELECT * FROM qr_codes ORDER BY id')).toEqual(originalRows);
+    expect(await connection.query('SELECT * FROM my_codes')).toEqual([]);
+    await connection.execute(
+      "INSERT INTO qr_codes_search(qr_codes_search, rank) VALUES ('integrity-check', 1)",
+    );
   });
 
   it('keeps the search index in step with inserts, updates and deletes', async () => {

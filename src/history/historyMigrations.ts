@@ -1,5 +1,6 @@
 import type { SqliteConnection } from '../platform/sqlite/sqliteService';
 import { createHistoryTable } from './historySchema';
+import { createMyCodesTable } from './myCodesSchema';
 import { createCreatedAtIndex, createSearchIndex } from './historySearchSchema';
 
 /**
@@ -33,6 +34,11 @@ export const historySteps: readonly SchemaStep[] = [
     to: 3,
     name: 'index qr_codes by created_at',
     up: (connection) => createCreatedAtIndex(connection),
+  },
+  {
+    to: 4,
+    name: 'create the table my_codes (the generated codes kept), apart from qr_codes',
+    up: (connection) => createMyCodesTable(connection),
   },
 ];
 

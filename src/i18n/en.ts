@@ -339,6 +339,21 @@ export const en = {
   emailFormat: 'Enter an e-mail address such as name@example.com',
   phoneFormat: 'Enter a phone number: digits, +, spaces, - and ()',
   webAddressFormat: 'Enter an address that starts with https://',
+  // My codes: the generated codes kept, their list, export and import
+  myCodes: 'My codes',
+  searchMyCodes: 'Search my codes',
+  myCodesNoMatch: 'No kept code holds these words',
+  editCode: 'Edit',
+  myCodeNotKept: 'Code not kept in My codes',
+  exportMyCodes: 'Export my codes',
+  importMyCodes: 'Import my codes',
+  myCodesNoneToExport: 'No codes are kept yet',
+  myCodesExportFailed: 'My codes not exported',
+  myCodesImportFailed: 'My codes not imported',
+  myCodesImported: 'Codes added to My codes: {count}',
+  myCodesNothingNew: 'Every code of the file is in My codes already',
+  myCodesFileUnreadable: 'This file holds no codes of this app.',
+  myCodesBadCode: 'Code {position} of the file cannot be read.',
 } as const;
 
 /** Every key of the catalogue. */

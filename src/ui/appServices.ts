@@ -5,10 +5,12 @@ import type { UrlLauncher } from '../platform/launcher/urlLauncher';
 import type { Platform } from '../platform/platform';
 import type { HistoryStore } from './historyStore';
 import type { HomeTab } from './homeTabs';
+import type { MyCodesStore } from './myCodesStore';
 import type { Preferences } from './preferences';
 import type { AppShell } from './shell';
 
 export type * from './historyStore';
+export type * from './myCodesStore';
 
 /** Screens that one feature opens and another owns; app/ builds them from the features. */
 export interface AppNavigator {
@@ -38,6 +40,8 @@ export interface AppServices {
   readonly platform: Platform;
   readonly shell: AppShell;
   readonly history: HistoryStore;
+  /** The generated codes kept in "My codes", in the history's file. */
+  readonly myCodes: MyCodesStore;
   /** Every stored choice, read once at start (see preferenceSchema.ts). */
   readonly preferences: Preferences;
   readonly navigator: AppNavigator;

@@ -3,6 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ContentBox, FramelessDialog } from '../../ui/ContentBox';
+import type { GeneratedCode } from '../../ui/myCodesStore';
 import type { AppShell } from '../../ui/shell';
 import { useAppShell, useTranslate } from '../../ui/useShell';
 import { EnclosedButton } from '../EnclosedButton';
@@ -33,9 +34,9 @@ type Shell = Pick<AppShell, 'showDialog' | 'remove'>;
  * Opens the form of `form.kind` holding `form`'s fields, over whatever shows (a stored form
  * state comes back through `kindFormFrom` first). Back or a tap outside closes it.
  */
-export function openKindForm(shell: Shell, form: KindForm): void {
+export function openKindForm(shell: Shell, form: KindForm, replacing?: number): void {
   const id = shell.showDialog(() => (
-    <KindFormDialog initial={form} onClose={() => shell.remove(id)} />
+    <KindFormDialog initial={form} replacing={replacing} onClose={() => shell.remove(id)} />
   ));
 }
 
@@ -44,11 +45,12 @@ const deviceTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 /**
  * Reopens a form from a stored form state (a `KindForm` kept as JSON): answers false, opening
- * nothing, when `stored` is no form state of a "More" kind (see `kindFormFrom`).
+ * nothing, when `stored` is no form state of a "More" kind (see `kindFormFrom`). With
+ * `replacing`, the kept code it came from becomes the one it makes.
  */
-export function reopenKindForm(shell: Shell, stored: unknown): boolean {
+export function reopenKindForm(shell: Shell, stored: unknown, replacing?: number): boolean {
   const form = kindFormFrom(stored, deviceTimeZone());
-  if (form) openKindForm(shell, form);
+  if (form) openKindForm(shell, form, replacing);
   return form !== undefined;
 }
 
@@ -115,7 +117,16 @@ function KindFieldsOf({
  * A "More" kind's form: its fields, each error under its field once a Generate press was
  * refused, and Generate, which opens the preview of the built payload.
  */
-export function KindFormDialog({ initial, onClose }: { initial: KindForm; onClose: () => void }) {
+export function KindFormDialog({
+  initial,
+  replacing,
+  onClose,
+}: {
+  initial: KindForm;
+  /** The kept code this form was opened from, to be replaced by the code it makes. */
+  replacing?: number;
+  onClose: () => void;
+}) {
   const translate = useTranslate();
   const shell = useAppShell();
   const [form, setForm] = useState(initial);
@@ -141,7 +152,13 @@ export function KindFormDialog({ initial, onClose }: { initial: KindForm; onClos
     }
     const bytes = utf8Length(built.payload);
     setTooLong(bytes > maxQrBytes ? bytes : undefined);
-    if (bytes <= maxQrBytes) openQrPreviewDialog(shell, built.payload, form.kind);
+    if (bytes <= maxQrBytes) {
+      // A form's fields are texts, switches, lists of texts and groups of those: field values
+      // (interfaces carry no index signature, hence the widening); `kindFormFrom` reads them back.
+      const fields = form.fields as unknown as GeneratedCode['fields'];
+      const code = { kind: form.kind, fields, payload: built.payload };
+      openQrPreviewDialog(shell, code, replacing);
+    }
   };
   const label = translate(codeKindLabelKey(form.kind));
   return (

@@ -10,6 +10,7 @@ import { useHistoryFailureReport } from '../useHistoryFailureReport';
 import { confirm } from './confirm';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
+import { MyCodesDataSection } from './MyCodesDataSection';
 import { importFailureText, isFileFault } from './importFlow';
 import { planWithProgress } from './planWithProgress';
 import { wholeHistorySource } from './searchExport';
@@ -19,7 +20,8 @@ export const importAccept = '.csv,.json,.db,.sqlite,text/csv,application/json';
 
 /**
  * The settings tab's part about the history's data: export it (CSV, JSON or the .db file),
- * import a file (ours or another scanner app's CSV), and clear it, each with its own dialog.
+ * import a file (ours or another scanner app's CSV), and clear it, each with its own dialog;
+ * then the export and import of "My codes".
  */
 export function HistoryDataSection() {
   const texts = useTranslate();
@@ -114,6 +116,7 @@ export function HistoryDataSection() {
           <DeleteSweepIcon aria-hidden />
         </ListItemButton>
       </Card>
+      <MyCodesDataSection />
     </>
   );
 }
