@@ -107,6 +107,8 @@ test('50 lines make a ZIP of 50 PNGs that read back as their lines, and a 5-page
 async function openMakeMany(page: Page): Promise<void> {
   await openHome(page);
   await page.getByRole('button', { name: 'Generate' }).click();
+  // The tab's tooltip, shown while the pointer rests on the tab, would cover the button above it.
+  await page.mouse.move(0, 0);
   await page.getByRole('button', { name: 'Make many' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Make many' })).toBeVisible();
 }

@@ -132,4 +132,37 @@ test.describe('My codes', () => {
     await page.getByRole('button', { name: 'Generate' }).click();
     await expect(rows(page)).toHaveText([/Kept for later/]);
   });
+
+  test('keeps a Wi-Fi code with its kind and reopens it in the Wi-Fi form, filled', async ({
+    page,
+  }) => {
+    await page.getByRole('region', { name: 'More' }).getByRole('button', { name: 'Wi-Fi' }).click();
+    const form = page.getByRole('dialog', { name: 'Wi-Fi' });
+    await form.getByRole('textbox', { name: 'Network' }).fill('Chai Stall');
+    await form.getByRole('textbox', { name: 'Password' }).fill('masala-chai-20');
+    await form.getByRole('button', { name: 'Generate' }).click();
+    await Promise.all([
+      page.waitForEvent('download'),
+      preview(page).getByRole('button', { name: 'Save To Gallery' }).click(),
+    ]);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(row(page, 'Chai Stall')).toContainText('Wi-Fi');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await row(page, 'Chai Stall').getByRole('button', { name: 'Edit' }).click();
+    const reopened = page.getByRole('dialog', { name: 'Wi-Fi' });
+    await expect(reopened.getByRole('textbox', { name: 'Network' })).toHaveValue('Chai Stall');
+    await expect(reopened.getByRole('textbox', { name: 'Password' })).toHaveValue('masala-chai-20');
+    await reopened.getByRole('textbox', { name: 'Network' }).fill('Chai Stall 2');
+    await reopened.getByRole('button', { name: 'Generate' }).click();
+    await Promise.all([
+      page.waitForEvent('download'),
+      preview(page).getByRole('button', { name: 'Save To Gallery' }).click(),
+    ]);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(rows(page)).toHaveText([/Chai Stall 2/]);
+  });
 });
