@@ -3,7 +3,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import ShapeLineIcon from '@mui/icons-material/ShapeLine';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Dialog, Typography } from '@mui/material';
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useAppServices } from '../ui/appServices';
 import type { AppShell } from '../ui/shell';
 import { useDarkAppearance, useTranslate } from '../ui/useShell';
@@ -12,7 +12,10 @@ import { codeDialogPaperSx } from './dialogSizing';
 import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
 import { LazyQrCodeView } from './LazyQrCodeView';
-import { previewCodeBackground } from './qrColours';
+import { designCheck } from './design/designCheck';
+import { DesignPanel } from './design/DesignPanel';
+import { defaultQrDesign, hasDefaultColours, isDefaultDesign } from './design/qrDesign';
+import { argbOfHex, previewCodeBackground } from './qrColours';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 import { qrModeFor } from './qrCapacity';
 import { QrTooLongNote } from './QrTooLongNote';
@@ -54,6 +57,17 @@ export function QrPreviewDialog({
   const dark = useDarkAppearance();
   // The form accepts only payloads that fit; should one not, no empty square is offered to save.
   const drawable = qrModeFor(payload, 'byte') !== undefined;
+  const [design, setDesign] = useState(defaultQrDesign);
+  const [modules, setModules] = useState<number>();
+  // A designed code is read back by the app's own reader before it leaves; the default look
+  // leaves as it always did.
+  useEffect(() => {
+    controller.setCheck(
+      isDefaultDesign(design)
+        ? undefined
+        : designCheck(design, payload, (picture) => platform.scanner.readCodePicture(picture)),
+    );
+  }, [controller, design, payload, platform.scanner]);
   return (
     <Dialog
       open
@@ -71,9 +85,13 @@ export function QrPreviewDialog({
             <QrCaptureView controller={controller}>
               <LazyQrCodeView
                 data={payload}
-                background={previewCodeBackground(dark)}
+                background={
+                  hasDefaultColours(design) ? previewCodeBackground(dark) : argbOfHex(design.light)
+                }
                 picture={iconPath(type)}
                 pictureSize={40}
+                design={design}
+                onModules={setModules}
               />
             </QrCaptureView>
             <Typography
@@ -81,6 +99,7 @@ export function QrPreviewDialog({
             >
               {payload}
             </Typography>
+            <DesignPanel design={design} onChange={setDesign} payload={payload} modules={modules} />
             <Button
               variant="contained"
               startIcon={<DownloadIcon />}
@@ -108,7 +127,7 @@ export function QrPreviewDialog({
               <Button
                 variant="contained"
                 startIcon={<ShapeLineIcon />}
-                onClick={() => void saveQrSvg(payload, platform.share, shell)}
+                onClick={() => void saveQrSvg(controller, platform.share, shell)}
               >
                 {translate('saveSvg')}
               </Button>
