@@ -145,10 +145,14 @@ test.describe('designing a code', () => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       const NativeWorker = window.Worker;
       window.Worker = class extends NativeWorker {
-        override postMessage(message: unknown, transfer?: Transferable[]): void {
+        override postMessage(
+          message: unknown,
+          transfer?: Transferable[] | StructuredSerializeOptions,
+        ): void {
           const request = message as { kind?: string; file?: Blob };
           if (request.kind === 'picture') request.file = new Blob([bytes], { type: 'image/png' });
-          super.postMessage(message, transfer ?? []);
+          if (Array.isArray(transfer)) super.postMessage(message, transfer);
+          else super.postMessage(message, transfer);
         }
       };
     }, blank);

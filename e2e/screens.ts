@@ -71,6 +71,7 @@ export const screenNames = [
   'generate',
   'input-form-error',
   'qr-preview',
+  'qr-design',
   'history',
   'settings',
   'language-list',
@@ -128,6 +129,21 @@ const steps: Record<ScreenName, ScreenStep> = {
     async close(page, t) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('button', { name: t.saveToGallery })).toBeHidden();
+    },
+  },
+  'qr-design': {
+    from: 'qr-preview',
+    async open(page, t) {
+      await page.getByRole('button', { name: t.designPanel }).click();
+      await expect(page.getByRole('combobox', { name: t.designLevel })).toBeVisible();
+      await expect(page.getByRole('button', { name: t.designPanel })).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
+    },
+    async close(page, t) {
+      await page.getByRole('button', { name: t.designPanel }).click();
+      await expect(page.getByRole('combobox', { name: t.designLevel })).toBeHidden();
     },
   },
   history: {
@@ -238,11 +254,11 @@ export async function walkScreens(
 
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
- * input form with its error, the QR preview, history with entries, settings with the language
+ * input form with its error, the QR preview and its Design panel, history with entries, settings with the language
  * list open, and credits.
  */
 export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, screenNames.slice(0, 8), visit);
+  walkScreens(page, language, screenNames.slice(0, 9), visit);
 
 /**
  * Opens the scanner screen and a scanned plain text's result sheet (the browser must run with

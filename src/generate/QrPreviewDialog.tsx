@@ -8,7 +8,7 @@ import { useAppServices } from '../ui/appServices';
 import type { AppShell } from '../ui/shell';
 import { useDarkAppearance, useTranslate } from '../ui/useShell';
 import { ContentBox } from '../ui/ContentBox';
-import { codeDialogPaperSx } from './dialogSizing';
+import { previewDialogPaperSx } from './dialogSizing';
 import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
 import { LazyQrCodeView } from './LazyQrCodeView';
@@ -74,7 +74,7 @@ export function QrPreviewDialog({
       onClose={onClose}
       fullWidth
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: codeDialogPaperSx } }}
+      slotProps={{ paper: { sx: previewDialogPaperSx } }}
     >
       <ContentBox dark={dark}>
         <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold' }}>

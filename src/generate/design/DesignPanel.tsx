@@ -102,7 +102,6 @@ function ColourFields({ design, change }: { design: QrDesign; change: Change }) 
         if (isHexColour(event.target.value)) change({ [key]: event.target.value.toLowerCase() });
       }}
       fullWidth
-      size="small"
     />
   );
   return (
@@ -269,7 +268,6 @@ function NativeChoice({
       slotProps={{ select: { native: true } }}
       helperText={helper}
       fullWidth
-      size="small"
     >
       {options.map((option) => (
         <option key={option.value} value={option.value} disabled={option.disabled}>
