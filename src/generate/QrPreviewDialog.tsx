@@ -14,7 +14,12 @@ import { QrCaptureView } from './QrCaptureView';
 import { LazyQrCodeView } from './LazyQrCodeView';
 import { designCheck } from './design/designCheck';
 import { DesignPanel } from './design/DesignPanel';
-import { defaultQrDesign, hasDefaultColours, isDefaultDesign } from './design/qrDesign';
+import {
+  defaultQrDesign,
+  hasDefaultColours,
+  isDefaultDesign,
+  type QrDesign,
+} from './design/qrDesign';
 import { argbOfHex, previewCodeBackground } from './qrColours';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 import { qrModeFor } from './qrCapacity';
@@ -23,11 +28,18 @@ import { type QRType } from '../content/qrType';
 import { iconPath } from '../ui/qrTypePresentation';
 import { saveQrToGallery } from './saveQrToGallery';
 
+/** A design to open the preview with (a kept code's), and who hears of each change to it. */
+export interface PreviewDesignOptions {
+  readonly design?: QrDesign;
+  readonly onDesignChange?: (design: QrDesign) => void;
+}
+
 /** Opens the preview over the input dialog, with a capture controller of its own. */
 export function openQrPreviewDialog(
   shell: Pick<AppShell, 'showDialog' | 'remove'>,
   payload: string,
   type: QRType,
+  options: PreviewDesignOptions = {},
 ): void {
   const controller = new QrCaptureController();
   const id = shell.showDialog(() => (
@@ -36,6 +48,7 @@ export function openQrPreviewDialog(
       type={type}
       controller={controller}
       onClose={() => shell.remove(id)}
+      {...options}
     />
   ));
 }
@@ -45,19 +58,25 @@ export function QrPreviewDialog({
   type,
   controller,
   onClose,
+  design: initialDesign = defaultQrDesign,
+  onDesignChange,
 }: {
   payload: string;
   type: QRType;
   controller: QrCaptureController;
   onClose: () => void;
-}) {
+} & PreviewDesignOptions) {
   const translate = useTranslate();
   const { platform, shell, navigator } = useAppServices();
   const titleId = useId();
   const dark = useDarkAppearance();
   // The form accepts only payloads that fit; should one not, no empty square is offered to save.
   const drawable = qrModeFor(payload, 'byte') !== undefined;
-  const [design, setDesign] = useState(defaultQrDesign);
+  const [design, setDesign] = useState(initialDesign);
+  const changeDesign = (next: QrDesign) => {
+    setDesign(next);
+    onDesignChange?.(next);
+  };
   const [modules, setModules] = useState<number>();
   // A designed code is read back by the app's own reader before it leaves; the default look
   // leaves as it always did.
@@ -99,7 +118,12 @@ export function QrPreviewDialog({
             >
               {payload}
             </Typography>
-            <DesignPanel design={design} onChange={setDesign} payload={payload} modules={modules} />
+            <DesignPanel
+              design={design}
+              onChange={changeDesign}
+              payload={payload}
+              modules={modules}
+            />
             <Button
               variant="contained"
               startIcon={<DownloadIcon />}
