@@ -258,7 +258,7 @@ export const gu: TranslationTable = {
   designPictureSize: 'ચિત્રનું કદ',
   designExportSize: 'નિકાસનું કદ',
   designSizeScreen: 'આ સ્ક્રીન જેવું',
-  designSizePixels: '{pixels} px',
+  designSizePixels: '{pixels} પિક્સેલ',
   designSizeResult: '{side} × {side} px માં સાચવાશે, દરેક મોડ્યુલ {module} px',
   readBackNoCode: 'અમારું પોતાનું રીડર ડિઝાઇન કરેલા ચિત્રમાં કોઈ કોડ શોધી શકતું નથી.',
   readBackDifferentText: 'અમારું પોતાનું રીડર ડિઝાઇન કરેલું ચિત્ર અલગ લખાણ તરીકે વાંચે છે.',

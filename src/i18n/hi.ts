@@ -259,7 +259,7 @@ export const hi: TranslationTable = {
   designPictureSize: 'चित्र का आकार',
   designExportSize: 'निर्यात का आकार',
   designSizeScreen: 'इस स्क्रीन जैसा',
-  designSizePixels: '{pixels} px',
+  designSizePixels: '{pixels} पिक्सेल',
   designSizeResult: '{side} × {side} px में सहेजा जाएगा, हर मॉड्यूल {module} px',
   readBackNoCode: 'हमारा अपना रीडर डिज़ाइन किए गए चित्र में कोई कोड नहीं पाता।',
   readBackDifferentText: 'हमारा अपना रीडर डिज़ाइन किए गए चित्र को अलग पाठ के रूप में पढ़ता है।',

@@ -259,7 +259,7 @@ export const mr: TranslationTable = {
   designPictureSize: 'चित्राचा आकार',
   designExportSize: 'निर्यातीचा आकार',
   designSizeScreen: 'या स्क्रीनसारखा',
-  designSizePixels: '{pixels} px',
+  designSizePixels: '{pixels} पिक्सेल',
   designSizeResult: '{side} × {side} px मध्ये जतन होईल, प्रत्येक मॉड्यूल {module} px',
   readBackNoCode: 'आमच्या स्वतःच्या रीडरला डिझाइन केलेल्या चित्रात कोड सापडत नाही.',
   readBackDifferentText: 'आमचा स्वतःचा रीडर डिझाइन केलेले चित्र वेगळ्या मजकुरासारखे वाचतो.',

@@ -267,7 +267,7 @@ export const ta: TranslationTable = {
   designPictureSize: 'படத்தின் அளவு',
   designExportSize: 'ஏற்றுமதி அளவு',
   designSizeScreen: 'இந்தத் திரையில் உள்ளபடி',
-  designSizePixels: '{pixels} px',
+  designSizePixels: '{pixels} பிக்சல்',
   designSizeResult: '{side} × {side} px அளவில் சேமிக்கப்படும், ஒவ்வொரு தொகுதியும் {module} px',
   readBackNoCode: 'எங்கள் சொந்த வாசிப்பான் வடிவமைத்த படத்தில் எந்தக் குறியீட்டையும் காணவில்லை.',
   readBackDifferentText: 'எங்கள் சொந்த வாசிப்பான் வடிவமைத்த படத்தை வேறு உரையாகப் படிக்கிறது.',
