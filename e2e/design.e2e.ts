@@ -138,6 +138,23 @@ test.describe('designing a code', () => {
     expect(pixelAt(rendered, width / 2, width / 2)).toEqual([220, 30, 30]);
   });
 
+  test('a file that is no picture is refused, and the centre stays as it was', async ({ page }) => {
+    await designText(page, 'no picture');
+    const dialog = preview(page);
+    await dialog.getByRole('combobox', { name: 'Centre picture' }).selectOption('My own picture');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Choose picture' }).click();
+    const notes = {
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture'),
+    };
+    await (await chooser).setFiles(notes);
+    await expect(dialog.getByRole('alert')).toHaveText('This picture could not be opened.');
+    await expect(dialog.getByRole('slider', { name: 'Picture size' })).toHaveCount(0);
+    await expect(dialog.getByRole('combobox', { name: 'Error correction' })).toHaveValue('L');
+  });
+
   test('a design the reader does not read back is refused, saying why', async ({ page }) => {
     // The reader is handed a blank picture instead of the export: it finds no code.
     const blank = blankPng(64, 64).toString('base64');
