@@ -120,6 +120,9 @@ for (const dark of [false, true]) {
       await page.getByRole('button', { name: texts.generate, exact: true }).last().click();
       await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
       await check(page, 'preview dialog');
+      await page.getByRole('button', { name: texts.designPanel }).click();
+      await expect(page.getByRole('combobox', { name: texts.designLevel })).toBeVisible();
+      await check(page, 'design panel');
       // Each back closes one route once the guard below it is armed; a second back sent before
       // that would leave the app.
       await page.goBack();

@@ -106,6 +106,7 @@ export const screenNames = [
   'upi-form-error',
   'place-form',
   'my-codes',
+  'qr-design',
   'history',
   'settings',
   'language-list',
@@ -221,6 +222,21 @@ const steps: Record<ScreenName, ScreenStep> = {
       const list = page.getByRole('region', { name: t.myCodes });
       await expect(list.getByRole('listitem')).toHaveCount(3);
       await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
+    },
+  },
+  'qr-design': {
+    from: 'qr-preview',
+    async open(page, t) {
+      await page.getByRole('button', { name: t.designPanel }).click();
+      await expect(page.getByRole('combobox', { name: t.designLevel })).toBeVisible();
+      await expect(page.getByRole('button', { name: t.designPanel })).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
+    },
+    async close(page, t) {
+      await page.getByRole('button', { name: t.designPanel }).click();
+      await expect(page.getByRole('combobox', { name: t.designLevel })).toBeHidden();
     },
   },
   history: {
@@ -349,8 +365,8 @@ const scanScreens: readonly ScreenName[] = ['scanner', 'result-sheet'];
 
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
- * input form with its error, the QR preview, the "More" kinds' forms, the generate tab with kept
- * codes, history with entries, settings with the language list open, credits, and "Make many".
+ * input form with its error, the QR preview and its Design panel, the "More" kinds' forms, the
+ * generate tab with kept codes, history with entries, settings with the language list open, credits, and "Make many".
  */
 export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
   walkScreens(

@@ -14,6 +14,8 @@ export interface CaptureBoundary {
   devicePixelRatio(): number;
   /** Renders what the boundary paints, at `pixelRatio` device pixels per logical pixel. */
   render(pixelRatio: number): Promise<CapturedImage>;
+  /** The code as an SVG document in the same look; undefined without a code. */
+  svg?(): string | undefined;
 }
 
 /** Leads to the boundary that bears it while that boundary is mounted. */
@@ -40,6 +42,20 @@ export class QrCaptureController {
   readonly boundaryKey = new BoundaryKey();
 
   /**
+   * Checks a captured picture before it leaves the app (a design's read-back) and rejects to
+   * refuse it; set by the preview while a design other than the default is chosen.
+   */
+  private checkStep: ((png: Uint8Array) => Promise<void>) | undefined;
+
+  get check(): ((png: Uint8Array) => Promise<void>) | undefined {
+    return this.checkStep;
+  }
+
+  setCheck(check: ((png: Uint8Array) => Promise<void>) | undefined): void {
+    this.checkStep = check;
+  }
+
+  /**
    * The PNG bytes of the boundary at the device pixel ratio, or undefined when it is not shown,
    * not laid out or nothing was encoded. Errors reach the caller unchanged.
    */
@@ -50,10 +66,20 @@ export class QrCaptureController {
     if (!image) return undefined;
     try {
       const png = await image.toPng();
-      return png && png.length > 0 ? png : undefined;
+      if (!png || png.length === 0) return undefined;
+      await this.check?.(png);
+      return png;
     } finally {
       image.release();
     }
+  }
+
+  /** The boundary's code as an SVG document, or undefined when none is shown. */
+  async captureSvg(): Promise<string | undefined> {
+    await wait(0);
+    const boundary = this.boundaryKey.current;
+    if (!boundary?.isLaidOut()) return undefined;
+    return boundary.svg?.();
   }
 
   /** The rendered boundary at `pixelRatio` (default: the screen's), or undefined as above. */

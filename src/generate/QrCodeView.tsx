@@ -8,10 +8,12 @@ import {
   type RefObject,
 } from 'react';
 import { screenPixelRatio } from '../platform/display/screenMetrics';
-import { canvasPng, drawQr, drawQrExport, type QrDrawing } from './qrCanvas';
+import { withPictureRules } from './design/designRules';
+import { defaultQrDesign, type QrDesign } from './design/qrDesign';
+import { canvasPng, drawingSvg, drawQr, drawQrExport, type QrDrawing } from './qrCanvas';
 import { CaptureBoundaryContext } from './QrCaptureView';
 import { encodeQr, type QrEncoding } from './qrMatrix';
-import type { Argb } from './qrPainter';
+import { qrMargin, type Argb } from './qrPainter';
 
 export interface QrCodeViewProps {
   readonly data: string;
@@ -21,6 +23,10 @@ export interface QrCodeViewProps {
   readonly pictureSize: number;
   /** Byte mode alone (the default, for generated codes), or the mode that fits (stored records). */
   readonly encoding?: QrEncoding;
+  /** The look of the code: level, module colour, centre picture, export size. */
+  readonly design?: QrDesign;
+  /** Told the modules per side of the code drawn (undefined: none), as it changes. */
+  readonly onModules?: (modules: number | undefined) => void;
 }
 
 const screenRatio = screenPixelRatio;
@@ -39,13 +45,31 @@ export function QrCodeView({
   picture,
   pictureSize,
   encoding = 'byte',
+  design: asked = defaultQrDesign,
+  onModules,
 }: QrCodeViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const side = useAvailableWidth(box);
-  const matrix = useMemo(() => encodeQr(data, encoding), [data, encoding]);
-  const image = useLoadedImage(picture);
-  const drawing: QrDrawing = { matrix, side, background, picture: image, pictureSize };
+  const matrix = useMemo(
+    () => encodeQr(data, encoding, asked.level),
+    [data, encoding, asked.level],
+  );
+  // A picture of the user's own is held to what this code's level can lose.
+  const design = withPictureRules(asked, matrix?.size);
+  const { centre } = design;
+  useEffect(() => onModules?.(matrix?.size), [onModules, matrix]);
+  const source =
+    centre.kind === 'kindIcon' ? picture : centre.kind === 'own' ? centre.picture : undefined;
+  const image = useLoadedImage(source);
+  const drawing: QrDrawing = {
+    matrix,
+    side,
+    background,
+    picture: image,
+    pictureSize: centre.kind === 'own' ? centre.side * (side - 2 * qrMargin) : pictureSize,
+    design,
+  };
   const current = useRef(drawing);
   const boundaryKey = useContext(CaptureBoundaryContext);
 
@@ -74,6 +98,7 @@ export function QrCodeView({
             },
           });
         },
+        svg: () => drawingSvg(current.current),
       }),
     [boundaryKey],
   );
@@ -107,9 +132,10 @@ function useAvailableWidth(element: RefObject<HTMLElement | null>): number {
 }
 
 /** The image once decoded; undefined while loading and when it cannot be loaded. */
-function useLoadedImage(src: string): HTMLImageElement | undefined {
+function useLoadedImage(src: string | undefined): HTMLImageElement | undefined {
   const [loaded, setLoaded] = useState<{ src: string; image: HTMLImageElement }>();
   useEffect(() => {
+    if (src === undefined) return;
     let current = true;
     const image = new Image();
     image.src = src;
@@ -121,5 +147,5 @@ function useLoadedImage(src: string): HTMLImageElement | undefined {
       current = false;
     };
   }, [src]);
-  return loaded?.src === src ? loaded.image : undefined;
+  return src !== undefined && loaded?.src === src ? loaded.image : undefined;
 }

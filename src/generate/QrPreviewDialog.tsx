@@ -3,16 +3,20 @@ import DownloadIcon from '@mui/icons-material/Download';
 import ShapeLineIcon from '@mui/icons-material/ShapeLine';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Dialog, Typography } from '@mui/material';
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useAppServices } from '../ui/appServices';
 import type { AppShell } from '../ui/shell';
 import { useDarkAppearance, useTranslate } from '../ui/useShell';
 import { ContentBox } from '../ui/ContentBox';
-import { codeDialogPaperSx } from './dialogSizing';
+import { previewDialogPaperSx } from './dialogSizing';
 import { QrCaptureController } from './QrCaptureController';
 import { QrCaptureView } from './QrCaptureView';
 import { LazyQrCodeView } from './LazyQrCodeView';
-import { previewCodeBackground } from './qrColours';
+import { designCheck } from './design/designCheck';
+import { DesignPanel } from './design/DesignPanel';
+import { colourVerdict } from './design/designRules';
+import { designFrom, hasDefaultColours, isDefaultDesign, type QrDesign } from './design/qrDesign';
+import { argbOfHex, previewCodeBackground } from './qrColours';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 import { qrModeFor } from './qrCapacity';
 import { QrTooLongNote } from './QrTooLongNote';
@@ -28,8 +32,9 @@ const centrePicture = (kind: string) =>
   codeKindIconPath(isQrType(kind) || isMakeKind(kind) ? kind : 'text');
 
 /**
- * Opens the preview of `code` over the input dialog, with a capture controller of its own. With
- * `replacing`, the kept code it was edited from becomes this one once it is saved or shared.
+ * Opens the preview of `code` over the input dialog, with a capture controller of its own, drawn
+ * in the code's design (a kept code's; the plain look when it has none). With `replacing`, the
+ * kept code it was edited from becomes this one once it is saved or shared.
  */
 export function openQrPreviewDialog(
   shell: Pick<AppShell, 'showDialog' | 'remove'>,
@@ -67,21 +72,36 @@ export function QrPreviewDialog({
     showMessageBar: shell.showMessageBar,
     ownership: platform.sqlite.ownership,
   };
+  const [design, setDesign] = useState(() => designFrom(code.design));
+  // Kept with the design it leaves in; a design whose colours are refused leaves nothing to keep.
   const andKeep = (action: () => Promise<void>) => () => {
     void action();
-    void keepCode(myCodes, reporter, code, replacing);
+    if (colourVerdict(design.dark, design.light).kind === 'refused') return;
+    const kept = { ...code, design: isDefaultDesign(design) ? undefined : design };
+    void keepCode(myCodes, reporter, kept, replacing);
   };
   const titleId = useId();
   const dark = useDarkAppearance();
   // The form accepts only payloads that fit; should one not, no empty square is offered to save.
   const drawable = qrModeFor(payload, 'byte') !== undefined;
+  const changeDesign = (next: QrDesign) => setDesign(next);
+  const [modules, setModules] = useState<number>();
+  // A designed code is read back by the app's own reader before it leaves; the default look
+  // leaves as it always did.
+  useEffect(() => {
+    controller.setCheck(
+      isDefaultDesign(design)
+        ? undefined
+        : designCheck(design, payload, (picture) => platform.scanner.readCodePicture(picture)),
+    );
+  }, [controller, design, payload, platform.scanner]);
   return (
     <Dialog
       open
       onClose={onClose}
       fullWidth
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: codeDialogPaperSx } }}
+      slotProps={{ paper: { sx: previewDialogPaperSx } }}
     >
       <ContentBox dark={dark}>
         <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold' }}>
@@ -92,9 +112,13 @@ export function QrPreviewDialog({
             <QrCaptureView controller={controller}>
               <LazyQrCodeView
                 data={payload}
-                background={previewCodeBackground(dark)}
+                background={
+                  hasDefaultColours(design) ? previewCodeBackground(dark) : argbOfHex(design.light)
+                }
                 picture={centrePicture(code.kind)}
                 pictureSize={40}
+                design={design}
+                onModules={setModules}
               />
             </QrCaptureView>
             <Typography
@@ -102,6 +126,12 @@ export function QrPreviewDialog({
             >
               {payload}
             </Typography>
+            <DesignPanel
+              design={design}
+              onChange={changeDesign}
+              payload={payload}
+              modules={modules}
+            />
             <Button
               variant="contained"
               startIcon={<DownloadIcon />}
@@ -131,7 +161,7 @@ export function QrPreviewDialog({
               <Button
                 variant="contained"
                 startIcon={<ShapeLineIcon />}
-                onClick={andKeep(() => saveQrSvg(payload, platform.share, shell))}
+                onClick={andKeep(() => saveQrSvg(controller, platform.share, shell))}
               >
                 {translate('saveSvg')}
               </Button>

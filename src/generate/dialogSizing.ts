@@ -7,3 +7,8 @@
 export const codeDialogPaperSx = {
   maxWidth: 'min(600px, max(160px, 100dvh - 180px))',
 } as const;
+
+/** The preview holds the Design panel's header too (48 px and a gap of 16 px) under its code. */
+export const previewDialogPaperSx = {
+  maxWidth: 'min(600px, max(160px, 100dvh - 244px))',
+} as const;

@@ -8,3 +8,7 @@ export const previewCodeBackground = (dark: boolean): Argb => (dark ? white : li
 
 /** The code's background in the record dialog: white on black, or transparent on light blue. */
 export const recordCodeBackground = (dark: boolean): Argb => (dark ? white : 0x00000000);
+
+/** An "#rrggbb" colour as an opaque ARGB value. */
+export const argbOfHex = (hex: string): Argb =>
+  (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;

@@ -117,3 +117,50 @@ describe('qrSvg', () => {
     expect(await decodeQrPng(new Uint8Array(rendered.asPng()))).toEqual([data]);
   });
 });
+
+describe('qrSvg of a design', () => {
+  /** A red square as a PNG `data:` URL. */
+  const redPicture = () => {
+    const data = new Uint8Array(16 * 16 * 4);
+    for (let at = 0; at < data.length; at += 4) data.set([220, 30, 30, 255], at);
+    const png = writePng({ width: 16, height: 16, data });
+    return `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
+  };
+
+  it('carries its colours, size and centre picture, and still decodes at level H', async () => {
+    const data = 'https://example.com/designed';
+    const matrix = encodeQr(data, 'byte', 'H');
+    if (!matrix) throw new Error('does not fit');
+    expect(matrix.size).toBeGreaterThan(matrixOf(data).size);
+    const svg = qrSvg(matrix, {
+      design: { dark: '#1a237e', light: '#fff8e1', exportSize: 2048 },
+      centre: { href: redPicture(), fraction: 0.25 },
+    });
+    expect(svg).toContain('fill="#fff8e1"');
+    expect(svg).toContain('<g fill="#1a237e">');
+    const rendered = new Resvg(svg).render();
+    expect(rendered.width).toBeLessThanOrEqual(2048);
+    expect(rendered.width).toBeGreaterThan(2048 - (matrix.size + 8));
+    const png = new Uint8Array(rendered.asPng());
+    expect(await decodeQrPng(png)).toEqual([data]);
+    const image = readPng(png);
+    const centre = (Math.floor(image.height / 2) * image.width + Math.floor(image.width / 2)) * 4;
+    expect([...image.data.subarray(centre, centre + 3)]).toEqual([220, 30, 30]);
+  });
+
+  it('takes in no colour or picture that is not one, so nothing needs escaping', () => {
+    const svg = qrSvg(matrixOf('x'), {
+      design: { dark: '"/><script>', light: 'red', exportSize: 'screen' },
+      centre: { href: 'javascript:alert(1)', fraction: 0.2 },
+    });
+    expect(svg).toContain('<g fill="#000000">');
+    expect(svg).toContain('fill="#ffffff"');
+    expect(svg).not.toContain('<image');
+    expect(svg).not.toContain('script');
+  });
+
+  it('is not made at a level the data does not fit', () => {
+    expect(encodeQr('a'.repeat(1273), 'byte', 'H')).toBeDefined();
+    expect(encodeQr('a'.repeat(1274), 'byte', 'H')).toBeUndefined();
+  });
+});

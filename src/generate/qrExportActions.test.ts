@@ -6,7 +6,9 @@ import type { ShareOutcome } from '../platform/share/share';
 import { createTestServices } from '../testing/createTestServices';
 import type { AppShell } from '../ui/shell';
 import { QrCaptureController } from './QrCaptureController';
-import { quietZoneModules } from './qrExport';
+import { DesignRefused } from './design/designCheck';
+import { qrSvg, quietZoneModules } from './qrExport';
+import { encodeQr } from './qrMatrix';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 
 const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -26,7 +28,7 @@ const bar = () => {
 const snackbar = () => shell.getState().snackbar?.text;
 
 /** A controller whose boundary answers `png` (undefined: nothing encoded). */
-function controllerGiving(png: Uint8Array | undefined): QrCaptureController {
+function controllerGiving(png: Uint8Array | undefined, svg?: string): QrCaptureController {
   const controller = new QrCaptureController();
   controller.boundaryKey.attach({
     isLaidOut: () => true,
@@ -38,6 +40,7 @@ function controllerGiving(png: Uint8Array | undefined): QrCaptureController {
         toPng: () => Promise.resolve(png),
         release: () => undefined,
       }),
+    svg: () => svg,
   });
   return controller;
 }
@@ -130,9 +133,10 @@ describe('copyQrPicture', () => {
 });
 
 describe('saveQrSvg', () => {
-  it('downloads the SVG of the payload, named by the time', async () => {
+  it('downloads the SVG the view draws, named by the time', async () => {
     const share = createFakeShare();
-    await saveQrSvg('tel:12345', share, shell, now);
+    const matrix = encodeQr('tel:12345');
+    await saveQrSvg(controllerGiving(pngBytes, matrix && qrSvg(matrix)), share, shell, now);
     const [file] = share.downloads;
     expect([file?.name, file?.mime]).toEqual(['qr-code-1700000000123.svg', 'image/svg+xml']);
     const svg = new TextDecoder().decode(file?.bytes);
@@ -143,13 +147,48 @@ describe('saveQrSvg', () => {
     );
   });
 
-  it('refuses a payload too long for a code with a message', async () => {
+  it('checks a designed code first, and saves nothing when it is refused', async () => {
     const share = createFakeShare();
-    await saveQrSvg('a'.repeat(2954), share, shell, now);
+    const controller = controllerGiving(pngBytes, '<svg/>');
+    controller.setCheck(() => Promise.reject(new DesignRefused('noCode')));
+    await saveQrSvg(controller, share, shell, now);
+    expect(share.downloads).toEqual([]);
+    expect(bar()).toEqual([
+      'Unable to save the QR code as SVG',
+      'Our own reader finds no code in the designed picture.',
+    ]);
+  });
+
+  it('refuses with a message when the view has no code to draw', async () => {
+    const share = createFakeShare();
+    await saveQrSvg(controllerGiving(pngBytes, undefined), share, shell, now);
     expect(share.downloads).toEqual([]);
     expect(bar()).toEqual([
       'Unable to save the QR code as SVG',
       'The picture of the code could not be made.',
     ]);
+  });
+});
+
+describe('a designed code that does not read back', () => {
+  const refused = () => {
+    const controller = controllerGiving(pngBytes);
+    controller.setCheck(() => Promise.reject(new DesignRefused('differentText')));
+    return controller;
+  };
+  const why = 'Our own reader reads the designed picture as different text.';
+
+  it('is not shared, and the bar says why', async () => {
+    const share = createFakeShare({ files: true });
+    await shareQrPicture(refused(), share, shell, now);
+    expect([share.sharedFiles, share.downloads]).toEqual([[], []]);
+    expect(bar()).toEqual(['Unable to share the QR code', why]);
+  });
+
+  it('is not copied, and the bar says why', async () => {
+    const clipboard = createFakeClipboard();
+    await copyQrPicture(refused(), clipboard, shell);
+    expect(clipboard.images).toEqual([]);
+    expect(bar()).toEqual(['Unable to copy the QR code', why]);
   });
 });

@@ -2,6 +2,7 @@ import type { ClipboardService } from '../platform/clipboard/clipboard';
 import type { ShareService } from '../platform/share/share';
 import { shortMessageMs } from '../ui/messageTimes';
 import type { AppShell } from '../ui/shell';
+import { captureFailureText } from './design/designCheck';
 import type { QrCaptureController } from './QrCaptureController';
 
 const pngType = 'image/png';
@@ -35,9 +36,13 @@ export async function shareQrPicture(
   { translate, showMessageBar, showSnackbar }: ExportMessages,
   now: () => number = Date.now,
 ): Promise<void> {
-  const bytes = await controller.capture().catch(() => undefined);
+  let reason = captureFailureText(undefined);
+  const bytes = await controller.capture().catch((error: unknown) => {
+    reason = captureFailureText(error);
+    return undefined;
+  });
   if (!bytes) {
-    showMessageBar(translate('shareFailed'), translate('captureFailed'));
+    showMessageBar(translate('shareFailed'), translate(reason));
     return;
   }
   const name = exportFileName(now(), 'png');
@@ -63,38 +68,42 @@ export async function copyQrPicture(
 ): Promise<void> {
   const { writeImage } = clipboard;
   if (!writeImage) return;
-  let captured = true;
+  let notCaptured: ReturnType<typeof captureFailureText> | undefined;
   const png = controller
     .capture()
     .then((bytes) => bytes ?? Promise.reject(new Error('No picture was made')));
-  png.catch(() => (captured = false));
+  png.catch((error: unknown) => (notCaptured = captureFailureText(error)));
   const outcome = await writeImage(png);
   if (outcome === 'copied') {
     showSnackbar(translate('imageCopied'), shortMessageMs);
     return;
   }
-  const reason = !captured ? 'captureFailed' : outcome === 'refused' ? 'copyRefused' : undefined;
+  const reason = notCaptured ?? (outcome === 'refused' ? 'copyRefused' : undefined);
   showMessageBar(translate('copyFailed'), reason ? translate(reason) : '');
 }
 
-/** The preview's Save as SVG: the code drawn from its modules, downloaded as an SVG file. */
+/**
+ * The preview's Save as SVG: the code the view shows drawn from its modules, in its design's
+ * colours and with its centre picture, downloaded as an SVG file. A designed code is checked
+ * first, as its PNG is before it is saved.
+ */
 export async function saveQrSvg(
-  payload: string,
+  controller: QrCaptureController,
   share: ShareService,
   { translate, showMessageBar }: Pick<ExportMessages, 'translate' | 'showMessageBar'>,
   now: () => number = Date.now,
 ): Promise<void> {
-  // The encoder and the SVG writer come with the code view's chunk (the preview fetched it);
-  // a chunk that does not arrive is a picture not made.
-  const svg = await Promise.all([import('./qrMatrix'), import('./qrExport')]).then(
-    ([{ encodeQr }, { qrSvg }]) => {
-      const matrix = encodeQr(payload);
-      return matrix && qrSvg(matrix);
+  let reason = captureFailureText(undefined);
+  const checked = controller.check ? controller.capture() : Promise.resolve(true);
+  const svg = await checked.then(
+    (passed) => (passed ? controller.captureSvg() : undefined),
+    (error: unknown) => {
+      reason = captureFailureText(error);
+      return undefined;
     },
-    () => undefined,
   );
   if (!svg) {
-    showMessageBar(translate('svgFailed'), translate('captureFailed'));
+    showMessageBar(translate('svgFailed'), translate(reason));
     return;
   }
   const bytes = new TextEncoder().encode(svg);

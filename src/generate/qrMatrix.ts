@@ -1,4 +1,5 @@
 import { create, type QRCodeSegment } from 'qrcode';
+import type { QrLevel } from './design/qrDesign';
 import { qrModeFor, type QrEncoding, type QrMode } from './qrCapacity';
 
 // The capacity rules are part of what this module offers; importers that must not pull in the
@@ -26,15 +27,25 @@ function segmentFor(data: string, mode: QrMode): QRCodeSegment {
 }
 
 /**
- * Encodes `data` in one segment without ECI, at level L, in the smallest version (1 to 40) that
- * holds it; the encoder picks the mask. The segment's mode is `qrModeFor(data, encoding)`: with
+ * Encodes `data` in one segment without ECI, at `level` (L unless a design asks another), in the
+ * smallest version (1 to 40) that holds it; the encoder picks the mask. The segment's mode is `qrModeFor(data, encoding)`: with
  * the default `byte` encoding, the UTF-8 bytes in byte mode. Answers undefined when no segment
- * holds the data (more than 2953 bytes in byte mode), and throws nothing else.
+ * holds the data (more than 2953 bytes in byte mode at L), and throws nothing else.
  */
-export function encodeQr(data: string, encoding: QrEncoding = 'byte'): QrMatrix | undefined {
+export function encodeQr(
+  data: string,
+  encoding: QrEncoding = 'byte',
+  level: QrLevel = 'L',
+): QrMatrix | undefined {
   const mode = qrModeFor(data, encoding);
   if (!mode) return undefined;
-  const code = create([segmentFor(data, mode)], { errorCorrectionLevel: 'L' });
+  let code: ReturnType<typeof create>;
+  try {
+    code = create([segmentFor(data, mode)], { errorCorrectionLevel: level });
+  } catch {
+    // Too long for the higher level's capacity.
+    return undefined;
+  }
   const { size } = code.modules;
   const modules = new Uint8Array(size * size);
   for (let row = 0; row < size; row++) {

@@ -35,6 +35,8 @@ export interface QrPainting<Image> {
   /** Device pixels per logical pixel. */
   readonly pixelRatio: number;
   readonly background: Argb;
+  /** Colour of the dark modules; black unless a design says otherwise. */
+  readonly foreground?: Argb;
   /** The centre picture, already tinted (see `paintTintedPicture`), and its side in logical px. */
   readonly centre?: { readonly image: Image; readonly size: number };
 }
@@ -68,7 +70,7 @@ export function paintQr<Image>(target: PaintTarget<Image>, painting: QrPainting<
   const margin = qrMargin * pixelRatio;
   const area = side - 2 * margin;
   if (!matrix || area <= 0) return;
-  paintModules(target, matrix, margin, area / matrix.size);
+  paintModules(target, matrix, margin, area / matrix.size, painting.foreground);
   if (centre) {
     const size = pixelSide(centre.size, pixelRatio);
     const at = Math.round((side - size) / 2);
@@ -78,15 +80,16 @@ export function paintQr<Image>(target: PaintTarget<Image>, painting: QrPainting<
   }
 }
 
-/** Fills each horizontal run of dark modules with one rectangle, in black. */
+/** Fills each horizontal run of dark modules with one rectangle, in `colour` (black). */
 export function paintModules<Image>(
   target: PaintTarget<Image>,
   matrix: QrMatrix,
   margin: number,
   moduleSize: number,
+  colour: Argb = black,
 ): void {
   const edge = (index: number) => Math.round(margin + index * moduleSize);
-  target.fillStyle = cssColor(black);
+  target.fillStyle = cssColor(colour);
   const { size, modules } = matrix;
   for (let row = 0; row < size; row++) {
     const top = edge(row);

@@ -3,6 +3,7 @@ import type { AppNavigator } from '../ui/appServices';
 import { homeTabs } from '../ui/homeTabs';
 import type { AppShell } from '../ui/shell';
 import { ensureStoragePermission } from './ensureStoragePermission';
+import { captureFailureText } from './design/designCheck';
 import type { QrCaptureController } from './QrCaptureController';
 import { storeQrImage, type ImageStores } from './storeQrImage';
 
@@ -30,9 +31,13 @@ export async function saveQrToGallery(
     showMessageBar(translate('saveFailed'), translate('storageDenied'));
     return;
   }
-  const bytes = await controller.capture().catch(() => undefined);
+  let reason = captureFailureText(undefined);
+  const bytes = await controller.capture().catch((error: unknown) => {
+    reason = captureFailureText(error);
+    return undefined;
+  });
   if (!bytes) {
-    showMessageBar(translate('saveFailed'), translate('captureFailed'));
+    showMessageBar(translate('saveFailed'), translate(reason));
     return;
   }
   let stored: Uint8Array;

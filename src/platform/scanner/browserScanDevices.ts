@@ -1,9 +1,11 @@
-import { createBrowserDecoder } from './decodeClient';
+import { scanModes } from './cameraScanner';
+import { createBrowserDecoder, DecoderUnavailable } from './decodeClient';
 import { createDecoderLoop } from './decoderLoop';
 import { createIncomingPictures } from './incomingPictures';
 import { createLiveCamera } from './liveCamera';
+import { pictureProblemOf } from './pictureProblem';
 import { signalRead } from './readFeedback';
-import type { ScanDevices } from './scanDevices';
+import type { PictureRead, ScanDevices } from './scanDevices';
 
 /**
  * The scan devices of a browser tab: the camera, one decode worker kept for every scan (so its
@@ -17,6 +19,17 @@ export function createBrowserScanDevices(): ScanDevices {
     openCamera: createLiveCamera,
     openReader: (surface, scanMode, events) =>
       createDecoderLoop(decoder, surface, scanMode, events),
+    readCodePicture: async (picture): Promise<PictureRead> => {
+      try {
+        return {
+          kind: 'read',
+          symbols: await decoder.decodePicture(picture, scanModes.matrixCodes),
+        };
+      } catch (error) {
+        if (error instanceof DecoderUnavailable) return { kind: 'unavailable' };
+        return { kind: 'failed', problem: pictureProblemOf(error) };
+      }
+    },
     signalRead,
     listenForPictures: (listener) => incoming.listen(listener),
   };

@@ -38,6 +38,8 @@ export interface FakeScanDevices extends ScanDevices {
   readonly readers: FakeReader[];
   /** Every read signal given. */
   readonly signals: ScanFeedbackSettings[];
+  /** The answers of the next `readCodePicture` calls, in turn (then: nothing read). */
+  readonly codePictures: PictureRead[];
 }
 
 const fakeTrack = {} as MediaStreamTrack;
@@ -124,10 +126,13 @@ export function createFakeScanDevices(): FakeScanDevices {
   const cameras: FakeCamera[] = [];
   const readers: FakeReader[] = [];
   const signals: ScanFeedbackSettings[] = [];
+  const codePictures: PictureRead[] = [];
   return {
     cameras,
     readers,
     signals,
+    codePictures,
+    readCodePicture: () => Promise.resolve(codePictures.shift() ?? { kind: 'read', symbols: [] }),
     openCamera: (_video, _memory, events) => {
       const camera = fakeCamera(events);
       cameras.push(camera);

@@ -120,6 +120,11 @@ export interface ScanDevices {
     scanMode: ScanRequest['scanMode'],
     events: ReaderEvents,
   ): DecoderLoop;
+  /**
+   * Reads a picture the app made (a designed code's export) for its matrix codes, with the same
+   * decoder and picture chain as a picked picture, outside any scan.
+   */
+  readCodePicture(picture: Blob): Promise<PictureRead>;
   /** Tells the user a code was read (vibration, beep), as the settings say. */
   signalRead(feedback: ScanFeedbackSettings): void;
   /**
