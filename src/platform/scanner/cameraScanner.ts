@@ -68,6 +68,8 @@ export type ScanResult =
       readonly text: string;
       readonly format: string;
       readonly stored?: boolean;
+      /** The symbol's own bytes, where its text does not stand for them (binary content). */
+      readonly bytes?: Uint8Array;
     }
   | { readonly kind: 'cancelled' };
 
