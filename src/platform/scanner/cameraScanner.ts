@@ -38,6 +38,8 @@ export interface CameraMemory {
 export interface ScannedCode {
   readonly text: string;
   readonly format: string;
+  /** The symbol's own bytes, where its text does not stand for them (binary content). */
+  readonly bytes?: Uint8Array;
 }
 
 export interface ScanFeedbackSettings {

@@ -36,14 +36,18 @@ export function DetailList({
   title,
   children,
   action,
+  notices,
 }: {
   readonly title: string;
   readonly children: ReactNode;
+  /** Warnings above the fields (a list holds only its fields). */
+  readonly notices?: ReactNode;
   /** A button under the list (a list holds only its fields). */
   readonly action?: ReactNode;
 }) {
   return (
     <Box component="section" aria-label={title} sx={{ mt: 1.5 }}>
+      {notices}
       <Box component="dl" sx={{ m: 0 }}>
         {children}
       </Box>

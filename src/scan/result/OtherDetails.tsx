@@ -93,12 +93,16 @@ export function ProductDetails({
   context: { t },
 }: Props<ProductCode> & { readonly formatName: string }) {
   return (
-    <DetailList title={t('productCode')}>
+    <DetailList
+      title={t('productCode')}
+      notices={
+        <Alert severity={content.checkDigitValid ? 'success' : 'warning'} sx={{ mb: 1 }}>
+          {t(content.checkDigitValid ? 'checkDigitValid' : 'checkDigitInvalid')}
+        </Alert>
+      }
+    >
       <DetailField label={t('codeFormat')} value={formatName} ltr />
       <DetailField label={t('productDigits')} value={content.digits} ltr />
-      <Alert severity={content.checkDigitValid ? 'success' : 'warning'} sx={{ mb: 1 }}>
-        {t(content.checkDigitValid ? 'checkDigitValid' : 'checkDigitInvalid')}
-      </Alert>
     </DetailList>
   );
 }
@@ -106,10 +110,14 @@ export function ProductDetails({
 /** A crypto payment request: shown as text with a warning, never acted on. */
 export function PaymentDetails({ content, context: { t } }: Props<CryptoPayment>) {
   return (
-    <DetailList title={t('paymentRequest')}>
-      <Alert severity="warning" sx={{ mb: 1 }}>
-        {t('sensitiveContent')}
-      </Alert>
+    <DetailList
+      title={t('paymentRequest')}
+      notices={
+        <Alert severity="warning" sx={{ mb: 1 }}>
+          {t('sensitiveContent')}
+        </Alert>
+      }
+    >
       <DetailField label={t('paymentCurrency')} value={content.currency} />
       <DetailField label={t('paymentAddress')} value={content.address} ltr />
       {content.amount && <DetailField label={t('paymentAmount')} value={content.amount} ltr />}
@@ -122,10 +130,14 @@ export function PaymentDetails({ content, context: { t } }: Props<CryptoPayment>
 /** An otpauth:// set-up code: issuer and account with a warning; the secret is never shown. */
 export function OtpDetails({ content, context: { t } }: Props<OtpSetup>) {
   return (
-    <DetailList title={t('otpSetup')}>
-      <Alert severity="warning" sx={{ mb: 1 }}>
-        {t('sensitiveContent')}
-      </Alert>
+    <DetailList
+      title={t('otpSetup')}
+      notices={
+        <Alert severity="warning" sx={{ mb: 1 }}>
+          {t('sensitiveContent')}
+        </Alert>
+      }
+    >
       {content.issuer && <DetailField label={t('otpIssuer')} value={content.issuer} />}
       <DetailField label={t('otpAccount')} value={content.account} ltr />
     </DetailList>

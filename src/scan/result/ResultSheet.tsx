@@ -90,7 +90,8 @@ export function ResultSheet({
     () => sheetActions(content, { keepTracking, productSearchTemplate }),
     [content, keepTracking],
   );
-  const binary = bytes !== undefined && text === '';
+  // Bytes that made no text of a kind (an empty or garbled text) are shown as what they are.
+  const binary = bytes !== undefined && recognised.kind === 'text';
   const kind: ShownKind = binary ? 'binary' : recognised.kind;
   const summary = binary
     ? t('binaryByteCount', { count: bytes.length })
@@ -117,7 +118,7 @@ export function ResultSheet({
         />
         {text !== '' && (
           <Box component="section" aria-label={t('openLinkScannedText')} sx={{ mt: 1.5 }}>
-            {recognised.kind !== 'text' && (
+            {(recognised.kind !== 'text' || binary) && (
               <Typography component="p" variant="caption" color="text.secondary">
                 {t('openLinkScannedText')}
               </Typography>

@@ -39,17 +39,23 @@ export function UpiDetails({ payment, context }: { payment: UpiPayment; context:
   const { t, locale } = context;
   const blocked = payment.warnings.some((warning) => blockingUpiWarnings.has(warning));
   return (
-    <DetailList title={t('kindUpi')}>
-      {upiWarningKeys(payment.warnings).map((key) => (
-        <Alert key={key} severity="warning" sx={{ mb: 1 }}>
-          {t(key)}
-        </Alert>
-      ))}
-      {blocked && (
-        <Alert severity="error" sx={{ mb: 1 }}>
-          {t('upiNotPayable')}
-        </Alert>
-      )}
+    <DetailList
+      title={t('kindUpi')}
+      notices={
+        <>
+          {upiWarningKeys(payment.warnings).map((key) => (
+            <Alert key={key} severity="warning" sx={{ mb: 1 }}>
+              {t(key)}
+            </Alert>
+          ))}
+          {blocked && (
+            <Alert severity="error" sx={{ mb: 1 }}>
+              {t('upiNotPayable')}
+            </Alert>
+          )}
+        </>
+      }
+    >
       {payment.payeeName && <DetailField label={t('upiPayee')} value={payment.payeeName} />}
       {payment.vpa && <DetailField label={t('upiVpa')} value={payment.vpa} ltr />}
       <DetailField label={t('paymentAmount')} value={amountText(payment, t, locale)} />
