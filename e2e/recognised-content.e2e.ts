@@ -121,18 +121,43 @@ test.describe('binary content', () => {
 
 test.describe('at 360x640 in Tamil', () => {
   test.use({ viewport: viewports.phone360 });
+  const t = tables.ta_IN;
+  const event =
+    'BEGIN:VEVENT\nSUMMARY:Pongal\nDTSTART:20260114T100000\nLOCATION:Chennai\nEND:VEVENT';
 
-  test('the UPI card and Pay show without scrolling', async ({ page }) => {
-    const t = tables.ta_IN;
+  test('the UPI card shows the amount in rupees, and Pay shows without scrolling', async ({
+    page,
+  }) => {
     await startApp(page, { language: 'ta_IN', dark: false });
     await page.getByRole('button', { name: t.scannerTooltip }).click();
     await pickQrPicture(page, upi, t.pickPicture);
     const sheet = resultSheet(page, t.qrResults);
     const card = sheet.getByRole('region', { name: t.kindUpi });
-    await expect(card).toBeVisible({ timeout: 15_000 });
-    await expect(card).toBeInViewport({ ratio: 1 });
+    await expect(card).toBeInViewport({ ratio: 1, timeout: 15_000 });
     await expect(sheet.getByRole('button', { name: t.payWithUpiApp })).toBeInViewport({ ratio: 1 });
-    // Amounts in the language's own forms.
     await expect(card.getByText('₹20.00', { exact: true })).toBeVisible();
   });
+
+  // With "Open links at once" off, so the link shows its sheet too.
+  for (const [text, card, primary] of [
+    ['https://example.com/promo', t.kindLink, t.open],
+    [sheetSamples.wifi, t.wifiNetwork, t.copyPassword],
+    [sheetSamples.contact, t.contactCard, t.addToContacts],
+    [event, t.calendarEvent, t.addToCalendar],
+  ] as const) {
+    test(`the ${card} card and "${primary}" show without scrolling`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('qr-app.openLinksAtOnce', 'false'));
+      await startApp(page, { language: 'ta_IN', dark: true });
+      await page.getByRole('button', { name: t.scannerTooltip }).click();
+      await pickQrPicture(page, text, t.pickPicture);
+      const sheet = resultSheet(page, t.qrResults);
+      await expect(sheet.getByRole('region', { name: card })).toBeInViewport({
+        ratio: 1,
+        timeout: 15_000,
+      });
+      await expect(sheet.getByRole('button', { name: primary, exact: true })).toBeInViewport({
+        ratio: 1,
+      });
+    });
+  }
 });
