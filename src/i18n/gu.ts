@@ -260,7 +260,7 @@ export const gu: TranslationTable = {
   codeFormat: 'ફોર્મેટ',
   binaryByteCount: '{count} બાઇટ',
   binaryHex: 'હેક્સ',
-  binaryBase64: 'Base64',
+  binaryBase64: 'Base64 રૂપ',
   copyHex: 'હેક્સ કૉપિ કરો',
   copyBase64: 'Base64 કૉપિ કરો',
   showAll: 'બધું બતાવો',

@@ -261,7 +261,7 @@ export const hi: TranslationTable = {
   codeFormat: 'प्रारूप',
   binaryByteCount: '{count} बाइट',
   binaryHex: 'हेक्स',
-  binaryBase64: 'Base64',
+  binaryBase64: 'Base64 रूप',
   copyHex: 'हेक्स कॉपी करें',
   copyBase64: 'Base64 कॉपी करें',
   showAll: 'सब दिखाएँ',

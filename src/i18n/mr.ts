@@ -260,7 +260,7 @@ export const mr: TranslationTable = {
   codeFormat: 'स्वरूप',
   binaryByteCount: '{count} बाइट',
   binaryHex: 'हेक्स',
-  binaryBase64: 'Base64',
+  binaryBase64: 'Base64 रूप',
   copyHex: 'हेक्स कॉपी करा',
   copyBase64: 'Base64 कॉपी करा',
   showAll: 'सर्व दाखवा',

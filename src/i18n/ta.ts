@@ -267,7 +267,7 @@ export const ta: TranslationTable = {
   codeFormat: 'வடிவம்',
   binaryByteCount: '{count} பைட்டுகள்',
   binaryHex: 'ஹெக்ஸ்',
-  binaryBase64: 'Base64',
+  binaryBase64: 'Base64 வடிவம்',
   copyHex: 'ஹெக்ஸை நகலெடு',
   copyBase64: 'Base64-ஐ நகலெடு',
   showAll: 'அனைத்தையும் காட்டு',
