@@ -307,7 +307,7 @@ export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVi
  * visited with the live picture, each sheet after a picture.
  */
 export const walkScanScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, screenNames.slice(8), visit);
+  walkScreens(page, language, screenNames.slice(screenNames.indexOf('scanner')), visit);
 
 export interface LayoutReport {
   readonly scrollWidth: number;

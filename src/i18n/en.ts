@@ -263,8 +263,8 @@ export const en = {
   searchOnMap: 'Search on map',
   payWithUpiApp: 'Pay with a UPI app',
   upiPayee: 'Payee',
-  upiVpa: 'UPI ID',
-  upiNote: 'Note',
+  upiPayeeId: 'UPI ID',
+  upiPaymentNote: 'Note',
   upiAmountOpen: 'You enter the amount',
   upiPayeeNameMissing: 'This request does not name the payee. Check the UPI ID before you pay.',
   upiVpaMalformed:

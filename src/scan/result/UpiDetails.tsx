@@ -57,9 +57,9 @@ export function UpiDetails({ payment, context }: { payment: UpiPayment; context:
       }
     >
       {payment.payeeName && <DetailField label={t('upiPayee')} value={payment.payeeName} />}
-      {payment.vpa && <DetailField label={t('upiVpa')} value={payment.vpa} ltr />}
+      {payment.vpa && <DetailField label={t('upiPayeeId')} value={payment.vpa} ltr />}
       <DetailField label={t('paymentAmount')} value={amountText(payment, t, locale)} />
-      {payment.note && <DetailField label={t('upiNote')} value={payment.note} />}
+      {payment.note && <DetailField label={t('upiPaymentNote')} value={payment.note} />}
     </DetailList>
   );
 }
