@@ -293,13 +293,28 @@ export async function walkScreens(
   while (shown.length > 0) await closeTop();
 }
 
+/** The screens that need the fake camera, walked apart. */
+const scanScreens: readonly ScreenName[] = [
+  'scanner',
+  'result-sheet',
+  'result-upi',
+  'result-contact',
+  'result-wifi',
+  'result-binary',
+];
+
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
  * input form with its error, the QR preview, history with entries, settings with the language
  * list open, and credits.
  */
 export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, screenNames.slice(0, 8), visit);
+  walkScreens(
+    page,
+    language,
+    screenNames.filter((name) => !scanScreens.includes(name)),
+    visit,
+  );
 
 /**
  * Opens the scanner screen and the result sheets of a plain text, a UPI payment, a contact, a
@@ -307,7 +322,7 @@ export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVi
  * visited with the live picture, each sheet after a picture.
  */
 export const walkScanScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, screenNames.slice(screenNames.indexOf('scanner')), visit);
+  walkScreens(page, language, scanScreens, visit);
 
 export interface LayoutReport {
   readonly scrollWidth: number;
