@@ -7,7 +7,8 @@ import { gu } from '../src/i18n/gu';
 import { hi } from '../src/i18n/hi';
 import { mr } from '../src/i18n/mr';
 import { ta } from '../src/i18n/ta';
-import { pickQrPicture } from './pictures';
+import { pickBytesQrPicture, pickQrPicture } from './pictures';
+import { sheetSamples } from './screens';
 
 // Chromium's fake camera without a clip: the scanner screen runs; codes come from pictures.
 test.use({ launchOptions: fakeCameraLaunch });
@@ -206,6 +207,20 @@ for (const dark of [false, true]) {
       });
       await check(page, 'result sheet');
       await page.goBack();
+      // The cards of a UPI payment, a contact and binary content.
+      for (const [name, text, card] of [
+        ['UPI', sheetSamples.upi, texts.kindUpi],
+        ['contact', sheetSamples.contact, texts.contactCard],
+        ['binary', sheetSamples.binary, texts.kindBinary],
+      ] as const) {
+        await page.getByRole('button', { name: texts.scannerTooltip }).first().click();
+        if (typeof text === 'string') await pickQrPicture(page, text, texts.pickPicture);
+        else await pickBytesQrPicture(page, text, texts.pickPicture);
+        await expect(page.getByRole('region', { name: card })).toBeVisible({ timeout: 15_000 });
+        await check(page, `result sheet of ${name}`);
+        await page.goBack();
+        await expect(page.getByRole('region', { name: card })).toBeHidden();
+      }
       await scanPicture(page, texts, 'https://bit.ly/3xYzAbc?utm_source=qr');
       await expect(page.getByRole('dialog', { name: texts.qrResults })).toBeVisible({
         timeout: 15_000,

@@ -53,14 +53,28 @@ test.describe('content that another scheme made a place or a mail address', () =
     ['data:text/html,<script>alert(1)</script>', 'www.google.com'],
     ['javascript:alert(1)//@evil.example', undefined],
   ] as const) {
-    test(`${JSON.stringify(text)} asks first and shows the whole text`, async ({ page }) => {
+    test(`${JSON.stringify(text)} is shown as text; a map search of it asks first`, async ({
+      page,
+    }) => {
       await openHome(page);
       await scanPicture(page, text);
-      await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
+      const contents = page.getByRole('dialog', { name: 'QR Contents' });
+      await expect(contents.getByText(text, { exact: true })).toBeVisible({ timeout: 15_000 });
+      // Nothing hands it to the mail app or the browser.
+      await expect(contents.getByRole('button', { name: /^(Open|Send e-mail)$/ })).toHaveCount(0);
+      await expect(contents.getByRole('button', { name: 'Search on map' })).toHaveCount(
+        host ? 1 : 0,
+      );
+      if (!host) return;
+      await contents.getByRole('button', { name: 'Search on map' }).click();
+      await expect(sheet(page)).toBeVisible();
       await expect(sheet(page).getByText(text, { exact: true })).toBeVisible();
       await expect(sheet(page).getByText(/not a plain address or place/)).toBeVisible();
-      if (host) await expect(sheet(page).getByText(host, { exact: true })).toBeVisible();
-      await cancelSheet(page);
+      await expect(sheet(page).getByText(host, { exact: true })).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet(page)).toBeHidden();
+      await expect(contents).toBeVisible();
+      expect(page.context().pages()).toHaveLength(1);
     });
   }
 });

@@ -59,6 +59,20 @@ export async function pickQrPicture(
   await pickFile(page, { name: 'code.png', mimeType: 'image/png', buffer: png }, pickName);
 }
 
+/** Picks a PNG of a QR code holding `bytes` in byte mode (binary content, no text). */
+export async function pickBytesQrPicture(
+  page: Page,
+  bytes: Uint8Array,
+  pickName = 'Pick a picture',
+): Promise<void> {
+  const png = await QRCode.toBuffer([{ data: Buffer.from(bytes), mode: 'byte' }], {
+    errorCorrectionLevel: 'L',
+    margin: 4,
+    scale: 8,
+  });
+  await pickFile(page, { name: 'code.png', mimeType: 'image/png', buffer: png }, pickName);
+}
+
 /** Opens the scanner from the scanner tab and scans a picture of `text`'s QR code. */
 export async function scanPicture(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();

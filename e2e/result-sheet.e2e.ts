@@ -80,7 +80,8 @@ test('a Wi-Fi code shows its network and copies its password', async ({ page, co
   await expect(wifi).toBeVisible({ timeout: 15_000 });
   await expect(wifi.getByText('HomeNet', { exact: true })).toBeVisible();
   await expect(wifi.getByText('se;cret', { exact: true })).toBeVisible();
-  await wifi.getByRole('button', { name: 'Copy password' }).click();
+  // Copy password is the sheet's main action for a Wi-Fi code.
+  await sheet.getByRole('button', { name: 'Copy password' }).click();
   await expect(page.getByText('Password copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('se;cret');
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -107,12 +108,13 @@ test('a vCard offers a .vcf with the same fields', async ({ page }) => {
   });
   await openHome(page);
   await scanPicture(page, card);
-  const contact = resultSheet(page).getByRole('region', { name: 'Contact' });
+  const sheet = resultSheet(page);
+  const contact = sheet.getByRole('region', { name: 'Contact' });
   await expect(contact).toBeVisible({ timeout: 15_000 });
   await expect(contact.getByText('Ann Lee', { exact: true })).toBeVisible();
   await expect(contact.getByText('Example Ltd', { exact: true })).toBeVisible();
   const download = page.waitForEvent('download');
-  await contact.getByRole('button', { name: 'Add to contacts' }).click();
+  await sheet.getByRole('button', { name: 'Add to contacts' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Ann-Lee.vcf');
   const { readFile } = await import('node:fs/promises');

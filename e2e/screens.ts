@@ -7,7 +7,7 @@ import { ta } from '../src/i18n/ta';
 import type { LocaleCode } from '../src/i18n/translations';
 import { expect } from './fixtures';
 import { historyHook } from './historyHook';
-import { pickQrPicture } from './pictures';
+import { pickBytesQrPicture, pickQrPicture } from './pictures';
 
 /** The sizes every screen is checked at: two phones, two phones on their side and a tablet. */
 export const viewports = {
@@ -114,6 +114,10 @@ export const screenNames = [
   'make-many',
   'scanner',
   'result-sheet',
+  'result-upi',
+  'result-contact',
+  'result-wifi',
+  'result-binary',
 ] as const;
 
 export type ScreenName = (typeof screenNames)[number];
@@ -161,6 +165,43 @@ function kindFormStep(
     async close(page, t) {
       await page.keyboard.press('Escape');
       await expect(form(page, t)).toBeHidden();
+    },
+  };
+}
+
+/** Codes whose result sheets show a card of their own, by screen. */
+export const sheetSamples = {
+  upi: 'upi://pay?pa=chaiwala@okaxis&pn=Chai%20Wala&am=20&cu=INR&tn=Two%20teas',
+  contact: [
+    'BEGIN:VCARD',
+    'VERSION:3.0',
+    'FN:Ann Lee',
+    'ORG:Example Ltd',
+    'TEL;TYPE=CELL:+91 98765 43210',
+    'EMAIL:ann@example.com',
+    'END:VCARD',
+  ].join('\r\n'),
+  wifi: 'WIFI:S:Chai Corner;T:WPA;P:masala-chai;;',
+  // Bytes of no text: controls, bytes above 0x7f that are no UTF-8.
+  binary: Uint8Array.from([0x00, 0x01, 0x02, 0xff, 0xfe, 0x80, 0x10, 0x7f, 0xc3, 0x28, 0x55, 0xaa]),
+} as const;
+
+/** A result sheet opened from the scanner by a picked picture, waiting for its card. */
+function sheetStep(
+  pick: (page: Page, t: TranslationTable) => Promise<void>,
+  card: (t: TranslationTable) => string,
+): ScreenStep {
+  return {
+    from: 'scanner',
+    closesFrom: true,
+    async open(page, t) {
+      await pick(page, t);
+      const sheet = page.getByRole('dialog', { name: t.qrResults });
+      await expect(sheet.getByRole('region', { name: card(t) })).toBeVisible({ timeout: 15_000 });
+    },
+    async close(page, t) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: t.qrResults })).toBeHidden();
     },
   };
 }
@@ -319,6 +360,22 @@ const steps: Record<ScreenName, ScreenStep> = {
       await expect(page.getByRole('dialog', { name: t.qrResults })).toBeHidden();
     },
   },
+  'result-upi': sheetStep(
+    (page, t) => pickQrPicture(page, sheetSamples.upi, t.pickPicture),
+    (t) => t.kindUpi,
+  ),
+  'result-contact': sheetStep(
+    (page, t) => pickQrPicture(page, sheetSamples.contact, t.pickPicture),
+    (t) => t.contactCard,
+  ),
+  'result-wifi': sheetStep(
+    (page, t) => pickQrPicture(page, sheetSamples.wifi, t.pickPicture),
+    (t) => t.wifiNetwork,
+  ),
+  'result-binary': sheetStep(
+    (page, t) => pickBytesQrPicture(page, sheetSamples.binary, t.pickPicture),
+    (t) => t.kindBinary,
+  ),
 };
 
 /** The screens from the home screen down to `screen`, the home screen first. */
@@ -361,7 +418,14 @@ export async function walkScreens(
 }
 
 /** The screens that need the fake camera, walked apart. */
-const scanScreens: readonly ScreenName[] = ['scanner', 'result-sheet'];
+const scanScreens: readonly ScreenName[] = [
+  'scanner',
+  'result-sheet',
+  'result-upi',
+  'result-contact',
+  'result-wifi',
+  'result-binary',
+];
 
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
@@ -377,11 +441,12 @@ export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVi
   );
 
 /**
- * Opens the scanner screen and a scanned plain text's result sheet (the browser must run with
- * the fake camera): the scanner is visited with the live picture, the sheet after a picture.
+ * Opens the scanner screen and the result sheets of a plain text, a UPI payment, a contact, a
+ * Wi-Fi network and binary content (the browser must run with the fake camera): the scanner is
+ * visited with the live picture, each sheet after a picture.
  */
 export const walkScanScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, ['scanner', 'result-sheet'], visit);
+  walkScreens(page, language, scanScreens, visit);
 
 export interface LayoutReport {
   readonly scrollWidth: number;

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeUrlLauncher } from '../platform/launcher/fakeUrlLauncher';
 import { planLaunch } from '../platform/launcher/launchPlan';
 import type { QRType } from '../content/qrType';
-import { UriFormatError } from '../content/contentUri';
 import { openContent, type ContentContext } from './openContent';
 
 const mapHost = 'maps.example';
@@ -21,40 +20,64 @@ function contextWith(answer = true) {
 }
 
 describe('openContent', () => {
+  // Only what is what its kind says opens at once; the stored kind is given back unchanged.
   it.each<[string, QRType, string]>([
     ['https://example.com/a@b/c d', 'url', 'https://example.com/a@b/c d'],
+    ['HTTPS://EXAMPLE.COM/PROMO', 'text', 'HTTPS://EXAMPLE.COM/PROMO'],
     ['tel:+555', 'phone', 'tel:+555'],
+    ['TEL:+555', 'text', 'tel:+555'],
     ['tel:0 12 34', 'phone', 'tel:0%2012%2034'],
     ['sms:+555', 'sms', 'sms:+555'],
     ['sms:12345?body=Hi there', 'sms', 'sms:12345?body=Hi%20there'],
-    ['sms:12345?body=', 'sms', 'sms:12345?body='],
-    ['sms:1 2?body=a?b', 'sms', 'sms:1%202?body=a?b'],
     ['mailto:ann@example.com', 'email', 'mailto:ann@example.com'],
-    ['mailto:mailto:ann@example.com', 'email', 'mailto:mailto:ann@example.com'],
     ['ann@example.com', 'email', 'mailto:ann@example.com'],
-    ['ann@example.com, Paris', 'email', 'mailto:ann@example.com,%20Paris'],
-    ['mailto:a@b?subject=Hi', 'email', 'mailto:a@b%3Fsubject=Hi'],
+    ['mailto:a@b.org?subject=Hi', 'email', 'mailto:a@b.org?subject=Hi'],
     ['geo:48.8566,2.3522', 'location', search('48.8566,2.3522')],
     ['48.8566,2.3522', 'location', search('48.8566,2.3522')],
-    ['Hello, world', 'location', search('Hello,%20world')],
-    ['a,b', 'location', search('a,b')],
-    ['geo:1,2 & 3#4', 'location', search('1,2%20%26%203%234')],
-  ])('hands %j (%s) to the launcher as %j', async (text, type, uri) => {
-    const { context, launched, dialogs } = contextWith();
+    ['12.9716,77.5946', 'location', search('12.9716,77.5946')],
+    [
+      'https://maps.google.com/?q=12.9716,77.5946',
+      'url',
+      'https://maps.google.com/?q=12.9716,77.5946',
+    ],
+  ])('hands %j (stored as %s) to the launcher as %j', async (text, type, uri) => {
+    const { context, launched, confirmTexts, dialogs } = contextWith();
     await expect(openContent(text, context)).resolves.toBe(type);
     expect(launched).toEqual([uri]);
+    expect(confirmTexts).toEqual([undefined]);
     expect(dialogs).toEqual([]);
   });
 
   it.each<[string, QRType, boolean]>([
     ['http://example.com', 'url', true],
+    ['HTTP://X', 'text', true],
     ['https://example.org/?utm_source=qr', 'url', true],
     ['https://bit.ly/3abc', 'url', true],
-    ['BEGIN:VCARD\nFN:Ann\nEMAIL:ann@example.com\nEND:VCARD', 'email', true],
     ['https://example.org/', 'url', false],
     ['tel:+555', 'phone', false],
+    ['Hello world', 'text', true],
+    ['', 'text', true],
+    ['<img src=x onerror=alert(1)>', 'text', true],
+    // A comma or an "@" alone makes no place and no e-mail address.
+    ['Hi Ravi, see you at 5', 'location', true],
+    ['Gate B, row 14, seat 9', 'location', true],
+    ['Hello, world', 'location', true],
+    ['geo:1,2 & 3#4', 'location', true],
+    ['ann@example.com, Paris', 'email', true],
+    ['upi://pay?pa=chaiwala@okaxis&pn=Chai%20Wala&am=20&cu=INR', 'email', true],
+    ['BEGIN:VCARD\nFN:Ann\nEMAIL:ann@example.com\nEND:VCARD', 'email', true],
+    ['tel:+1@x', 'phone', true],
+    // Another scheme that only a comma or an "@" made a location or an e-mail.
+    ['data:text/html,<script>alert(1)</script>', 'location', true],
+    ['javascript:alert(1)//@evil.example', 'email', true],
+    ['file:///etc/passwd,x', 'location', true],
+    ['sms:12345@evil.example', 'email', true],
+    // No address to open: shown, nothing launched, nothing thrown.
+    ['http://', 'url', true],
+    ['https://exa mple.com/', 'url', true],
+    ['https://bank.example%40evil.example/', 'url', true],
   ])(
-    'shows %j (%s) in the sheet, launching nothing (open links at once: %s)',
+    'shows %j (stored as %s) in the sheet, launching nothing (open links at once: %s)',
     async (text, type, atOnce) => {
       const { context, launched, dialogs } = contextWith();
       await expect(openContent(text, { ...context, openLinksAtOnce: atOnce })).resolves.toBe(type);
@@ -80,42 +103,6 @@ describe('openContent', () => {
     expect(plan?.warnings).not.toEqual([]);
   });
 
-  it.each<[string, QRType, boolean]>([
-    ['data:text/html,<script>alert(1)</script>', 'location', true],
-    ['javascript:alert(1)//@evil.example', 'email', true],
-    ['JavaScript:alert(1)//@evil.example', 'email', true],
-    ['file:///etc/passwd,x', 'location', true],
-    ['sms:12345@evil.example', 'email', true],
-    ['1,2<b onclick=x>', 'location', true],
-    ['5 Main St,\nLondon', 'location', true],
-    ['Main St 1, %3Cscript%3E', 'location', true],
-    [`${'a'.repeat(100)},`, 'location', true],
-    [`${'a'.repeat(99)},`, 'location', false],
-    ['geo:48.8566,2.3522', 'location', false],
-    ['-33.8688,151.2093', 'location', false],
-    ["Café & Bar, #5 (O'Neil St/2nd)", 'location', false],
-    ['Mumbai, महाराष्ट्र', 'location', false],
-    ['mailto:ann@example.com', 'email', false],
-    ['ann@example.com, Paris', 'email', false],
-    ['tel:+1@x', 'phone', false],
-    ['https://example.com/a,b', 'url', false],
-  ])('launches %j (%s), asking first with the whole text: %s', async (text, type, asks) => {
-    const { context, launched, confirmTexts } = contextWith();
-    await expect(openContent(text, context)).resolves.toBe(type);
-    expect(launched).toHaveLength(1);
-    expect(confirmTexts).toEqual([asks ? text : undefined]);
-  });
-
-  it.each(['Hello world', '', 'HTTP://X', '<img src=x onerror=alert(1)>'])(
-    'shows the plain text %j in the dialog and launches nothing',
-    async (text) => {
-      const { context, launched, dialogs } = contextWith();
-      await expect(openContent(text, context)).resolves.toBe('text');
-      expect(dialogs).toEqual([text]);
-      expect(launched).toEqual([]);
-    },
-  );
-
   it('gives the kind when the launcher answers false', async () => {
     const { context, launched } = contextWith(false);
     await expect(openContent('tel:1', context)).resolves.toBe('phone');
@@ -135,23 +122,13 @@ describe('openContent', () => {
     await expect(result).resolves.toBe('phone');
   });
 
-  it.each(['http://', 'https://exa mple.com/', 'https://bank.example%40evil.example/'])(
-    'fails with a format error for %j, shows the text and launches nothing',
-    async (text) => {
-      const { context, launched, dialogs } = contextWith();
-      await expect(openContent(text, context)).rejects.toBeInstanceOf(UriFormatError);
-      expect(dialogs).toEqual([text]);
-      expect(launched).toEqual([]);
-    },
-  );
-
-  it('fails with a format error when the map-search host is no host', async () => {
+  it('shows coordinates in the sheet when the map-search host is no host', async () => {
     const { context, launched, dialogs } = contextWith();
-    await expect(
-      openContent('1,2', { ...context, mapSearchHost: 'bad host' }),
-    ).rejects.toBeInstanceOf(UriFormatError);
+    await expect(openContent('12.5,7.25', { ...context, mapSearchHost: 'bad host' })).resolves.toBe(
+      'location',
+    );
     expect(launched).toEqual([]);
-    expect(dialogs).toEqual([]);
+    expect(dialogs).toEqual(['12.5,7.25']);
   });
 
   it("fails with the launcher's own error", async () => {
@@ -162,28 +139,22 @@ describe('openContent', () => {
     );
   });
 
-  it('asks the launcher for an address it accepts, whatever the text', async () => {
-    const foreign = ['javascript:', 'data:'];
-    const prefixes = ['', 'http://', 'https://', 'tel:', 'sms:', 'mailto:', 'geo:', ...foreign];
+  it('launches only addresses the launcher accepts, and never another scheme at once', async () => {
+    const foreign = ['javascript:', 'data:', 'upi://pay?'];
+    const prefixes = ['', 'http://', 'HTTPS://', 'tel:', 'sms:', 'mailto:', 'geo:', ...foreign];
     const texts = fc
       .tuple(fc.constantFrom(...prefixes), fc.string({ unit: 'binary' }))
       .map(([prefix, rest]) => prefix + rest);
     await fc.assert(
       fc.asyncProperty(texts, async (text) => {
-        const { context, launched, confirmTexts, dialogs } = contextWith();
-        const type = await openContent(text, context).catch((error: unknown) => {
-          expect(error).toBeInstanceOf(UriFormatError);
-          return undefined;
-        });
-        expect(launched).toHaveLength(type === undefined || dialogs.length > 0 ? 0 : 1);
+        const { context, launched, dialogs } = contextWith();
+        await openContent(text, context);
+        expect(launched.length + dialogs.length).toBe(1);
         for (const uri of launched) {
           expect(['http:', 'https:', 'mailto:', 'tel:', 'sms:']).toContain(new URL(uri).protocol);
-          // A web address goes over as written; the plan opens its parsed form.
-          expect(planLaunch(uri)?.href).toBe(type === 'url' ? new URL(text).href : uri);
-          if (foreign.some((prefix) => text.startsWith(prefix))) {
-            expect(confirmTexts).toEqual([text]);
-          }
+          expect(planLaunch(uri)).toBeDefined();
         }
+        if (foreign.some((prefix) => text.startsWith(prefix))) expect(launched).toEqual([]);
       }),
       { numRuns: 500 },
     );

@@ -1,4 +1,5 @@
 import type { QRType } from '../content/qrType';
+import { isPlainPlaceQuery } from '../content/recognise/kinds/place';
 
 /** The schemes a kind's own texts begin with (lower case; schemes are case-insensitive). */
 const ownSchemes: Record<Exclude<QRType, 'text'>, readonly string[]> = {
@@ -13,14 +14,6 @@ const ownSchemes: Record<Exclude<QRType, 'text'>, readonly string[]> = {
 const leadingScheme = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
 /**
- * A map search sends its query to another site. Only what reads as a place goes there without
- * asking: coordinates or a short address of letters, digits, blanks and the punctuation of
- * addresses. Markup, code, line breaks, escapes and long payloads do not.
- */
-const maxPlainSearchLength = 100;
-const plainSearch = /^[\p{L}\p{M}\p{N} ,.\-'’°#&/()+]*$/u;
-
-/**
  * The scheme a text begins with when it is not one of its kind's own: "data:text/html,..." is a
  * location only because of its comma, "javascript:...//@x" an e-mail only because of its "@".
  */
@@ -29,7 +22,10 @@ export function foreignScheme(type: Exclude<QRType, 'text'>, text: string): stri
   return scheme === undefined || ownSchemes[type].includes(scheme) ? undefined : scheme;
 }
 
-/** Whether a map-search query is a short, plain place that may go to the map site unasked. */
+/**
+ * Whether a map-search query is a short, plain place that may go to the map site unasked: the
+ * recogniser's rule for places, so the sheet and the first step judge a search alike.
+ */
 export function isPlainSearch(search: string): boolean {
-  return [...search].length <= maxPlainSearchLength && plainSearch.test(search);
+  return isPlainPlaceQuery(search);
 }

@@ -111,8 +111,24 @@ describe('startScan', () => {
       const { described, inserted, dependencies } = setUp(text);
       await startScan(dependencies);
       await settle();
-      expect(described).toEqual([describeContent(text)]);
+      expect(described).toEqual([describeContent(text, { symbology: 'QRCode' })]);
       expect(inserted).toEqual([[text, described[0]?.type]]);
+    }
+  });
+
+  it("describes a code with the reader's format and bytes; the stored kind stays the text's", async () => {
+    const bytes = Uint8Array.from([0x00, 0xff]);
+    for (const [answer, kind] of [
+      [{ kind: 'read', text: '4006381333931', format: 'EAN13' }, 'product'],
+      [{ kind: 'read', text: '4006381333931', format: 'QRCode' }, 'text'],
+      [{ kind: 'read', text: '', format: 'DataMatrix', bytes }, 'text'],
+    ] as const) {
+      const { described, inserted, dependencies } = setUp(answer);
+      await startScan(dependencies);
+      await settle();
+      expect(described[0]?.recognised.kind).toBe(kind);
+      expect(described[0]?.bytes).toEqual('bytes' in answer ? bytes : undefined);
+      expect(inserted).toEqual([[answer.text, 'text']]);
     }
   });
 

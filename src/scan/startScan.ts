@@ -89,7 +89,10 @@ export async function startScan(dependencies: ScanDependencies, picture?: Blob):
   if (result?.kind === 'cancelled') return;
   const text = result?.text ?? '';
   // Described once: the kind stored is the kind opened, and the sheet shows what was worked out.
-  const content = describeContent(text);
+  const content = describeContent(
+    text,
+    result ? { symbology: result.format, ...(result.bytes && { bytes: result.bytes }) } : {},
+  );
   if (!result?.stored) store(text, content.type);
   void openContent(content).catch(() => undefined);
 }

@@ -33,6 +33,13 @@ describe('planLaunch', () => {
     ['mailto:ann@example.com', 'app', 'mailto:ann@example.com', ''],
     ['tel:+555', 'app', 'tel:+555', ''],
     ['sms:12345?body=Hi', 'app', 'sms:12345?body=Hi', ''],
+    // A payment request as scanned: neither the scheme's case nor an escape is rewritten.
+    [
+      'UPI://PAY?pa=chaiwala@okaxis&pn=Chai%20Wala&am=20',
+      'app',
+      'UPI://PAY?pa=chaiwala@okaxis&pn=Chai%20Wala&am=20',
+      '',
+    ],
   ])('opens %j as a %s address %j without asking', (uri, target, href, host) => {
     expect(planLaunch(uri)).toEqual({ target, href, host, warnings: [] });
   });

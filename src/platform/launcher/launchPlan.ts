@@ -29,7 +29,9 @@ export interface LaunchPlan {
 }
 
 const webSchemes = new Set(['https:', 'http:']);
-const appSchemes = new Set(['mailto:', 'tel:', 'sms:']);
+const appSchemes = new Set(['mailto:', 'tel:', 'sms:', 'upi:']);
+// A payment request is the payee's own words: the UPI app gets it exactly as scanned.
+const verbatimSchemes = new Set(['upi:']);
 
 // Bidi controls, zero-width and other default-ignorable characters, and C0/C1 controls (the URL
 // parser silently drops tabs and line breaks, so "exa\nmple" would read differently than it opens).
@@ -84,7 +86,7 @@ function webWarnings(uri: string, url: URL): LaunchWarning[] {
 
 /**
  * The plan for a URI, or undefined when it must not open: it is no URI, or its scheme is none
- * of http, https, mailto, tel and sms (javascript:, data:, file:, intent: and the rest). The
+ * of http, https, mailto, tel, sms and upi (javascript:, data:, file:, intent: and the rest). The
  * checks read the URI as it was written, so a web address must be handed over unparsed; what is
  * shown and what is opened is its parsed form. `confirmText` (the unusual content the URI was
  * made from) always asks first and is shown whole.
@@ -101,7 +103,8 @@ export function planLaunch(uri: string, confirmText?: string): LaunchPlan | unde
   const warnings = web ? webWarnings(uri, url) : [];
   if (hasHiddenCharacters(uri)) warnings.push('hiddenCharacters');
   const target: LaunchPlan['target'] = web ? 'web' : 'app';
-  const plan = { target, href: url.href, host: web ? url.hostname : '' };
+  const href = verbatimSchemes.has(url.protocol) ? uri : url.href;
+  const plan = { target, href, host: web ? url.hostname : '' };
   if (confirmText === undefined) return { ...plan, warnings };
   return { ...plan, warnings: [...warnings, 'unusualContent'], text: confirmText };
 }

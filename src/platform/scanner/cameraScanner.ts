@@ -38,6 +38,8 @@ export interface CameraMemory {
 export interface ScannedCode {
   readonly text: string;
   readonly format: string;
+  /** The symbol's own bytes, where its text does not stand for them (binary content). */
+  readonly bytes?: Uint8Array;
 }
 
 export interface ScanFeedbackSettings {
@@ -68,6 +70,8 @@ export type ScanResult =
       readonly text: string;
       readonly format: string;
       readonly stored?: boolean;
+      /** The symbol's own bytes, where its text does not stand for them (binary content). */
+      readonly bytes?: Uint8Array;
     }
   | { readonly kind: 'cancelled' };
 

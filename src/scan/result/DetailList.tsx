@@ -28,23 +28,27 @@ export function DetailField({
   );
 }
 
-/** The structure of a result, headed by what it is. */
+/**
+ * The structure of a result, a region named by what it is; the sheet's headline above says it
+ * on screen, so the name is not written twice.
+ */
 export function DetailList({
   title,
   children,
   action,
+  notices,
 }: {
   readonly title: string;
   readonly children: ReactNode;
+  /** Warnings above the fields (a list holds only its fields). */
+  readonly notices?: ReactNode;
   /** A button under the list (a list holds only its fields). */
   readonly action?: ReactNode;
 }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mt: 2 }}>
-      <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 600 }}>
-        {title}
-      </Typography>
-      <Box component="dl" sx={{ m: 0, mt: 1 }}>
+    <Box component="section" aria-label={title} sx={{ mt: 1.5 }}>
+      {notices}
+      <Box component="dl" sx={{ m: 0 }}>
         {children}
       </Box>
       {action}

@@ -1,37 +1,13 @@
-import { Button } from '@mui/material';
-import { buildIcs } from '../../content/structured/buildIcs';
-import type { EventContent } from '../../content/structured/calendarEvent';
+import type { CalendarEvent } from '../../content/structured/calendarEvent';
 import { DetailField, DetailList } from './DetailList';
 import type { DetailContext } from './detailProps';
 import { eventTimeText } from './eventTimeText';
-import { shareFile, textHash } from './resultActions';
 
-/** A calendar event: title, start and end in local time, place; "Add to calendar". */
-export function EventDetails({
-  content,
-  text,
-  context,
-}: {
-  content: EventContent;
-  /** The scanned text: the same code gives the same event UID. */
-  text: string;
-  context: DetailContext;
-}) {
-  const { t, services, locale } = context;
-  const { event } = content;
-  const addToCalendar = () => {
-    const ics = buildIcs(event, { uid: `${textHash(text)}@qr-scanner`, stampMs: Date.now() });
-    void shareFile(ics, 'event.ics', 'text/calendar', services);
-  };
+/** A calendar event: title, start and end in local time, place. */
+export function EventDetails({ event, context }: { event: CalendarEvent; context: DetailContext }) {
+  const { t, locale } = context;
   return (
-    <DetailList
-      title={t('calendarEvent')}
-      action={
-        <Button variant="outlined" color="inherit" sx={{ minHeight: 48 }} onClick={addToCalendar}>
-          {t('addToCalendar')}
-        </Button>
-      }
-    >
+    <DetailList title={t('calendarEvent')}>
       {event.summary && <DetailField label={t('eventTitle')} value={event.summary} />}
       {event.start && (
         <DetailField label={t('eventStart')} value={eventTimeText(event.start, locale)} />

@@ -1,9 +1,10 @@
-import { Alert, Button } from '@mui/material';
+import { Alert } from '@mui/material';
+import { formatCoordinates, intlTag } from '../../content/recognise/localeFormats';
+import type { Place, RecognisedOf } from '../../content/recognise/recognised';
 import type { CryptoPayment } from '../../content/structured/cryptoPayment';
-import type { GeoLocation } from '../../content/structured/geo';
 import type { EmailMessage, SmsMessage } from '../../content/structured/messages';
 import type { OtpSetup } from '../../content/structured/otpAuth';
-import { productSearchUrl, type ProductCode } from '../../content/structured/productCode';
+import type { ProductCode } from '../../content/structured/productCode';
 import { DetailField, DetailList } from './DetailList';
 import type { DetailContext } from './detailProps';
 
@@ -12,7 +13,30 @@ interface Props<T> {
   readonly context: DetailContext;
 }
 
-/** A MATMSG e-mail; the sheet's Open hands it to the mail app. */
+/** A web link: the site the browser goes to (punycode, as the launcher shows it). */
+export function LinkDetails({ content, context: { t } }: Props<{ readonly host: string }>) {
+  return (
+    <DetailList title={t('kindLink')}>
+      <DetailField label={t('openLinkHost')} value={content.host} ltr />
+    </DetailList>
+  );
+}
+
+/** An app-store page: the store and the app it names. */
+export function AppDetails({ content, context: { t } }: Props<RecognisedOf<'app'>>) {
+  return (
+    <DetailList title={t('kindApp')}>
+      <DetailField
+        label={t('appStore')}
+        value={content.store === 'google-play' ? 'Google Play' : 'App Store'}
+        ltr
+      />
+      {content.appId && <DetailField label={t('appId')} value={content.appId} ltr />}
+    </DetailList>
+  );
+}
+
+/** An e-mail: mailto:, MATMSG or an address; the sheet's button hands it to the mail app. */
 export function EmailDetails({ content, context: { t } }: Props<EmailMessage>) {
   return (
     <DetailList title={t('email')}>
@@ -25,7 +49,16 @@ export function EmailDetails({ content, context: { t } }: Props<EmailMessage>) {
   );
 }
 
-/** An SMSTO message; the sheet's Open hands it to the messaging app. */
+/** A phone number; the sheet's Call hands it to the dialler. */
+export function PhoneDetails({ content, context: { t } }: Props<{ readonly number: string }>) {
+  return (
+    <DetailList title={t('phone')}>
+      <DetailField label={t('smsNumber')} value={content.number} ltr />
+    </DetailList>
+  );
+}
+
+/** An sms: or SMSTO message; the sheet's button hands it to the messaging app. */
 export function SmsDetails({ content, context: { t } }: Props<SmsMessage>) {
   return (
     <DetailList title={t('sms')}>
@@ -35,47 +68,41 @@ export function SmsDetails({ content, context: { t } }: Props<SmsMessage>) {
   );
 }
 
-/** A geo: place with its label; the sheet's Open searches it on the map site. */
-export function GeoDetails({ content, context: { t } }: Props<GeoLocation>) {
+/** A place: its name or search, the coordinates in the language's digits, the map site. */
+export function PlaceDetails({ content, context: { t, locale } }: Props<Place>) {
+  const name = content.label ?? content.query;
   return (
     <DetailList title={t('location')}>
-      {content.label && <DetailField label={t('geoLabel')} value={content.label} />}
-      <DetailField
-        label={t('geoCoordinates')}
-        value={`${content.latitude}, ${content.longitude}`}
-        ltr
-      />
+      {name && <DetailField label={t('eventPlace')} value={name} />}
+      {content.coordinates && (
+        <DetailField
+          label={t('geoCoordinates')}
+          value={formatCoordinates(content.coordinates, intlTag(locale))}
+          ltr
+        />
+      )}
+      {content.host && <DetailField label={t('openLinkHost')} value={content.host} ltr />}
     </DetailList>
   );
 }
 
-/** The product search address; a build setting, `{code}` standing for the digits. */
-const searchTemplate =
-  import.meta.env.VITE_PRODUCT_SEARCH_URL?.trim() || 'https://www.google.com/search?q={code}';
-
-/** An EAN/UPC number: the digits, whether the check digit holds, and a web search. */
-export function ProductDetails({ content, context: { t, launch } }: Props<ProductCode>) {
-  const search = productSearchUrl(searchTemplate, content);
+/** An EAN/UPC number: its format, the digits and whether the check digit holds. */
+export function ProductDetails({
+  content,
+  formatName,
+  context: { t },
+}: Props<ProductCode> & { readonly formatName: string }) {
   return (
     <DetailList
       title={t('productCode')}
-      action={
-        search && (
-          <Button
-            variant="outlined"
-            color="inherit"
-            sx={{ minHeight: 48 }}
-            onClick={() => launch(search)}
-          >
-            {t('searchProduct')}
-          </Button>
-        )
+      notices={
+        <Alert severity={content.checkDigitValid ? 'success' : 'warning'} sx={{ mb: 1 }}>
+          {t(content.checkDigitValid ? 'checkDigitValid' : 'checkDigitInvalid')}
+        </Alert>
       }
     >
+      <DetailField label={t('codeFormat')} value={formatName} ltr />
       <DetailField label={t('productDigits')} value={content.digits} ltr />
-      <Alert severity={content.checkDigitValid ? 'success' : 'warning'} sx={{ mb: 1 }}>
-        {t(content.checkDigitValid ? 'checkDigitValid' : 'checkDigitInvalid')}
-      </Alert>
     </DetailList>
   );
 }
@@ -83,10 +110,14 @@ export function ProductDetails({ content, context: { t, launch } }: Props<Produc
 /** A crypto payment request: shown as text with a warning, never acted on. */
 export function PaymentDetails({ content, context: { t } }: Props<CryptoPayment>) {
   return (
-    <DetailList title={t('paymentRequest')}>
-      <Alert severity="warning" sx={{ mb: 1 }}>
-        {t('sensitiveContent')}
-      </Alert>
+    <DetailList
+      title={t('paymentRequest')}
+      notices={
+        <Alert severity="warning" sx={{ mb: 1 }}>
+          {t('sensitiveContent')}
+        </Alert>
+      }
+    >
       <DetailField label={t('paymentCurrency')} value={content.currency} />
       <DetailField label={t('paymentAddress')} value={content.address} ltr />
       {content.amount && <DetailField label={t('paymentAmount')} value={content.amount} ltr />}
@@ -99,10 +130,14 @@ export function PaymentDetails({ content, context: { t } }: Props<CryptoPayment>
 /** An otpauth:// set-up code: issuer and account with a warning; the secret is never shown. */
 export function OtpDetails({ content, context: { t } }: Props<OtpSetup>) {
   return (
-    <DetailList title={t('otpSetup')}>
-      <Alert severity="warning" sx={{ mb: 1 }}>
-        {t('sensitiveContent')}
-      </Alert>
+    <DetailList
+      title={t('otpSetup')}
+      notices={
+        <Alert severity="warning" sx={{ mb: 1 }}>
+          {t('sensitiveContent')}
+        </Alert>
+      }
+    >
       {content.issuer && <DetailField label={t('otpIssuer')} value={content.issuer} />}
       <DetailField label={t('otpAccount')} value={content.account} ltr />
     </DetailList>

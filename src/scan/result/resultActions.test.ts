@@ -1,43 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseStructuredContent } from '../../content/structured/parseStructuredContent';
-import { classifyContent } from '../../content/classifyContent';
 import type { TranslationKey } from '../../i18n/en';
 import { createFakeClipboard } from '../../platform/clipboard/fakeClipboard';
 import type { CopyOutcome } from '../../platform/clipboard/clipboard';
 import { createFakeUrlLauncher } from '../../platform/launcher/fakeUrlLauncher';
 import { createFakeShare } from '../../platform/share/fakeShare';
-import { copyText, openTarget, shareFile, shareText, type ResultServices } from './resultActions';
-
-describe('openTarget', () => {
-  const target = (text: string, keepTracking = false) =>
-    openTarget(classifyContent(text), text, parseStructuredContent(text), keepTracking)?.uri;
-
-  it.each<[string, boolean, string | undefined]>([
-    [
-      'https://example.org/a?utm_source=qr&id=7&fbclid=x#top',
-      false,
-      'https://example.org/a?id=7#top',
-    ],
-    [
-      'https://example.org/a?utm_source=qr&id=7&fbclid=x#top',
-      true,
-      'https://example.org/a?utm_source=qr&id=7&fbclid=x#top',
-    ],
-    ['tel:+555', false, 'tel:+555'],
-    [
-      'MATMSG:TO:ann@example.com;SUB:Hi there;;',
-      false,
-      'mailto:ann@example.com?subject=Hi%20there',
-    ],
-    ['SMSTO:+1555:Hello', false, 'sms:+1555?body=Hello'],
-    ['WIFI:S:HomeNet;T:WPA;P:secret;;', false, undefined],
-    ['BEGIN:VCARD\nFN:Ann\nEMAIL:ann@example.com\nEND:VCARD', false, undefined],
-    ['hello', false, undefined],
-    ['http://', false, undefined],
-  ])('Open of %j (keep tracking: %s) launches %j', (text, keep, uri) => {
-    expect(target(text, keep)).toBe(uri);
-  });
-});
+import { copyText, shareFile, shareText, type ResultServices } from './resultActions';
 
 function services(outcome: CopyOutcome = 'copied', withShare = true) {
   const clipboard = createFakeClipboard({ outcome });

@@ -1,11 +1,7 @@
-import { removeTracking } from '../../content/linkXray/removeTracking';
-import type { StructuredContent } from '../../content/structured/parseStructuredContent';
-import type { QRType } from '../../content/qrType';
 import type { TranslationKey } from '../../i18n/en';
 import type { ClipboardService } from '../../platform/clipboard/clipboard';
-import type { LaunchOptions, UrlLauncher } from '../../platform/launcher/urlLauncher';
+import type { UrlLauncher } from '../../platform/launcher/urlLauncher';
 import type { ShareService } from '../../platform/share/share';
-import { launchOptionsFor, uriForContent } from '../openContent';
 
 /** What the sheet's buttons act through. */
 export interface ResultServices {
@@ -14,35 +10,6 @@ export interface ResultServices {
   readonly launcher: UrlLauncher;
   /** Says something short in the snackbar. */
   readonly notify: (key: TranslationKey) => void;
-}
-
-/** A URI the sheet's Open hands to the launcher, with the launcher's options. */
-export interface OpenTarget {
-  readonly uri: string;
-  readonly options: LaunchOptions;
-}
-
-/**
- * What Open opens, or undefined when the content has no Open: an e-mail or SMS written as
- * MATMSG/SMSTO opens its own URI; other structured content (a Wi-Fi network, a card, an event,
- * a payment or a one-time password) is not handed to an app whole. A web address loses its
- * tracking parameters unless `keepTracking`; the launcher's options are judged on the text as
- * scanned. Undefined, too, when the kind's URI cannot be built.
- */
-export function openTarget(
-  type: QRType,
-  text: string,
-  content: StructuredContent,
-  keepTracking: boolean,
-): OpenTarget | undefined {
-  if (content.kind === 'email' || content.kind === 'sms') return { uri: content.uri, options: {} };
-  if (type === 'text' || (content.kind !== 'plain' && content.kind !== 'geo')) return undefined;
-  try {
-    const written = type === 'url' && !keepTracking ? removeTracking(text) : text;
-    return { uri: uriForContent(type, written), options: launchOptionsFor(type, text) };
-  } catch {
-    return undefined;
-  }
 }
 
 /** Copies the text; the snackbar says whether it worked. */

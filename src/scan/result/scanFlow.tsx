@@ -11,7 +11,7 @@ import { scanSettingsIn } from '../scanSettings';
 import { startScan } from '../startScan';
 import type { DetailContext } from './detailProps';
 import type { ResultServices } from './resultActions';
-import { ResultSheet } from './ResultSheet';
+import { LoadedLater } from '../../ui/LoadedLater';
 
 /** What the scan flow acts through; the composition root hands in the one set of services. */
 export type ScanFlowServices = Pick<
@@ -27,6 +27,9 @@ export type ScanFlowServices = Pick<
  * result; `openContent` acts on a text by the first-step rule (the launcher at once, or the
  * result sheet), for a scan and a history record alike.
  */
+/** The sheet and its cards come in a chunk of their own, fetched when a scan starts. */
+const loadResultSheet = () => import('./ResultSheet');
+
 export function createScanFlow(services: ScanFlowServices): ContentActions {
   const { platform, shell, history, preferences, navigator, launcher, scanner } = services;
   const { translate } = shell;
@@ -45,16 +48,22 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
       launch: (uri) => void launcher.launch(uri),
     };
     const id = shell.showDialog(() => (
-      <ResultSheet
-        content={content}
-        keepTracking={keepTracking}
-        context={context}
-        // Back to the camera at once, from the scanner tab or over a history record alike.
-        onScanAgain={() => {
-          navigator.showHomeScreen(homeTabs.scanner);
-          scan();
-        }}
-        onClose={() => shell.remove(id)}
+      <LoadedLater
+        load={loadResultSheet}
+        reload={reloadPage}
+        render={({ ResultSheet }) => (
+          <ResultSheet
+            content={content}
+            keepTracking={keepTracking}
+            context={context}
+            // Back to the camera at once, from the scanner tab or over a history record alike.
+            onScanAgain={() => {
+              navigator.showHomeScreen(homeTabs.scanner);
+              scan();
+            }}
+            onClose={() => shell.remove(id)}
+          />
+        )}
       />
     ));
   };
@@ -80,6 +89,8 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
   /** `again`: the user's retry of a scanner whose code did not arrive. */
   function scan(picture?: Blob, again = false): void {
     const { ownership } = platform.sqlite;
+    // The sheet's chunk arrives while the camera runs; a failure here is the sheet's to show.
+    loadResultSheet().catch(() => undefined);
     // Opens the database while the camera runs (no query: counting 100,000 rows is not needed),
     // so the insert after a read is a single write; a failure here is the insert's to report.
     history.open().catch(() => undefined);

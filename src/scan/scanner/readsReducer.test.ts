@@ -206,6 +206,22 @@ describe('reduceReads', () => {
     expect(state.found).toEqual({ code: { text: 'A', format: 'QRCode' }, count: 3 });
   });
 
+  it('answers a code with its own bytes, from a frame or a picture, so the sheet can show them', () => {
+    const bytes = Uint8Array.from([0x00, 0xff]);
+    const binary = { ...placed('\u0000ÿ', 0, 'DataMatrix'), bytes };
+    for (const event of [shows(0, binary), pictureOf(binary)]) {
+      const answer = reduceReads(initialReads(oneShot), event).effects.find(
+        (effect) => effect.kind === 'answer',
+      );
+      expect(answer?.kind === 'answer' && answer.result).toEqual({
+        kind: 'read',
+        text: '\u0000ÿ',
+        format: 'DataMatrix',
+        bytes,
+      });
+    }
+  });
+
   it('offers several codes once per text, in the order read, over the frame they are in', () => {
     const { state } = run(oneShot, [shows(0, placed('A'), placed('B', 20), placed('A', 40))]);
     expect(state.choice?.codes.map((code) => code.text)).toEqual(['A', 'B']);

@@ -104,9 +104,13 @@ export function initialReads(request: ScanRequest): ReadsState {
 
 const nothing = (state: ReadsState): ReadsStep => ({ state, effects: [] });
 
-/** The answer for a code; `stored` when continuous mode has stored it already. */
-function answer({ text, format }: ScannedCode, stored = false): ReadsEffect {
-  return { kind: 'answer', result: { kind: 'read', text, format, ...(stored && { stored }) } };
+/**
+ * The answer for a code; `stored` when continuous mode has stored it already. A symbol's own
+ * bytes (binary content) go with it, for the result sheet.
+ */
+function answer({ text, format, bytes }: ScannedCode, stored = false): ReadsEffect {
+  const result = { text, format, ...(stored && { stored }), ...(bytes && { bytes }) };
+  return { kind: 'answer', result: { kind: 'read', ...result } };
 }
 
 /** Continuous mode: the app gets the read, the tray shows it, the user hears or feels it. */

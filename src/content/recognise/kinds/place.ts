@@ -10,6 +10,15 @@ import { webUrl } from '../uris';
 // blanks and the punctuation of addresses; no markup, escapes or line breaks.
 const plainPlaceQuery = /^[\p{L}\p{M}\p{N} ,.\-'’°#&/()+]{1,100}$/u;
 
+/**
+ * Whether a map search for `query` carries no more than a place: a short name or address (up to
+ * 100 characters) of letters, digits, blanks and the punctuation of addresses. Markup, code,
+ * line breaks, escapes and long payloads are not sent to the map site without asking.
+ */
+export function isPlainPlaceQuery(query: string): boolean {
+  return plainPlaceQuery.test(query);
+}
+
 /** geo:lat,long[?q=…]; "geo:0,0?q=<search>" means "search for it" (Android's geo intents). */
 function geoPlace(written: string): Place | undefined {
   const geo = parseGeo(written);
@@ -37,7 +46,7 @@ function recognised(
   }
   // A map link opens the map site as scanned; a search we build must carry no more than a place.
   const plain =
-    place.source === 'map-link' || place.coordinates !== undefined || plainPlaceQuery.test(search);
+    place.source === 'map-link' || place.coordinates !== undefined || isPlainPlaceQuery(search);
   return {
     kind: 'place',
     place,
