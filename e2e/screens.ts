@@ -274,6 +274,8 @@ const steps: Record<ScreenName, ScreenStep> = {
         'aria-expanded',
         'true',
       );
+      // The panel unfolds over a few hundred milliseconds; its controls are clipped until then.
+      await expect(page.locator('.MuiAccordion-root .MuiCollapse-entered')).toHaveCount(1);
     },
     async close(page, t) {
       await page.getByRole('button', { name: t.designPanel }).click();
