@@ -5,7 +5,6 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { HistoryElsewhereNotice } from '../history/HistoryElsewhereNotice';
 import { htmlLanguage, textDirection } from '../i18n/translations';
-import { removeLeftoverCopies } from '../generate/storeQrImage';
 import { initializeApp } from '../settings/initializeApp';
 import { toMuiTheme } from '../ui/muiTheme';
 import { AppServicesContext, type AppServices } from '../ui/appServices';
@@ -36,7 +35,9 @@ export function RootApp({ services }: { services: AppServices }) {
       setLocale: shell.setLocale,
     });
     // In the background, after the first screen is up: earlier versions kept every export's copy.
-    void removeLeftoverCopies(platform.documents);
+    void import('../generate/storeQrImage')
+      .then(({ removeLeftoverCopies }) => removeLeftoverCopies(platform.documents))
+      .catch(() => undefined);
   }, [shell, platform, preferences]);
 
   return (

@@ -1,19 +1,32 @@
-import { CreditsScreen } from '../credits/CreditsScreen';
-import { openRecordQrDialog } from '../generate/RecordQrDialog';
-import { QrHistoryRepository } from '../history/QrHistoryRepository';
+import type { QrHistoryRepository } from '../history/QrHistoryRepository';
+import { reloadPage } from '../platform/page/reloadPage';
 import type { Platform } from '../platform/platform';
-import { createConfirmingLauncher } from '../scan/result/confirmingLauncher';
-import { createScanFlow } from '../scan/result/scanFlow';
 import { createScreenScanner } from '../scan/scanner/screenScanner';
 import type { AppNavigator, AppServices } from '../ui/appServices';
+import { LoadedLater } from '../ui/LoadedLater';
 import { createPreferences } from '../ui/preferences';
 import type { AppShell } from '../ui/shell';
 import { makeHomeScreen } from './homeScreenLoader';
+import { lazyContentActions } from './lazy/lazyContentActions';
+import { lazyHistoryStore } from './lazy/lazyHistoryStore';
+import { lazyLauncher } from './lazy/lazyLauncher';
+import { loadOnce, type LoadOnce } from './lazy/loadOnce';
 
 /** The services beside the platform and the shell; tests replace any of them. */
 export interface ComposedParts {
-  readonly history: QrHistoryRepository;
+  /** The one history repository, whose code comes at its first use. */
+  readonly history: LoadOnce<QrHistoryRepository>;
 }
+
+// Chunks of their own, fetched when first needed (or while the home screen is idle, see
+// startPreloads): none of them is drawn by the splash or the scanner tab's first frame.
+const historyCode = loadOnce(() => import('../history/QrHistoryRepository'));
+const scanFlowCode = loadOnce(() => import('../scan/result/scanFlow'));
+const confirmingLauncherCode = loadOnce(() => import('../scan/result/confirmingLauncher'));
+const creditsCode = loadOnce(() => import('../credits/CreditsScreen'));
+const recordDialogCode = loadOnce(() => import('../generate/RecordQrDialog'));
+/** The scanner screen, fetched at the first scan unless preloaded. */
+export const scannerScreenCode = loadOnce(() => import('../scan/scanner/mountScannerScreen'));
 
 /**
  * The composition root: every app service built once from the platform and the shell, and the
@@ -25,28 +38,66 @@ export function composeServices(
   shell: AppShell,
   overrides: Partial<Omit<AppServices, 'platform' | 'shell'>> = {},
 ): AppServices & { readonly parts: ComposedParts } {
-  const history = new QrHistoryRepository(platform.sqlite, platform.scanOutbox);
+  const repository = loadOnce(() =>
+    historyCode().then(
+      ({ QrHistoryRepository }) => new QrHistoryRepository(platform.sqlite, platform.scanOutbox),
+    ),
+  );
+  const history = lazyHistoryStore(repository);
   const reportUnsavedChoice = () =>
     shell.showMessageBar(shell.translate('choiceNotSaved'), shell.translate('choiceNotSavedWhy'));
   const preferences =
     overrides.preferences ?? createPreferences(platform.preferences, reportUnsavedChoice);
-  const launcher = overrides.launcher ?? createConfirmingLauncher(platform.launcher, shell);
-  // The scanner screen is a chunk of its own, fetched at the first scan.
+  const launcher =
+    overrides.launcher ??
+    lazyLauncher(platform.launcher, () =>
+      confirmingLauncherCode().then(
+        ({ createConfirmingLauncher }) =>
+          (opener) =>
+            createConfirmingLauncher(opener, shell),
+      ),
+    );
   const scanner = createScreenScanner(() =>
-    import('../scan/scanner/mountScannerScreen').then(
+    scannerScreenCode().then(
       ({ mountScannerScreen }) =>
         (request) =>
           mountScannerScreen(request, { shell, devices: platform.scanner }),
     ),
   );
+  /** A screen's code did not arrive: say so, with a retry that imports it again. */
+  const offerRetry = (retry: () => void) =>
+    shell.showMessageBar(shell.translate('screenNotLoaded'), '', {
+      label: shell.translate('tryAgain'),
+      run: retry,
+    });
   const navigator: AppNavigator = {
     showHomeScreen: (tab) => {
       const home = makeHomeScreen(tab);
       shell.replaceStackWith(() => home);
     },
-    showCreditsScreen: () => void shell.pushPage(() => <CreditsScreen />),
-    showRecordQr: (record) => openRecordQrDialog(shell, record.type, record.data),
+    showCreditsScreen: () =>
+      void shell.pushPage(() => (
+        <LoadedLater
+          load={creditsCode}
+          render={({ CreditsScreen }) => <CreditsScreen />}
+          reload={reloadPage}
+        />
+      )),
+    showRecordQr: function showRecordQr(record) {
+      recordDialogCode().then(
+        ({ openRecordQrDialog }) => openRecordQrDialog(shell, record.type, record.data),
+        () => offerRetry(() => showRecordQr(record)),
+      );
+    },
   };
+  const content = lazyContentActions(
+    loadOnce(() =>
+      scanFlowCode().then(({ createScanFlow }) =>
+        createScanFlow({ platform, shell, history, preferences, navigator, launcher, scanner }),
+      ),
+    ),
+    offerRetry,
+  );
   return {
     platform,
     shell,
@@ -54,16 +105,8 @@ export function composeServices(
     preferences,
     navigator,
     launcher,
-    content: createScanFlow({
-      platform,
-      shell,
-      history,
-      preferences,
-      navigator,
-      launcher,
-      scanner,
-    }),
+    content,
     ...overrides,
-    parts: { history },
+    parts: { history: repository },
   };
 }

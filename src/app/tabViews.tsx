@@ -1,15 +1,34 @@
 import type { ReactNode } from 'react';
-import { GenerateTab } from '../generate/GenerateTab';
-import { HistoryDataSection } from '../history/carry/HistoryDataSection';
-import { HistoryTab } from '../history/HistoryTab';
+import { reloadPage } from '../platform/page/reloadPage';
 import { ScannerTab } from '../scan/ScannerTab';
-import { SettingsTab } from '../settings/SettingsTab';
 import { homeTabs, type HomeTab } from '../ui/homeTabs';
+import { LoadedLater } from '../ui/LoadedLater';
+import { loadOnce, type LoadOnce } from './lazy/loadOnce';
+
+/** The tabs after the first, each a chunk of its own: the scanner tab is drawn first. */
+export const generateTabCode = loadOnce(() => import('../generate/GenerateTab'));
+export const historyTabCode = loadOnce(() => import('./historyTabs'));
+const settingsTabCode = loadOnce(() => import('../settings/SettingsTab'));
+
+/** A tab whose code may still be on its way; drawn at once when it is there. */
+function later<M>(code: LoadOnce<M>, render: (module: M) => ReactNode): ReactNode {
+  const module = code.loaded();
+  if (module) return render(module);
+  return <LoadedLater load={code} render={render} reload={reloadPage} />;
+}
 
 /** The home screen's four tab views. */
 export const tabViews: Readonly<Record<HomeTab, () => ReactNode>> = {
   [homeTabs.scanner]: () => <ScannerTab />,
-  [homeTabs.generate]: () => <GenerateTab />,
-  [homeTabs.history]: () => <HistoryTab />,
-  [homeTabs.settings]: () => <SettingsTab historySection={<HistoryDataSection />} />,
+  [homeTabs.generate]: () => later(generateTabCode, ({ GenerateTab }) => <GenerateTab />),
+  [homeTabs.history]: () => later(historyTabCode, ({ HistoryTab }) => <HistoryTab />),
+  [homeTabs.settings]: () =>
+    later(settingsTabCode, ({ SettingsTab }) => (
+      <SettingsTab historySection={<HistoryDataSectionLater />} />
+    )),
 };
+
+/** The history's export, import and clearing, from the history tab's chunk. */
+function HistoryDataSectionLater() {
+  return later(historyTabCode, ({ HistoryDataSection }) => <HistoryDataSection />);
+}

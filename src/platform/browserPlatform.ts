@@ -9,7 +9,7 @@ import { createBrowserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browserPreferences';
 import { createBrowserScanOutbox } from './scanOutbox/browserScanOutbox';
-import { createBrowserScanDevices } from './scanner/browserScanDevices';
+import { createLazyBrowserScanDevices } from './scanner/lazyBrowserScanDevices';
 import { createBrowserShare } from './share/browserShare';
 import { createBrowserSqlite } from './sqlite/browserSqlite';
 import { createBrowserSystemUi } from './systemUi/browserSystemUi';
@@ -24,7 +24,7 @@ export function createBrowserPlatform(): Platform {
     backNavigation,
     launcher: createBrowserLinkOpener(),
     sqlite: createBrowserSqlite(),
-    scanner: createBrowserScanDevices(),
+    scanner: createLazyBrowserScanDevices(),
     permissions: createBrowserPermissions(),
     gallery: createBrowserGallery(share),
     documents: createBrowserDocuments(),

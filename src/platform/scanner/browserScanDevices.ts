@@ -1,6 +1,6 @@
 import { createBrowserDecoder } from './decodeClient';
 import { createDecoderLoop } from './decoderLoop';
-import { createIncomingPictures } from './incomingPictures';
+import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import { createLiveCamera } from './liveCamera';
 import { signalRead } from './readFeedback';
 import type { ScanDevices } from './scanDevices';
@@ -9,15 +9,17 @@ import type { ScanDevices } from './scanDevices';
  * The scan devices of a browser tab: the camera, one decode worker kept for every scan (so its
  * wasm is compiled once), the read signal, and shared or opened pictures.
  */
-export function createBrowserScanDevices(): ScanDevices {
-  const decoder = createBrowserDecoder();
+export function createBrowserScanDevices(
   // Started with the app: a shared or opened picture is there from the first moment.
-  const incoming = createIncomingPictures();
+  incoming: IncomingPictures = createIncomingPictures(),
+): ScanDevices {
+  const decoder = createBrowserDecoder();
   return {
     openCamera: createLiveCamera,
     openReader: (surface, scanMode, events) =>
       createDecoderLoop(decoder, surface, scanMode, events),
     signalRead,
     listenForPictures: (listener) => incoming.listen(listener),
+    prepare: () => decoder.warmUp(),
   };
 }
