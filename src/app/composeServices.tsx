@@ -11,15 +11,24 @@ import { lazyContentActions } from './lazy/lazyContentActions';
 import { lazyHistoryStore } from './lazy/lazyHistoryStore';
 import { lazyLauncher } from './lazy/lazyLauncher';
 import { loadOnce, type LoadOnce } from './lazy/loadOnce';
+import { historyTabCode } from './lazy/tabCode';
+import { createPreloader } from './preloads';
+import type { StartupWork } from './startupContext';
 
 /** The services beside the platform and the shell; tests replace any of them. */
 export interface ComposedParts {
   /** The one history repository, whose code comes at its first use. */
   readonly history: LoadOnce<QrHistoryRepository>;
+  /**
+   * The preloads, started once in idle moments after the home screen shows: the scan's code and
+   * the scanner screen's, the decoder (its worker and wasm), the history tab's code and the
+   * history database; and the scanner's code for a start on the camera.
+   */
+  readonly startup: StartupWork;
 }
 
 // Chunks of their own, fetched when first needed (or while the home screen is idle, see
-// startPreloads): none of them is drawn by the splash or the scanner tab's first frame.
+// `preloads` below): none of them is drawn by the splash or the scanner tab's first frame.
 const historyCode = loadOnce(() => import('../history/QrHistoryRepository'));
 const scanFlowCode = loadOnce(() => import('../scan/result/scanFlow'));
 const confirmingLauncherCode = loadOnce(() => import('../scan/result/confirmingLauncher'));
@@ -98,6 +107,13 @@ export function composeServices(
     ),
     offerRetry,
   );
+  const loadScanner = () => Promise.all([scanFlowCode(), scannerScreenCode()]);
+  const preloads = createPreloader(platform.idle, [
+    loadScanner,
+    () => platform.scanner.prepare?.() ?? Promise.resolve(),
+    historyTabCode,
+    () => (overrides.history ?? history).open(),
+  ]);
   return {
     platform,
     shell,
@@ -107,6 +123,6 @@ export function composeServices(
     launcher,
     content,
     ...overrides,
-    parts: { history: repository },
+    parts: { history: repository, startup: { startPreloads: preloads.start, loadScanner } },
   };
 }

@@ -3,12 +3,8 @@ import { reloadPage } from '../platform/page/reloadPage';
 import { ScannerTab } from '../scan/ScannerTab';
 import { homeTabs, type HomeTab } from '../ui/homeTabs';
 import { LoadedLater } from '../ui/LoadedLater';
-import { loadOnce, type LoadOnce } from './lazy/loadOnce';
-
-/** The tabs after the first, each a chunk of its own: the scanner tab is drawn first. */
-export const generateTabCode = loadOnce(() => import('../generate/GenerateTab'));
-export const historyTabCode = loadOnce(() => import('./historyTabs'));
-const settingsTabCode = loadOnce(() => import('../settings/SettingsTab'));
+import type { LoadOnce } from './lazy/loadOnce';
+import { generateTabCode, historyTabCode, settingsTabCode } from './lazy/tabCode';
 
 /** A tab whose code may still be on its way; drawn at once when it is there. */
 function later<M>(code: LoadOnce<M>, render: (module: M) => ReactNode): ReactNode {

@@ -251,6 +251,8 @@ export const en = {
   importNothingNew: 'Every entry of the file is in the history already.',
   importReading: 'Reading the file…',
   undoFailed: 'Not restored',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'Open the camera at start',
 } as const;
 
 /** Every key of the catalogue. */

@@ -235,4 +235,6 @@ export const gu: TranslationTable = {
   importNothingNew: 'ફાઇલની દરેક એન્ટ્રી પહેલેથી ઇતિહાસમાં છે.',
   importReading: 'ફાઇલ વાંચી રહ્યા છીએ…',
   undoFailed: 'પાછું લાવી શકાયું નહીં',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'શરૂ થતાં જ કૅમેરા ખોલો',
 };

@@ -236,4 +236,6 @@ export const hi: TranslationTable = {
   importNothingNew: 'फ़ाइल की हर प्रविष्टि पहले से इतिहास में है।',
   importReading: 'फ़ाइल पढ़ी जा रही है…',
   undoFailed: 'वापस नहीं लाया गया',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'शुरू होते ही कैमरा खोलें',
 };

@@ -235,4 +235,6 @@ export const mr: TranslationTable = {
   importNothingNew: 'फाइलमधील प्रत्येक नोंद आधीच इतिहासात आहे.',
   importReading: 'फाइल वाचली जात आहे…',
   undoFailed: 'परत आणता आले नाही',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'सुरू होताच कॅमेरा उघडा',
 };

@@ -242,4 +242,6 @@ export const ta: TranslationTable = {
   importNothingNew: 'கோப்பின் ஒவ்வொரு பதிவும் ஏற்கனவே வரலாற்றில் உள்ளது.',
   importReading: 'கோப்பு படிக்கப்படுகிறது…',
   undoFailed: 'மீட்டமைக்க முடியவில்லை',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'தொடங்கியதும் கேமராவைத் திற',
 };

@@ -4,6 +4,7 @@ import { createBrowserClipboard } from './clipboard/browserClipboard';
 import { createBrowserDocuments } from './documents/browserDocuments';
 import { createBrowserFiles } from './files/browserFiles';
 import { createBrowserGallery } from './gallery/browserGallery';
+import { createBrowserIdleWork } from './idle/browserIdleWork';
 import { createBrowserLinkOpener } from './launcher/browserLinkOpener';
 import { createBrowserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './platform';
@@ -32,6 +33,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     share,
     files: createBrowserFiles(),
+    idle: createBrowserIdleWork(),
     scanOutbox: createBrowserScanOutbox(),
   };
 }

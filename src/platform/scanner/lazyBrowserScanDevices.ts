@@ -1,3 +1,4 @@
+import type * as BrowserScanDevices from './browserScanDevices';
 import { createIncomingPictures } from './incomingPictures';
 import {
   startingCamera,
@@ -8,7 +9,7 @@ import {
   type ScanDevices,
 } from './scanDevices';
 
-type BrowserScanModule = typeof import('./browserScanDevices');
+type BrowserScanModule = typeof BrowserScanDevices;
 
 /**
  * The browser's scan devices, whose code (camera, decoder loop, the decode worker's client)
