@@ -34,14 +34,11 @@ export function SplashScreen() {
       shell.replaceTop(() => screen);
     };
     if (preferences.get('openCameraAtStart')) {
-      void Promise.all([home, loadScanner()]).then(
-        () => {
-          if (cancelled) return;
-          show();
-          content.scan();
-        },
-        show,
-      );
+      void Promise.all([home, loadScanner()]).then(() => {
+        if (cancelled) return;
+        show();
+        content.scan();
+      }, show);
       return () => {
         cancelled = true;
       };

@@ -36,7 +36,10 @@ export function createLazyBrowserScanDevices(
     openCamera: (video, memory, events) =>
       deferredCamera(() => get().then((real) => real.openCamera(video, memory, events)), events),
     openReader: (surface, scanMode, events) =>
-      deferredReader(() => get().then((real) => real.openReader(surface, scanMode, events)), events),
+      deferredReader(
+        () => get().then((real) => real.openReader(surface, scanMode, events)),
+        events,
+      ),
     signalRead: (feedback) => void get().then((real) => real.signalRead(feedback), noop),
     listenForPictures: (listener) => incoming.listen(listener),
     prepare: () => get().then((real) => real.prepare?.()),
