@@ -1,5 +1,5 @@
 import type * as BrowserScanDevices from './browserScanDevices';
-import { createIncomingPictures } from './incomingPictures';
+import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import {
   startingCamera,
   type CameraEvents,
@@ -21,8 +21,8 @@ type BrowserScanModule = typeof BrowserScanDevices;
  */
 export function createLazyBrowserScanDevices(
   load: () => Promise<BrowserScanModule> = () => import('./browserScanDevices'),
+  incoming: IncomingPictures = createIncomingPictures(),
 ): ScanDevices {
-  const incoming = createIncomingPictures();
   let devices: Promise<ScanDevices> | undefined;
   const get = () =>
     (devices ??= load().then(
