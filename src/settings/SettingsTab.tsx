@@ -147,6 +147,8 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
               slotProps={{ input: { 'aria-labelledby': cameraFirstLabel } }}
             />
           }
+          // A long label wraps before the switch (58 px wide, 16 px from the edge).
+          sx={{ pr: 10 }}
         >
           <ListItemText id={cameraFirstLabel} primary={translate('openCameraAtStart')} />
         </ListItem>
