@@ -47,10 +47,15 @@ export function RootApp({
       setThemeMode: shell.setThemeMode,
       setLocale: shell.setLocale,
     });
-    // In the background, after the first screen is up: earlier versions kept every export's copy.
-    void import('../generate/storeQrImage')
-      .then(({ removeLeftoverCopies }) => removeLeftoverCopies(platform.documents))
-      .catch(() => undefined);
+    // In an idle moment after the first screen is up (on any connection: the files are local):
+    // earlier versions kept every export's copy.
+    return platform.idle.whenIdle(
+      () =>
+        void import('../generate/storeQrImage')
+          .then(({ removeLeftoverCopies }) => removeLeftoverCopies(platform.documents))
+          .catch(() => undefined),
+      5000,
+    );
   }, [shell, platform, preferences]);
 
   return (

@@ -114,6 +114,12 @@ export function composeServices(
     historyTabCode,
     () => (overrides.history ?? history).open(),
   ]);
+  if (preferences.get('openCameraAtStart')) {
+    // A start on the camera: its code and the decoder are fetched beside the first render, not
+    // after it (the splash waits for the same fetch).
+    loadScanner().catch(() => undefined);
+    platform.scanner.prepare?.().catch(() => undefined);
+  }
   return {
     platform,
     shell,
