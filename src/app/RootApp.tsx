@@ -47,15 +47,6 @@ export function RootApp({
       setThemeMode: shell.setThemeMode,
       setLocale: shell.setLocale,
     });
-    // In an idle moment after the first screen is up (on any connection: the files are local):
-    // earlier versions kept every export's copy.
-    return platform.idle.whenIdle(
-      () =>
-        void import('../generate/storeQrImage')
-          .then(({ removeLeftoverCopies }) => removeLeftoverCopies(platform.documents))
-          .catch(() => undefined),
-      5000,
-    );
   }, [shell, platform, preferences]);
 
   return (

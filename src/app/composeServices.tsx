@@ -12,7 +12,7 @@ import { lazyHistoryStore } from './lazy/lazyHistoryStore';
 import { lazyLauncher } from './lazy/lazyLauncher';
 import { loadOnce, type LoadOnce } from './lazy/loadOnce';
 import { historyTabCode } from './lazy/tabCode';
-import { createPreloader } from './preloads';
+import { createPreloader, preloadIdleTimeoutMs } from './preloads';
 import type { StartupWork } from './startupContext';
 
 /** The services beside the platform and the shell; tests replace any of them. */
@@ -114,6 +114,19 @@ export function composeServices(
     historyTabCode,
     () => (overrides.history ?? history).open(),
   ]);
+  let swept = false;
+  /** Earlier versions kept every export's copy: swept once, on any connection (files are local). */
+  const sweepOldCopies = () => {
+    if (swept) return;
+    swept = true;
+    platform.idle.whenIdle(
+      () =>
+        void import('../generate/storeQrImage')
+          .then(({ removeLeftoverCopies }) => removeLeftoverCopies(platform.documents))
+          .catch(() => undefined),
+      preloadIdleTimeoutMs,
+    );
+  };
   if (preferences.get('openCameraAtStart')) {
     // A start on the camera: its code and the decoder are fetched beside the first render, not
     // after it (the splash waits for the same fetch).
@@ -129,6 +142,15 @@ export function composeServices(
     launcher,
     content,
     ...overrides,
-    parts: { history: repository, startup: { startPreloads: preloads.start, loadScanner } },
+    parts: {
+      history: repository,
+      startup: {
+        startPreloads: () => {
+          preloads.start();
+          sweepOldCopies();
+        },
+        loadScanner,
+      },
+    },
   };
 }
