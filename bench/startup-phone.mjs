@@ -4,13 +4,16 @@
 // (bench/lib/shapedLink.mjs: Lighthouse's mobile profile, answers gzip-compressed as a static
 // host sends them), a profile on disk. Each run is:
 //   1. a first visit (nothing cached, no service worker): first contentful paint, tabs
-//      interactive, the bytes the page fetched before that;
+//      interactive, the bytes the page fetched before that, then the first tap on "Scan QR/Bar
+//      Code" to the first frame of the live picture (Chromium's fake camera);
 //   2. a second visit with the server gone (offline, everything from the service worker): first
-//      contentful paint, tabs interactive, then the first tap on "Scan QR/Bar Code" to the first
-//      frame of the live picture (Chromium's fake camera);
+//      contentful paint, tabs interactive, then the first Scan tap to the live picture;
 //   3. on the test build (its history hook seeds the rows), a visit that stores 10,000 scans, then
-//      one offline: the first tap on the History tab to the first entries drawn.
-// Taps come 1 s after tabs interactive. Prints medians; never fails on their values.
+//      one offline: the first tap on the History tab to the first entries drawn;
+//   4. with "Open the camera at start" on: a first visit and an offline one, each from the
+//      navigation to the first frame of the live picture, no tap.
+// Taps come 1 s after tabs interactive, when the idle-time preloads have had their chance.
+// Prints medians, each beside its target; never fails on their values.
 //   node bench/startup-phone.mjs [--runs 5] [--rows 10000] [--no-build]
 // Builds the production and the test build into bench/out/ first (--no-build reuses them).
 // Ends with "BENCH_JSON {...}" for bench/run.mjs.
@@ -19,6 +22,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { checkBundle } from '../scripts/check-bundle.mjs';
 import { appCode } from './lib/appCode.mjs';
 import { machineLines } from './lib/machine.mjs';
 import { freePort, serveDist } from './lib/server.mjs';
@@ -209,13 +213,26 @@ async function withProfile(link, work) {
   }
 }
 
-/** First visit, then the offline one with the first scan. */
+/** The first Scan tap, 1 s after tabs interactive, to the live picture; the scanner closed after. */
+async function firstScanTap(page) {
+  await page.waitForTimeout(settleMs);
+  const tap = await timeTap(
+    page,
+    page.getByRole('button', { name: 'Scan QR/Bar Code' }),
+    watchLivePicture,
+  );
+  await page.goBack();
+  return tap;
+}
+
+/** First visit, then the offline one, each with the first scan. */
 function visitsRun(link) {
   return withProfile(link, async (open) => {
     let { context, page } = await open();
     const before = link.sentBy(Date.now());
     const first = await startApp(context, page, link.origin);
     const carried = link.sentBy(first.interactiveAtEpoch) - before;
+    const firstScanTapMs = await firstScanTap(page);
     // Setting up the second visit is not measured: the precache may finish at full speed.
     link.setShaping(false);
     await serviceWorkerReady(page);
@@ -226,13 +243,40 @@ function visitsRun(link) {
     const second = await startApp(context, page, link.origin);
     if (!second.controlled)
       throw new Error('the second visit was not served by the service worker');
-    await page.waitForTimeout(settleMs);
-    const scanTap = await timeTap(
-      page,
-      page.getByRole('button', { name: 'Scan QR/Bar Code' }),
-      watchLivePicture,
-    );
-    return { first, second, carried, scanTap };
+    const scanTap = await firstScanTap(page);
+    return { first, second, carried, firstScanTap: firstScanTapMs, scanTap };
+  });
+}
+
+/** Navigates with the page slowed; answers the ms from the navigation to the live picture. */
+async function liveCameraAfterNavigation(context, page, origin) {
+  await page.addInitScript(watchLivePicture);
+  await slowDown(context, page);
+  await page.goto(origin);
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => ({
+    liveAt: window.__shownAt,
+    controlled: navigator.serviceWorker.controller !== null,
+  }));
+}
+
+/** "Open the camera at start" on: a first visit and an offline one, to the live picture. */
+function cameraFirstRun(link) {
+  return withProfile(link, async (open) => {
+    let { context, page } = await open();
+    // Stored as the settings tab stores it, before the first visit's first script runs.
+    await page.addInitScript(() => localStorage.setItem('qr-app.openCameraAtStart', 'true'));
+    const first = await liveCameraAfterNavigation(context, page, link.origin);
+    link.setShaping(false);
+    await serviceWorkerReady(page);
+    await context.close();
+    link.setShaping(true);
+    await link.refuse();
+    ({ context, page } = await open());
+    const offline = await liveCameraAfterNavigation(context, page, link.origin);
+    if (!offline.controlled)
+      throw new Error('the camera-first visit was not served by the service worker');
+    return { first: first.liveAt, offline: offline.liveAt };
   });
 }
 
@@ -295,6 +339,7 @@ const links = {
 };
 const visits = [];
 const historyTaps = [];
+const cameraFirst = [];
 const failures = [];
 /** One measured run; a failed one is reported and left out of the medians. */
 async function attempt(name, run, measure, results) {
@@ -310,6 +355,7 @@ try {
   for (let run = 0; run < runs; run += 1) {
     await attempt('first and offline visit', run, () => visitsRun(links.production), visits);
     await attempt('history tap', run, () => historyRun(links.test), historyTaps);
+    await attempt('camera at start', run, () => cameraFirstRun(links.production), cameraFirst);
     process.stderr.write(`run ${run + 1} of ${runs} done\n`);
   }
 } finally {
@@ -327,8 +373,10 @@ const jsBytes = (visit) =>
   visit.first.fetched
     .filter((entry) => /\.m?js$/.test(entry.path))
     .reduce((sum, entry) => sum + entry.bytes, 0);
+const entry = checkBundle(builds.production);
 const summary = {
   runs,
+  entryGzip: entry.entryGzip,
   rows,
   profile: phoneProfile,
   cpuSlowdown,
@@ -344,42 +392,59 @@ const summary = {
     firstContentfulPaint: median(values((visit) => visit.second.firstContentfulPaint)),
     tabsInteractive: median(values((visit) => visit.second.tabsInteractive)),
   },
+  firstScanTap: median(visits.map((visit) => visit.firstScanTap)),
   scanTap: median(visits.map((visit) => visit.scanTap)),
   historyTap: median(historyTaps),
-  // No setting opens the camera at start yet; this figure waits for one.
-  liveCameraAtStart: null,
+  liveCameraAtStart: median(cameraFirst.map((run) => run.offline)),
+  liveCameraAtStartFirstVisit: median(cameraFirst.map((run) => run.first)),
   failures,
 };
 
-console.log(`\nMedians of ${runs} runs (min-max):`);
-console.log('First visit (nothing cached, no service worker yet):');
-console.log(`  first contentful paint     ${spread(values((v) => v.first.firstContentfulPaint))}`);
+console.log(`\nMedians of ${runs} runs (min-max), targets in brackets:`);
 console.log(
-  `  tabs interactive           ${spread(values((v) => v.first.tabsInteractive))}  ` +
+  `Entry JS (index.html's scripts and their static imports), gzip: ${kb(entry.entryGzip)}  [<= 110 kB]`,
+);
+console.log('First visit (nothing cached, no service worker yet):');
+console.log(
+  `  first contentful paint     ${spread(values((v) => v.first.firstContentfulPaint))}  [no target]`,
+);
+console.log(
+  `  tabs interactive           ${spread(values((v) => v.first.tabsInteractive))}  [no target] ` +
     `(the app's splash from ${ms(median(values((v) => v.first.splash)), 0)} holds 2 s; ` +
     `tab buttons drawn at ${ms(median(values((v) => v.first.tabsShown)), 0)})`,
 );
 console.log(
   `  before tabs interactive    the page fetched ${kb(summary.first.bytes)} in ` +
-    `${summary.first.requests} requests (JS ${kb(summary.first.jsBytes)}); the link carried ` +
+    `${summary.first.requests} requests (JS ${kb(summary.first.jsBytes)}  [JS <= 160 kB]); the link carried ` +
     `${kb(summary.first.linkBytes)}, the service worker's precache included`,
+);
+console.log(
+  `  first Scan tap -> live picture   ${spread(visits.map((v) => v.firstScanTap))}  [<= 200 ms]`,
 );
 const lastFetched = visits.at(-1)?.first.fetched ?? [];
 console.log(
   `  fetched (last run)         ${lastFetched.map((entry) => `${entry.path === '/' ? 'index.html' : entry.path.replace(/^\/(static\/)?/, '')} ${kb(entry.bytes)}`).join(', ')}`,
 );
 console.log('Second visit, offline (the server gone, everything from the service worker):');
-console.log(`  first contentful paint     ${spread(values((v) => v.second.firstContentfulPaint))}`);
 console.log(
-  `  tabs interactive           ${spread(values((v) => v.second.tabsInteractive))}  ` +
+  `  first contentful paint     ${spread(values((v) => v.second.firstContentfulPaint))}  [no target]`,
+);
+console.log(
+  `  tabs interactive           ${spread(values((v) => v.second.tabsInteractive))}  [no target] ` +
     `(the app's splash from ${ms(median(values((v) => v.second.splash)), 0)})`,
 );
-console.log(`  first Scan tap -> live picture   ${spread(visits.map((v) => v.scanTap))}`);
 console.log(
-  `First History tap -> first entries, ${rows.toLocaleString('en')} stored, offline (test build): ` +
-    spread(historyTaps),
+  `  first Scan tap -> live picture   ${spread(visits.map((v) => v.scanTap))}  [<= 200 ms]`,
 );
 console.log(
-  'Live camera after navigation, offline: not available yet (no setting opens it at start)',
+  `First History tap -> first entries, ${rows.toLocaleString('en')} stored, offline (test build): ` +
+    `${spread(historyTaps)}  [<= 250 ms]`,
+);
+console.log('"Open the camera at start" on, from the navigation to the live picture, no tap:');
+console.log(
+  `  first visit                ${spread(cameraFirst.map((run) => run.first))}  [no target]`,
+);
+console.log(
+  `  second visit, offline      ${spread(cameraFirst.map((run) => run.offline))}  [<= 800 ms]`,
 );
 console.log(`BENCH_JSON ${JSON.stringify(summary)}`);

@@ -49,6 +49,10 @@ test.describe('without the decoder', () => {
     const picture = testInfo.outputPath('code.png');
     await writeFile(picture, codePng(qrCode('read once the decoder is back'), 800, 600, 6));
     await recordDecoderReplies(page);
+    // The first try to load the decoder is the scan's, not an idle-time preload's.
+    await page.addInitScript(() => {
+      window.__qrTestOverrides = { noIdleMoments: true };
+    });
     const start = new Date('2026-03-02T10:00:00').getTime();
     await page.clock.install({ time: start });
 

@@ -11,14 +11,14 @@ import { parseAst } from 'vite';
 
 /**
  * Gzip bytes (zlib's default level) allowed for the entry: the scripts index.html loads and every
- * chunk they import statically. Set to the entry measured on 2026-12-21 (158.1 kB: React DOM, MUI,
- * Emotion and the shell; the translation tables and the QR encoder are chunks of their own since),
- * 162.0 kB once the launch sheet and the app's launcher moved from the scanner's chunk into the
- * app, 165.0 kB with the history store's record contract and the import flow it composes (both
- * imported by the composition root: loading them lazily is the next step), plus 2 %. The goal is 110 kB: lower this as the entry sheds weight, never
- * raise it to let a change through.
+ * chunk they import statically. Set to the entry measured on 2026-12-21, 124.7 kB, plus 2 %: React
+ * DOM (about 67 kB of it), MUI's theme, styles and Emotion (about 34 kB), the few components the
+ * splash and the shell draw (Button, Typography), the shell, the platform's adapters and the
+ * composition root. Everything else comes with `import()` (the history, the scan flow, the
+ * scanner's devices, the later tabs, credits, the message bars). The goal is 110 kB: lower this as
+ * the entry sheds weight, never raise it to let a change through.
  */
-export const entryGzipBudget = 168_500;
+export const entryGzipBudget = 127_200;
 
 /** Globals only the test build (`--mode e2e`) may put on the page. */
 export const testOnlyNames = ['__qrHistoryForTests', '__qrTestOverrides'];

@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeServices } from './app/composeServices';
 import { RootApp } from './app/RootApp';
-import { exposeHistoryForTests } from './history/historyTestHook';
 import { TableCatalogue } from './i18n/tableCatalogue';
 import { importTable } from './i18n/tableImports';
 import { createBrowserPlatform } from './platform/browserPlatform';
@@ -34,7 +33,12 @@ const services = composeServices(platform, shell);
 // The stored language's table is fetched now, beside the first render and the home screen's
 // chunk; the start-up restore's setLocale waits for this same fetch (and tries again if it failed).
 void catalogue.load(services.preferences.get('language')).catch(() => undefined);
-if (testBuild) exposeHistoryForTests(services.parts.history, platform.sqlite);
+if (testBuild) {
+  // Imported here only, so that no module the hook shares with the history joins the entry.
+  void Promise.all([import('./history/historyTestHook'), services.parts.history()]).then(
+    ([{ exposeHistoryForTests }, repository]) => exposeHistoryForTests(repository, platform.sqlite),
+  );
+}
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -3,12 +3,13 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { BottomNavigation, BottomNavigationAction, Tooltip } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import { homeTabs, type HomeTab } from '../ui/homeTabs';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useTranslate } from '../ui/useShell';
 import type { HomeScreenModel } from './homeScreenModel';
+import { StartupContext } from './startupContext';
 import { TabSwitcher } from './TabSwitcher';
 import { tabViews } from './tabViews';
 
@@ -41,6 +42,9 @@ export function HomeScreen({ model }: { model: HomeScreenModel }) {
   const translate = useTranslate();
   // The model holds the shown tab (a tap overwrites it in place); the state re-renders.
   const [tab, setTab] = useState(model.currentIndex);
+  const { startPreloads } = useContext(StartupContext);
+  // Once the home screen is up, idle moments fetch and start what the first taps wait for.
+  useEffect(() => startPreloads(), [startPreloads]);
 
   const select = (next: HomeTab) => {
     model.select(next);

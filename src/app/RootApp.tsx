@@ -2,22 +2,34 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
-import { HistoryElsewhereNotice } from '../history/HistoryElsewhereNotice';
+import { lazy, Suspense, useEffect } from 'react';
 import { htmlLanguage, textDirection } from '../i18n/translations';
-import { removeLeftoverCopies } from '../generate/storeQrImage';
 import { initializeApp } from '../settings/initializeApp';
 import { toMuiTheme } from '../ui/muiTheme';
 import { AppServicesContext, type AppServices } from '../ui/appServices';
 import { ShellView } from '../ui/ShellView';
 import { useShellState, useTranslate } from '../ui/useShell';
+import type { ComposedParts } from './composeServices';
+import { StartupContext } from './startupContext';
 import { SplashScreen } from './SplashScreen';
+
+// Fetched at once beside the first screen (it claims the history for this tab when mounted), but
+// not part of the entry: it shows only when the history is open elsewhere or did not start.
+const HistoryElsewhereNotice = lazy(() =>
+  import('../history/HistoryElsewhereNotice').then((module) => ({
+    default: module.HistoryElsewhereNotice,
+  })),
+);
 
 /**
  * The root: configures the shell (title, catalogue, theme, first screen) and starts the restore
  * of the stored appearance and language, and the sweep of old local copies, without waiting.
  */
-export function RootApp({ services }: { services: AppServices }) {
+export function RootApp({
+  services,
+}: {
+  services: AppServices & { readonly parts: ComposedParts };
+}) {
   const { shell, platform, preferences } = services;
 
   useEffect(() => {
@@ -35,13 +47,13 @@ export function RootApp({ services }: { services: AppServices }) {
       setThemeMode: shell.setThemeMode,
       setLocale: shell.setLocale,
     });
-    // In the background, after the first screen is up: earlier versions kept every export's copy.
-    void removeLeftoverCopies(platform.documents);
   }, [shell, platform, preferences]);
 
   return (
     <AppServicesContext.Provider value={services}>
-      <ThemedShell />
+      <StartupContext.Provider value={services.parts.startup}>
+        <ThemedShell />
+      </StartupContext.Provider>
     </AppServicesContext.Provider>
   );
 }
@@ -64,7 +76,9 @@ function ThemedShell() {
     <ThemeProvider theme={toMuiTheme(theme)}>
       <CssBaseline enableColorScheme />
       <ShellView />
-      <HistoryElsewhereNotice />
+      <Suspense fallback={null}>
+        <HistoryElsewhereNotice />
+      </Suspense>
     </ThemeProvider>
   );
 }

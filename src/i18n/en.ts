@@ -415,6 +415,8 @@ export const en = {
   copyBase64: 'Copy Base64',
   showAll: 'Show all',
   showLess: 'Show less',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'Open the camera at start',
 } as const;
 
 /** Every key of the catalogue. */

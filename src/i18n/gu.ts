@@ -397,4 +397,6 @@ export const gu: TranslationTable = {
   copyBase64: 'Base64 કૉપિ કરો',
   showAll: 'બધું બતાવો',
   showLess: 'ઓછું બતાવો',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'શરૂ થતાં જ કૅમેરા ખોલો',
 };

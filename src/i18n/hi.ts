@@ -398,4 +398,6 @@ export const hi: TranslationTable = {
   copyBase64: 'Base64 कॉपी करें',
   showAll: 'सब दिखाएँ',
   showLess: 'कम दिखाएँ',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'शुरू होते ही कैमरा खोलें',
 };

@@ -398,4 +398,6 @@ export const mr: TranslationTable = {
   copyBase64: 'Base64 कॉपी करा',
   showAll: 'सर्व दाखवा',
   showLess: 'कमी दाखवा',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'सुरू होताच कॅमेरा उघडा',
 };

@@ -407,4 +407,6 @@ export const ta: TranslationTable = {
   copyBase64: 'Base64-ஐ நகலெடு',
   showAll: 'அனைத்தையும் காட்டு',
   showLess: 'குறைவாகக் காட்டு',
+  // Camera-first start (settings tab)
+  openCameraAtStart: 'தொடங்கியதும் கேமராவைத் திற',
 };

@@ -4,12 +4,13 @@ import { createBrowserClipboard } from './clipboard/browserClipboard';
 import { createBrowserDocuments } from './documents/browserDocuments';
 import { createBrowserFiles } from './files/browserFiles';
 import { createBrowserGallery } from './gallery/browserGallery';
+import { createBrowserIdleWork } from './idle/browserIdleWork';
 import { createBrowserLinkOpener } from './launcher/browserLinkOpener';
 import { createBrowserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browserPreferences';
 import { createBrowserScanOutbox } from './scanOutbox/browserScanOutbox';
-import { createBrowserScanDevices } from './scanner/browserScanDevices';
+import { createLazyBrowserScanDevices } from './scanner/lazyBrowserScanDevices';
 import { createBrowserShare } from './share/browserShare';
 import { createBrowserSqlite } from './sqlite/browserSqlite';
 import { createBrowserSystemUi } from './systemUi/browserSystemUi';
@@ -24,7 +25,7 @@ export function createBrowserPlatform(): Platform {
     backNavigation,
     launcher: createBrowserLinkOpener(),
     sqlite: createBrowserSqlite(),
-    scanner: createBrowserScanDevices(),
+    scanner: createLazyBrowserScanDevices(),
     permissions: createBrowserPermissions(),
     gallery: createBrowserGallery(share),
     documents: createBrowserDocuments(),
@@ -32,6 +33,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     share,
     files: createBrowserFiles(),
+    idle: createBrowserIdleWork(),
     scanOutbox: createBrowserScanOutbox(),
   };
 }

@@ -2,6 +2,7 @@ import { createFakeAppUpdate } from './appUpdate/fakeAppUpdate';
 import { createFakeBackNavigation } from './backNavigation/fakeBackNavigation';
 import { createFakeClipboard } from './clipboard/fakeClipboard';
 import { createFakeFiles } from './files/fakeFiles';
+import { createFakeIdleWork } from './idle/fakeIdleWork';
 import { createFakeLinkOpener } from './launcher/fakeLinkOpener';
 import { createFakePermissions } from './permissions/fakePermissions';
 import type { Platform } from './platform';
@@ -39,6 +40,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     clipboard: createFakeClipboard(),
     share: createFakeShare(),
     files: createFakeFiles(),
+    idle: createFakeIdleWork(),
     scanOutbox: createFakeScanOutbox(),
     ...overrides,
   };

@@ -3,6 +3,7 @@ import type { BackNavigationService } from './backNavigation/backNavigation';
 import type { ClipboardService } from './clipboard/clipboard';
 import type { DocumentsDirectory } from './documents/documents';
 import type { FileService } from './files/files';
+import type { IdleWork } from './idle/idleWork';
 import type { GalleryService } from './gallery/gallery';
 import type { LinkOpener } from './launcher/linkOpener';
 import type { PermissionsService } from './permissions/permissions';
@@ -30,6 +31,8 @@ export interface Platform {
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
   readonly files: FileService;
+  /** Idle moments and the connection's cost, for work done ahead of the first taps. */
+  readonly idle: IdleWork;
   /** Scans written down before they reach the history (see scanOutbox.ts). */
   readonly scanOutbox: ScanOutbox;
 }

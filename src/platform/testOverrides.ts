@@ -11,6 +11,11 @@ export interface TestOverrides {
   readonly storagePermission?: { status: PermissionStatus; answer?: PermissionStatus };
   /** Puts `window.__qrHistoryForTests` (see src/history/historyTestHook.ts) on the page. */
   readonly exposeHistoryForTests?: boolean;
+  /**
+   * No idle moment ever comes, so nothing is preloaded: for a test that counts the decoder's or
+   * the history's first tries, which an idle-time preload would otherwise make first.
+   */
+  readonly noIdleMoments?: boolean;
 }
 
 declare global {
@@ -23,9 +28,10 @@ declare global {
 export function applyTestOverrides(platform: Platform): Platform {
   const overrides = window.__qrTestOverrides;
   if (!overrides) return platform;
-  const { storagePermission } = overrides;
+  const { storagePermission, noIdleMoments } = overrides;
   return {
     ...platform,
+    ...(noIdleMoments && { idle: { whenIdle: () => () => undefined, sparesData: () => true } }),
     ...(storagePermission && {
       permissions: createFakePermissions(storagePermission.status, storagePermission.answer),
     }),

@@ -45,11 +45,13 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
   const [darkModeOn, saveDarkMode] = usePreference('darkMode');
   const [languageCode, saveLanguage] = usePreference('language');
   const [groupRepeatsOn, saveGroupRepeats] = usePreference('groupRepeats');
+  const [cameraFirstOn, saveCameraFirst] = usePreference('openCameraAtStart');
   const [listOpen, setListOpen] = useState(false);
   const closeList = useCallback(() => setListOpen(false), []);
   useBackCloses(listOpen, closeList);
   const darkModeLabel = useId();
   const groupRepeatsLabel = useId();
+  const cameraFirstLabel = useId();
   const languagesLabel = useId();
 
   const onDarkModeChanged = (on: boolean) => {
@@ -133,6 +135,22 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
           sx={{ pr: 20 }}
         >
           <ListItemText id={languagesLabel} primary={translate('languages')} />
+        </ListItem>
+      </Card>
+      <Card>
+        <ListItem
+          component="div"
+          secondaryAction={
+            <Switch
+              checked={cameraFirstOn}
+              onChange={(event) => saveCameraFirst(event.target.checked)}
+              slotProps={{ input: { 'aria-labelledby': cameraFirstLabel } }}
+            />
+          }
+          // A long label wraps before the switch (58 px wide, 16 px from the edge).
+          sx={{ pr: 10 }}
+        >
+          <ListItemText id={cameraFirstLabel} primary={translate('openCameraAtStart')} />
         </ListItem>
       </Card>
       <LinkSettingsCards />

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { Fragment } from 'react';
-import { MessageBarHost } from './MessageBarHost';
-import { SnackbarHost } from './SnackbarHost';
+import { LaterMessageHosts } from './LaterMessageHosts';
 import { useShellState } from './useShell';
 
 /**
@@ -30,8 +29,7 @@ export function ShellView() {
           index > topPage && <Fragment key={route.id}>{route.render()}</Fragment>
         ),
       )}
-      <SnackbarHost />
-      <MessageBarHost />
+      <LaterMessageHosts />
     </>
   );
 }

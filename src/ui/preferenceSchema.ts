@@ -74,6 +74,8 @@ export const preferenceSchema = {
   scanContinuous: entry('qr-app.scanContinuous', 'boolean', false),
   scanBeep: entry('qr-app.scanBeep', 'boolean', false),
   scanVibrate: entry('qr-app.scanVibrate', 'boolean', true),
+  /** "Open the camera at start": the app starts on the live camera instead of the splash's 2 s. */
+  openCameraAtStart: entry('qr-app.openCameraAtStart', 'boolean', false),
   /** The camera chosen last; device ids differ per site and browser, so it stays on this one. */
   camera: entry('qr-scanner.camera', 'deviceId', undefined),
 };

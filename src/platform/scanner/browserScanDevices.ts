@@ -1,7 +1,7 @@
 import { scanModes } from './cameraScanner';
 import { createBrowserDecoder, DecoderUnavailable } from './decodeClient';
 import { createDecoderLoop } from './decoderLoop';
-import { createIncomingPictures } from './incomingPictures';
+import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import { createLiveCamera } from './liveCamera';
 import { pictureProblemOf } from './pictureProblem';
 import { signalRead } from './readFeedback';
@@ -11,10 +11,11 @@ import type { PictureRead, ScanDevices } from './scanDevices';
  * The scan devices of a browser tab: the camera, one decode worker kept for every scan (so its
  * wasm is compiled once), the read signal, and shared or opened pictures.
  */
-export function createBrowserScanDevices(): ScanDevices {
-  const decoder = createBrowserDecoder();
+export function createBrowserScanDevices(
   // Started with the app: a shared or opened picture is there from the first moment.
-  const incoming = createIncomingPictures();
+  incoming: IncomingPictures = createIncomingPictures(),
+): ScanDevices {
+  const decoder = createBrowserDecoder();
   return {
     openCamera: createLiveCamera,
     openReader: (surface, scanMode, events) =>
@@ -32,5 +33,6 @@ export function createBrowserScanDevices(): ScanDevices {
     },
     signalRead,
     listenForPictures: (listener) => incoming.listen(listener),
+    prepare: () => decoder.warmUp(),
   };
 }

@@ -132,4 +132,9 @@ export interface ScanDevices {
    * listener waits for it. Absent where the platform has none.
    */
   listenForPictures?(listener: (picture: Blob) => void): () => void;
+  /**
+   * Gets ready for the first scan before it is asked for: loads the devices' code and starts the
+   * decoder (its worker, its compiled wasm). Fails as the decoder's warm-up does.
+   */
+  prepare?(): Promise<void>;
 }

@@ -1,0 +1,23 @@
+import type { QRType } from '../../content/qrType';
+import type { ContentActions } from '../../ui/appServices';
+
+/**
+ * The scan flow over code that comes at the first scan or the first text opened. `onMissing`
+ * hears a scan whose code did not arrive, with the retry to offer (which imports again).
+ */
+export function lazyContentActions(
+  load: () => Promise<ContentActions>,
+  onMissing: (retry: () => void) => void,
+): ContentActions {
+  const scan = (picture?: Blob): void => {
+    load().then(
+      (actions) => actions.scan(picture),
+      () => onMissing(() => scan(picture)),
+    );
+  };
+  return {
+    scan,
+    openContent: (text: string): Promise<QRType> =>
+      load().then((actions) => actions.openContent(text)),
+  };
+}

@@ -1,0 +1,34 @@
+import type { IdleWork } from '../platform/idle/idleWork';
+
+/** One piece of work the first taps would otherwise wait for; safe to start more than once. */
+export type Preload = () => Promise<unknown>;
+
+/** How long an idle moment may keep a preload waiting on a page that is never idle. */
+export const preloadIdleTimeoutMs = 3000;
+
+/**
+ * Starts the preloads once, on the first `start`: each in an idle moment of its own, one after
+ * the other (each waits for the one before to settle, so they do not crowd one slowed page).
+ * None starts while the connection is to be spared (save-data, metered, 2g), asked again before
+ * each. A preload that fails is left for its first real use to do and report.
+ */
+export function createPreloader(idle: IdleWork, preloads: readonly Preload[]) {
+  let started = false;
+  const runFrom = (index: number) => {
+    const preload = preloads[index];
+    if (!preload) return;
+    idle.whenIdle(() => {
+      if (idle.sparesData()) return;
+      void preload()
+        .catch(() => undefined)
+        .then(() => runFrom(index + 1));
+    }, preloadIdleTimeoutMs);
+  };
+  return {
+    start(): void {
+      if (started) return;
+      started = true;
+      runFrom(0);
+    },
+  };
+}
