@@ -251,6 +251,26 @@ export const en = {
   importNothingNew: 'Every entry of the file is in the history already.',
   importReading: 'Reading the file…',
   undoFailed: 'Not restored',
+  // History cards, record actions, the scanner's code labels and aiming hints.
+  showDetails: 'Show details',
+  codeKindWifi: 'Wi-Fi',
+  codeKindContact: 'Contact',
+  codeKindEvent: 'Event',
+  codeKindOtp: 'One-time password',
+  codeKindUpi: 'UPI',
+  codeKindPayment: 'Payment',
+  codeKindEmail: 'Email',
+  codeKindPhone: 'Phone',
+  codeKindSms: 'SMS',
+  codeKindApp: 'App',
+  codeKindPlace: 'Place',
+  codeKindLink: 'Link',
+  codeKindProduct: 'Product',
+  codeKindText: 'Text',
+  aimMoveCloser: 'Move closer',
+  aimHoldStill: 'Hold still',
+  aimTooDarkLight: 'Too dark: turn on the light',
+  aimTooDark: 'Too dark: find more light',
 } as const;
 
 /** Every key of the catalogue. */
