@@ -6,13 +6,14 @@ import {
   useCallback,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
 import type { ScanRequest } from '../../platform/scanner/cameraScanner';
 import { canRetryCamera } from '../../platform/scanner/scanDevices';
-import { useTranslate } from '../../ui/useShell';
+import { useAppShell, useTranslate } from '../../ui/useShell';
 import { usePastedPicture, useDroppedPicture } from '../pictureInputs';
 import { CameraComforts, usePinchAndTap } from './CameraComforts';
 import { formatName } from './choices/codeChoice';
@@ -35,6 +36,8 @@ const overlayColour = (theme: Theme) => alpha(theme.palette.background.paper, 0.
 /** The full-screen scanner: live camera, viewfinder with its moving line, and the controls. */
 export function ScannerScreen({ session, request }: ScannerScreenProps) {
   const texts = useTranslate();
+  const { locale } = useAppShell().getState();
+  const language = useMemo(() => ({ translate: texts, locale }), [texts, locale]);
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const videoRef = useRef<HTMLVideoElement>(null);
   const finderRef = useRef<HTMLDivElement>(null);
@@ -168,7 +171,11 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
         />
       )}
       {state.tray.length > 0 && (
-        <ReadTray entries={state.tray} onOpen={(code) => session.openFromTray(code)} />
+        <ReadTray
+          entries={state.tray}
+          language={language}
+          onOpen={(code) => session.openFromTray(code)}
+        />
       )}
       {/* Said by screen readers each time a code is read, so the scanner works without sight. */}
       <Box role="status" aria-live="polite" sx={visuallyHidden}>
@@ -181,6 +188,7 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
         <CodeOutlines
           choice={state.choice}
           continuous={state.settings.continuous}
+          language={language}
           onChoose={(code) => session.choose(code)}
           onChooseAll={() => session.chooseAll()}
           onResume={() => session.resume()}

@@ -1,13 +1,15 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { alpha, Box, Button, Stack, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
 import { useTranslate } from '../../../ui/useShell';
 import type { CodeChoice } from '../readsReducer';
-import { boxOnScreen, codeLabel, formatName, type PlacedCode, type Size } from './codeChoice';
+import { boxOnScreen, type PlacedCode, type Size } from './codeChoice';
+import { codeLabel, type LabelLanguage } from './codeLabel';
 
 interface CodeOutlinesProps {
   readonly choice: CodeChoice;
   readonly continuous: boolean;
+  readonly language: LabelLanguage;
   readonly onChoose: (code: ScannedCode) => void;
   readonly onChooseAll: () => void;
   readonly onResume: () => void;
@@ -29,10 +31,11 @@ function useElementSize(element: HTMLElement | null): Size | undefined {
 
 /**
  * Several codes in one frame or picture: each is outlined over the frozen picture as a button
- * named by its kind and the start of its text; tapping one uses it.
+ * labelled by what it holds ("UPI · chaiwala@okaxis"); tapping one uses it. The instruction
+ * stands on a backdrop of its own, readable over any picture.
  */
 export function CodeOutlines(props: CodeOutlinesProps) {
-  const { choice, continuous, onChoose, onChooseAll, onResume } = props;
+  const { choice, continuous, language, onChoose, onChooseAll, onResume } = props;
   const texts = useTranslate();
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const layerSize = useElementSize(layer);
@@ -64,6 +67,7 @@ export function CodeOutlines(props: CodeOutlinesProps) {
             key={code.text}
             code={code}
             box={boxOnScreen(code.position, sourceSize, layerSize, fit)}
+            label={codeLabel(code, language)}
             onChoose={onChoose}
           />
         ))}
@@ -79,7 +83,15 @@ export function CodeOutlines(props: CodeOutlinesProps) {
       >
         <Typography
           role="status"
-          sx={{ textAlign: 'center', textShadow: '0 1px 3px #000', fontSize: '1.1rem' }}
+          sx={{
+            textAlign: 'center',
+            fontSize: '1.1rem',
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 1,
+            color: 'text.primary',
+            bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+          }}
         >
           {texts('chooseCode')}
         </Typography>
@@ -140,20 +152,21 @@ function ChosenPicture({
 interface CodeOutlineProps {
   readonly code: PlacedCode;
   readonly box: { left: number; top: number; width: number; height: number };
+  readonly label: string;
   readonly onChoose: (code: ScannedCode) => void;
 }
 
 // Small codes still get a box a finger can hit.
 const minTouchPx = 44;
 
-function CodeOutline({ code, box, onChoose }: CodeOutlineProps) {
+function CodeOutline({ code, box, label, onChoose }: CodeOutlineProps) {
   const width = Math.max(box.width, minTouchPx);
   const height = Math.max(box.height, minTouchPx);
   return (
     <Box
       component="button"
       type="button"
-      aria-label={codeLabel(code)}
+      aria-label={label}
       onClick={() => onChoose({ text: code.text, format: code.format })}
       sx={{
         position: 'absolute',
@@ -182,9 +195,12 @@ function CodeOutline({ code, box, onChoose }: CodeOutlineProps) {
           fontSize: '0.75rem',
           fontWeight: 600,
           whiteSpace: 'nowrap',
+          maxWidth: 'min(260px, 80vw)',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
-        {formatName(code.format)}
+        {label}
       </Box>
     </Box>
   );
