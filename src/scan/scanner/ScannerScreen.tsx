@@ -18,7 +18,7 @@ import { usePastedPicture, useDroppedPicture } from '../pictureInputs';
 import { CameraComforts, usePinchAndTap } from './CameraComforts';
 import { formatName } from './choices/codeChoice';
 import { CodeOutlines } from './choices/CodeOutlines';
-import { cameraProblemText, pictureProblemText } from './problemTexts';
+import { aimHintText, cameraProblemText, pictureProblemText } from './problemTexts';
 import type { ScanSession } from './scanSession';
 import { ReadTray } from './continuous/ReadTray';
 import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
@@ -84,6 +84,8 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
     void session.retryCamera();
   };
   const lineStyle = { '--qr-scanner-line': request.lineColor } as CSSProperties;
+  const hint = state.choice ? undefined : state.aimHint;
+  const hintText = hint && texts(aimHintText(hint, request.showFlash && state.torch === 'off'));
 
   return (
     <Box
@@ -123,6 +125,14 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
         {state.camera === 'live' && !failure && !state.choice && (
           <div className="qr-scanner-line-track" />
         )}
+        {/* Always there, so a screen reader hears each hint as it comes. */}
+        <div role="status" className="qr-scanner-hint">
+          {hintText && (
+            <Typography component="span" sx={{ bgcolor: overlayColour, color: 'text.primary' }}>
+              {hintText}
+            </Typography>
+          )}
+        </div>
       </div>
       <Stack
         spacing={2}
