@@ -126,7 +126,7 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
           <div className="qr-scanner-line-track" />
         )}
         {/* Always there, so a screen reader hears each hint as it comes. */}
-        <div role="status" className="qr-scanner-hint">
+        <div aria-live="polite" className="qr-scanner-hint">
           {hintText && (
             <Typography component="span" sx={{ bgcolor: overlayColour, color: 'text.primary' }}>
               {hintText}
