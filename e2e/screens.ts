@@ -6,7 +6,8 @@ import { mr } from '../src/i18n/mr';
 import { ta } from '../src/i18n/ta';
 import type { LocaleCode } from '../src/i18n/translations';
 import { expect } from './fixtures';
-import { pickQrPicture } from './pictures';
+import { drawRow, lumaPng, qrCode } from './camera/clips.mjs';
+import { pickFile, pickQrPicture } from './pictures';
 
 /** The sizes every screen is checked at: two phones, two phones on their side and a tablet. */
 export const viewports = {
@@ -77,6 +78,8 @@ export const screenNames = [
   'credits',
   'scanner',
   'result-sheet',
+  'record-qr',
+  'scanner-choice',
 ] as const;
 
 export type ScreenName = (typeof screenNames)[number];
@@ -138,6 +141,17 @@ const steps: Record<ScreenName, ScreenStep> = {
       await expect(page.getByRole('button', { name: t.delete })).toHaveCount(3);
     },
   },
+  'record-qr': {
+    from: 'history',
+    async open(page, t) {
+      await page.getByRole('button', { name: /^tel:\+911234567890/ }).click();
+      await expect(page.getByRole('button', { name: t.showDetails })).toBeVisible();
+    },
+    async close(page, t) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: t.showDetails })).toBeHidden();
+    },
+  },
   settings: {
     from: 'home',
     async open(page, t) {
@@ -179,6 +193,29 @@ const steps: Record<ScreenName, ScreenStep> = {
     async close(page, t) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: t.scannerViewfinder })).toBeHidden();
+    },
+  },
+  // A picture of two codes: each outlined with what it holds, over the choice's instruction.
+  'scanner-choice': {
+    from: 'scanner',
+    async open(page, t) {
+      const codes = [
+        qrCode('upi://pay?pa=chaiwala@okaxis&pn=Chai%20Wala&am=20'),
+        qrCode('https://example.com/'),
+      ];
+      const picture = lumaPng(drawRow(codes, 640, 480, 4, 40), 640, 480);
+      await pickFile(
+        page,
+        { name: 'two.png', mimeType: 'image/png', buffer: picture },
+        t.pickPicture,
+      );
+      await expect(page.getByRole('button', { name: t.keepScanning })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+    async close(page, t) {
+      await page.getByRole('button', { name: t.keepScanning }).click();
+      await expect(page.getByRole('button', { name: t.keepScanning })).toBeHidden();
     },
   },
   'result-sheet': {
@@ -238,18 +275,34 @@ export async function walkScreens(
 
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
- * input form with its error, the QR preview, history with entries, settings with the language
- * list open, and credits.
+ * input form with its error, the QR preview, history with entries and a record's dialog,
+ * settings with the language list open, and credits.
  */
 export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, screenNames.slice(0, 8), visit);
+  walkScreens(
+    page,
+    language,
+    [
+      'home',
+      'generate',
+      'input-form-error',
+      'qr-preview',
+      'history',
+      'record-qr',
+      'settings',
+      'language-list',
+      'credits',
+    ],
+    visit,
+  );
 
 /**
- * Opens the scanner screen and a scanned plain text's result sheet (the browser must run with
- * the fake camera): the scanner is visited with the live picture, the sheet after a picture.
+ * Opens the scanner screen, its choice of two codes in a picture and a scanned plain text's
+ * result sheet (the browser must run with the fake camera): the scanner is visited with the live
+ * picture, the choice and the sheet after a picture.
  */
 export const walkScanScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, ['scanner', 'result-sheet'], visit);
+  walkScreens(page, language, ['scanner', 'scanner-choice', 'result-sheet'], visit);
 
 export interface LayoutReport {
   readonly scrollWidth: number;

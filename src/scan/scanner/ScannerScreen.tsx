@@ -166,14 +166,15 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
           </Button>
         )}
       </Stack>
-      {!failure && state.camera === 'live' && (
+      {/* A choice of codes holds the picture still: no zoom, lens or setting changes under it. */}
+      {!failure && !state.choice && state.camera === 'live' && (
         <CameraComforts
           state={state}
           onZoom={(value) => void session.zoomTo(value)}
           onSwitchCamera={() => void session.switchCamera()}
         />
       )}
-      {!failure && (
+      {!failure && !state.choice && (
         <ScanSettingsToggles
           settings={state.settings}
           canRunContinuously={state.canRunContinuously}
