@@ -3,8 +3,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
 import { useTranslate } from '../../../ui/useShell';
 import type { CodeChoice } from '../readsReducer';
-import { boxOnScreen, type PlacedCode, type Size } from './codeChoice';
+import { boxOnScreen, type Box as ScreenBox, type PlacedCode, type Size } from './codeChoice';
 import { codeLabel, type LabelLanguage } from './codeLabel';
+import { labelSides, labelWidth, maxLabelWidth, type LabelSide } from './labelPlacement';
 
 interface CodeOutlinesProps {
   readonly choice: CodeChoice;
@@ -62,14 +63,8 @@ export function CodeOutlines(props: CodeOutlinesProps) {
       )}
       {layerSize &&
         sourceSize &&
-        choice.codes.map((code) => (
-          <CodeOutline
-            key={code.text}
-            code={code}
-            box={boxOnScreen(code.position, sourceSize, layerSize, fit)}
-            label={codeLabel(code, language)}
-            onChoose={onChoose}
-          />
+        placedOutlines(choice.codes, sourceSize, layerSize, fit, language).map((outline) => (
+          <CodeOutline key={outline.code.text} {...outline} onChoose={onChoose} />
         ))}
       <Stack
         spacing={1}
@@ -101,7 +96,15 @@ export function CodeOutlines(props: CodeOutlinesProps) {
               {texts('useAllCodes')}
             </Button>
           )}
-          <Button variant="outlined" color="inherit" onClick={onResume}>
+          <Button
+            variant="outlined"
+            color="inherit"
+            onClick={onResume}
+            sx={{
+              color: 'text.primary',
+              bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+            }}
+          >
             {texts('keepScanning')}
           </Button>
         </Stack>
@@ -149,17 +152,37 @@ function ChosenPicture({
   );
 }
 
+/** Each code's box on screen, its label and the side of the box the label goes on. */
+function placedOutlines(
+  codes: readonly PlacedCode[],
+  source: Size,
+  layer: Size,
+  fit: 'cover' | 'contain',
+  language: LabelLanguage,
+) {
+  const boxes = codes.map((code) => boxOnScreen(code.position, source, layer, fit));
+  const labels = codes.map((code) => codeLabel(code, language));
+  const sides = labelSides(boxes, labels.map(labelWidth));
+  return codes.map((code, index) => ({
+    code,
+    box: boxes[index] as ScreenBox,
+    label: labels[index] ?? '',
+    labelSide: sides[index] ?? 'above',
+  }));
+}
+
 interface CodeOutlineProps {
   readonly code: PlacedCode;
-  readonly box: { left: number; top: number; width: number; height: number };
+  readonly box: ScreenBox;
   readonly label: string;
+  readonly labelSide: LabelSide;
   readonly onChoose: (code: ScannedCode) => void;
 }
 
 // Small codes still get a box a finger can hit.
 const minTouchPx = 44;
 
-function CodeOutline({ code, box, label, onChoose }: CodeOutlineProps) {
+function CodeOutline({ code, box, label, labelSide, onChoose }: CodeOutlineProps) {
   const width = Math.max(box.width, minTouchPx);
   const height = Math.max(box.height, minTouchPx);
   return (
@@ -188,14 +211,14 @@ function CodeOutline({ code, box, label, onChoose }: CodeOutlineProps) {
         sx={{
           position: 'absolute',
           left: -3,
-          bottom: '100%',
+          ...(labelSide === 'above' ? { bottom: '100%' } : { top: '100%' }),
           px: 0.5,
           bgcolor: '#00e676',
           color: '#000',
           fontSize: '0.75rem',
           fontWeight: 600,
           whiteSpace: 'nowrap',
-          maxWidth: 'min(260px, 80vw)',
+          maxWidth: `min(${maxLabelWidth}px, 80vw)`,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
         }}
