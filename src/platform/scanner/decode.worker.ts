@@ -65,14 +65,21 @@ const frameMemory = newFrameMemory();
 /** What a request answers: the symbols, and for a camera frame that read nothing, its look. */
 type Answer = Pick<Extract<DecodeReply, { ok: true }>, 'symbols' | 'look'>;
 
+/** Every this many frames that read nothing get a look (about 0.4-0.6 ms at 640x480 in Node). */
+const lookEvery = 3;
+let missedFrames = 0;
+
 async function readFrame(image: ImageData, scanMode: number, origin = { x: 0, y: 0 }) {
   await prepare();
   const symbols = await readFrameChain(reader, image, scanMode, frameMemory, {
     ...origin,
     scale: 1,
   });
-  // Only a frame that read nothing pays for the look the aiming hints are made of.
-  return accepts(symbols) ? { symbols } : { symbols, look: lookAtFrame(image) };
+  // Only a frame that read nothing pays for the look the aiming hints are made of, and only
+  // one in `lookEvery` of them: a hint waits for a trouble that lasts a second anyway.
+  if (accepts(symbols)) return { symbols };
+  missedFrames += 1;
+  return missedFrames % lookEvery === 0 ? { symbols, look: lookAtFrame(image) } : { symbols };
 }
 
 // When the work on the current request began; a stream frame starts it once the frame is there.

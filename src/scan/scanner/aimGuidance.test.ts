@@ -81,6 +81,15 @@ describe('guideAim', () => {
     expect(frames(read, 1300, 3, dark).shown).toBeUndefined();
   });
 
+  it('counts the frames looked at only: those between change nothing', () => {
+    let state = noGuidance;
+    for (let index = 0; index <= 30; index += 1) {
+      const look = index % 3 === 0 ? dark : undefined;
+      state = guideAim(state, { sawCode: false, look, now: index * 100 });
+    }
+    expect(state.shown).toBe('tooDark');
+  });
+
   it('says nothing of frames that show no trouble, nor of a trouble that changes', () => {
     expect(frames(noGuidance, 0, 30, fine).shown).toBeUndefined();
     let state = noGuidance;

@@ -48,6 +48,7 @@ export const noGuidance: AimGuidance = { shown: undefined, shownAt: undefined, t
 export interface FrameSeen {
   /** Whether the frame held any symbol (read, or seen once and waiting for a second frame). */
   readonly sawCode: boolean;
+  /** How the frame looks; undefined for a frame that read, or one the worker did not look at. */
   readonly look: FrameLook | undefined;
   readonly now: number;
 }
@@ -58,7 +59,9 @@ export function guideAim(state: AimGuidance, { sawCode, look, now }: FrameSeen):
   if (sawCode) return { ...noGuidance, shownAt: state.shownAt };
   const expired = state.shown !== undefined && now - (state.shownAt ?? now) >= showMs;
   const shown = expired ? undefined : state.shown;
-  const hint = look && hintOfLook(look);
+  // A frame the worker did not look at (it looks at some only) changes nothing.
+  if (!look) return { ...state, shown };
+  const hint = hintOfLook(look);
   if (!hint) return { shown, shownAt: state.shownAt, trouble: undefined };
   const trouble =
     state.trouble?.hint === hint
