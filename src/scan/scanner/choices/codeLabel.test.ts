@@ -27,9 +27,9 @@ describe('codeLabel', () => {
   it('names the kind in the language of the screen, with its digits', () => {
     const marathi = { translate: translateIn('mr_IN'), locale: 'mr_IN' };
     const geo = { text: 'geo:19.0760,72.8777', format: 'QRCode' };
-    expect(codeLabel(geo, marathi)).toBe('ठिकाण · १९.०७६, ७२.८७७७');
+    expect(codeLabel(geo, marathi)).toBe('स्थान · १९.०७६, ७२.८७७७');
     // The same code again in English is not the Marathi label kept from before.
-    expect(codeLabel(geo, english)).toBe('Place · 19.076, 72.8777');
+    expect(codeLabel(geo, english)).toBe('Location · 19.076, 72.8777');
   });
 
   it('has a name for every kind', () => {

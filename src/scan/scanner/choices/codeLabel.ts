@@ -3,22 +3,25 @@ import { recogniseContent } from '../../../content/recognise/recogniseContent';
 import { shortLabel, summariseContent } from '../../../content/recognise/summariseContent';
 import type { Translate, TranslationKey } from '../../../i18n/en';
 
-/** The translated name of each kind the recogniser tells apart. */
+/**
+ * The translated name of each kind the recogniser tells apart, short enough for an outline's
+ * label: the stored kinds' own names where they fit, short forms ("Wi-Fi", "UPI") for the rest.
+ */
 export const kindNameKeys = {
   wifi: 'codeKindWifi',
-  contact: 'codeKindContact',
-  event: 'codeKindEvent',
+  contact: 'contactCard',
+  event: 'calendarEvent',
   otp: 'codeKindOtp',
   upi: 'codeKindUpi',
   payment: 'codeKindPayment',
-  email: 'codeKindEmail',
-  phone: 'codeKindPhone',
-  sms: 'codeKindSms',
+  email: 'email',
+  phone: 'phone',
+  sms: 'sms',
   app: 'codeKindApp',
-  place: 'codeKindPlace',
+  place: 'location',
   link: 'codeKindLink',
   product: 'codeKindProduct',
-  text: 'codeKindText',
+  text: 'text',
 } as const satisfies Readonly<Record<RecognisedKind, TranslationKey>>;
 
 /** The language a label is written in. */
