@@ -80,6 +80,7 @@ export const screenNames = [
   'result-sheet',
   'record-qr',
   'scanner-choice',
+  'scanner-tray',
 ] as const;
 
 export type ScreenName = (typeof screenNames)[number];
@@ -218,6 +219,24 @@ const steps: Record<ScreenName, ScreenStep> = {
       await expect(page.getByRole('button', { name: t.keepScanning })).toBeHidden();
     },
   },
+  // Continuous mode with one code read from a picture: the tray over the live camera.
+  'scanner-tray': {
+    from: 'scanner',
+    async open(page, t) {
+      await page.getByRole('button', { name: t.continuousScan }).click();
+      await pickQrPicture(page, 'upi://pay?pa=chaiwala@okaxis&pn=Chai%20Wala', t.pickPicture);
+      const caption = t.codesRead.split('{count}')[0] ?? '';
+      await expect(page.getByRole('region', { name: new RegExp(`^${caption}`) })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+    async close(page, t) {
+      // Continuous mode off again, as the other screens expect; the tray stays.
+      const toggle = page.getByRole('button', { name: t.continuousScan });
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
   'result-sheet': {
     from: 'scanner',
     closesFrom: true,
@@ -302,7 +321,7 @@ export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVi
  * picture, the choice and the sheet after a picture.
  */
 export const walkScanScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
-  walkScreens(page, language, ['scanner', 'scanner-choice', 'result-sheet'], visit);
+  walkScreens(page, language, ['scanner', 'scanner-choice', 'scanner-tray', 'result-sheet'], visit);
 
 export interface LayoutReport {
   readonly scrollWidth: number;
