@@ -20,11 +20,9 @@ export function ReadTray({ entries, language, onOpen }: ReadTrayProps) {
     <Box
       role="region"
       aria-label={texts('codesRead', { count: entries.length })}
+      className="qr-scanner-tray"
       sx={{
         position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 'calc(72px + env(safe-area-inset-bottom))',
         px: 2,
         py: 1,
         bgcolor: 'rgba(0, 0, 0, 0.75)',
