@@ -7,7 +7,8 @@ import { gu } from '../src/i18n/gu';
 import { hi } from '../src/i18n/hi';
 import { mr } from '../src/i18n/mr';
 import { ta } from '../src/i18n/ta';
-import { pickBytesQrPicture, pickQrPicture } from './pictures';
+import { drawRow, lumaPng, qrCode } from './camera/clips.mjs';
+import { pickBytesQrPicture, pickFile, pickQrPicture } from './pictures';
 import { sheetSamples } from './screens';
 
 // Chromium's fake camera without a clip: the scanner screen runs; codes come from pictures.
@@ -199,6 +200,17 @@ for (const dark of [false, true]) {
       await page.getByRole('button', { name: texts.scannerTooltip }).first().click();
       await expect(page.getByRole('dialog', { name: texts.scannerViewfinder })).toBeVisible();
       await check(page, 'scanner screen');
+      const codes = [qrCode('upi://pay?pa=chaiwala@okaxis&pn=Chai%20Wala'), qrCode('Hi Ravi')];
+      const picture = lumaPng(drawRow(codes, 640, 480, 4, 40), 640, 480);
+      await pickFile(
+        page,
+        { name: 'two.png', mimeType: 'image/png', buffer: picture },
+        texts.pickPicture,
+      );
+      await expect(page.getByRole('button', { name: texts.keepScanning })).toBeVisible({
+        timeout: 15_000,
+      });
+      await check(page, 'scanner screen with several codes');
       await page.getByRole('button', { name: texts.cancelScanButton }).click();
       // The result sheet with a structured view and its buttons.
       await scanPicture(page, texts, 'WIFI:S:HomeNet;T:WPA;P:secret;;');

@@ -95,7 +95,8 @@ test('a card shows its time; repeated scans are one card "×3" with the setting 
   for (let scan = 0; scan < 3; scan++) await hook(page).insert('https://shop.example/item', 'url');
   await openHistory(page);
   await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).first().locator('time')).toHaveText('Mar 1, 2024, 10:00 AM');
+  // Scanned today: the header says the day, the card the time.
+  await expect(cards(page).first().locator('time')).toHaveText('10:00 AM');
   await expect(page.getByText('×3')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -48,7 +48,7 @@ const rows = (page: Page) => page.locator('main [role="listitem"]');
 const entry = (page: Page, title: string) =>
   rows(page).filter({ has: page.getByText(title, { exact: true }) });
 
-test('stored scans are listed newest first under Today, Yesterday and Other, with their times', async ({
+test('stored scans are listed newest first under Today, Yesterday and Other, with their times (the time alone under Today and Yesterday)', async ({
   page,
 }) => {
   await openHistoryWith(page, [
@@ -63,11 +63,11 @@ test('stored scans are listed newest first under Today, Yesterday and Other, wit
   const texts = await rows(page).allInnerTexts();
   expect(texts.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
     'Today',
-    'tonight SMS · Mar 1, 2024, 10:00 PM',
-    'this morning Phone · Mar 1, 2024, 9:00 AM',
-    'midnight URL · Mar 1, 2024, 12:00 AM',
+    'tonight SMS · 10:00 PM',
+    'this morning Phone · 9:00 AM',
+    'midnight URL · 12:00 AM',
     'Yesterday',
-    'last of February Text · Feb 29, 2024, 11:59 PM',
+    'last of February Text · 11:59 PM',
     '',
     'Other',
     'next week Location · Mar 8, 2024, 9:00 AM',
@@ -190,4 +190,57 @@ test('a history of one row it cannot read says so over the empty text', async ({
   await expect(page.getByText('1 entry could not be read', { exact: true })).toBeVisible();
   await expect(page.getByText('No QR history found.')).toBeVisible();
   await expect(page.getByText(/Invalid QRType/)).toHaveCount(0);
+});
+
+const vcard =
+  'BEGIN:VCARD\nVERSION:3.0\nN:Iyer;Meena;;;\nFN:Meena Iyer\nTEL:+919800000000\nEND:VCARD';
+
+test('a card says on its second line what its record holds: a contact, the page of a link', async ({
+  page,
+}) => {
+  await openHistoryWith(page, [
+    { type: 'url', data: 'https://example.org/menu', at: new Date('2024-03-01T08:00:00') },
+    { type: 'url', data: 'https://example.org/offers', at: new Date('2024-03-01T08:30:00') },
+    { type: 'text', data: vcard, at: new Date('2024-03-01T09:00:00') },
+  ]);
+  const lines = async (title: string) =>
+    (await entry(page, title).getByRole('button').first().innerText())
+      .split('\n')
+      .filter((line) => line !== '');
+  // The titles alone are alike: the second lines tell the three apart.
+  expect(await lines('BEGIN:VCARD\nVERSION:...')).toEqual([
+    'BEGIN:VCARD VERSION:...',
+    'Meena Iyer',
+    'Text · 9:00 AM',
+  ]);
+  const links = await rows(page).filter({ hasText: 'https://example.org/...' }).allInnerTexts();
+  expect(links.map((text) => text.split('\n')[1])).toEqual([
+    'example.org/offers',
+    'example.org/menu',
+  ]);
+});
+
+test("a record's Show details opens its result sheet over the record, and Copy copies its text", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openHistoryWith(page, [{ type: 'text', data: vcard, at: new Date('2024-03-01T09:00:00') }]);
+  await rows(page).filter({ hasText: 'Meena Iyer' }).getByRole('button').first().click();
+  const record = page.getByRole('dialog', { name: 'Text' });
+  await expect(record.getByRole('button', { name: 'Go Back' })).toBeVisible();
+
+  await record.getByRole('button', { name: 'Copy', exact: true }).click();
+  await expect(page.getByText('Copied to the clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(vcard);
+
+  await record.getByRole('button', { name: 'Show details' }).click();
+  const sheet = page.getByRole('dialog', { name: 'QR Contents' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Meena Iyer').first()).toBeVisible();
+  // Nothing was opened at once, and closing the sheet comes back to the record.
+  expect(context.pages()).toHaveLength(1);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(record.getByRole('button', { name: 'Show details' })).toBeVisible();
 });

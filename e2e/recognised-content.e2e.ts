@@ -140,7 +140,7 @@ test.describe('at 360x640 in Tamil', () => {
 
   // With "Open links at once" off, so the link shows its sheet too.
   for (const [text, card, primary] of [
-    ['https://example.com/promo', t.kindLink, t.open],
+    ['https://example.com/promo', t.codeKindLink, t.open],
     [sheetSamples.wifi, t.wifiNetwork, t.copyPassword],
     [sheetSamples.contact, t.contactCard, t.addToContacts],
     [event, t.calendarEvent, t.addToCalendar],

@@ -35,7 +35,7 @@ test.describe('several codes in one frame', () => {
 
   test('freezes the frame with one outline per code and uses the tapped one', async ({ page }) => {
     const scanner = await openScanner(page);
-    const outlines = scanner.getByRole('button', { name: /^QR Code: / });
+    const outlines = scanner.getByRole('button', { name: /^Text · / });
     await expect(outlines).toHaveCount(3, { timeout: 15_000 });
     await expect(
       scanner.getByRole('status').filter({ hasText: 'Several codes found' }),
@@ -46,13 +46,13 @@ test.describe('several codes in one frame', () => {
     const lefts = await Promise.all(
       texts.map(
         async (text) =>
-          (await scanner.getByRole('button', { name: `QR Code: ${text}` }).boundingBox())?.x ?? -1,
+          (await scanner.getByRole('button', { name: `Text · ${text}` }).boundingBox())?.x ?? -1,
       ),
     );
     expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
     expect(lefts[0]).toBeGreaterThan(0);
 
-    await scanner.getByRole('button', { name: `QR Code: ${texts[1]}` }).click();
+    await scanner.getByRole('button', { name: `Text · ${texts[1]}` }).click();
     const contents = page.getByRole('dialog', { name: 'QR Contents' });
     await expect(contents).toContainText(texts[1] ?? '');
     await expect(scanner).toBeHidden();
@@ -117,7 +117,7 @@ test.describe('continuous mode', () => {
     await expect(scanner.getByRole('status')).toHaveText(/Code found: QR Code/);
     await page.clock.resume();
 
-    await tray.getByRole('button', { name: `QR Code: ${texts[2]}` }).click();
+    await tray.getByRole('button', { name: `Text · ${texts[2]}` }).click();
     const contents = page.getByRole('dialog', { name: 'QR Contents' });
     await expect(contents).toContainText(texts[2] ?? '');
     await expect(scanner).toBeHidden();

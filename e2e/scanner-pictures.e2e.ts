@@ -75,8 +75,8 @@ test('a pasted picture of two codes outlines both over the picture; cancel still
   await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
   const row = drawRow([qrCode('left label'), qrCode('right label')], 640, 480, 4, 40);
   await paste(page, [...lumaPng(row, 640, 480)], 'image/png');
-  const left = page.getByRole('button', { name: 'QR Code: left label' });
-  const right = page.getByRole('button', { name: 'QR Code: right label' });
+  const left = page.getByRole('button', { name: 'Text · left label' });
+  const right = page.getByRole('button', { name: 'Text · right label' });
   await expect(left).toBeVisible({ timeout: 15_000 });
   const [leftBox, rightBox] = [await left.boundingBox(), await right.boundingBox()];
   expect(leftBox && rightBox && leftBox.x + leftBox.width < rightBox.x).toBe(true);

@@ -27,10 +27,10 @@ test('a picture of six codes offers all six', async ({ page }) => {
   });
   // The scanner's dialog is named by the camera's refusal here; the picture is outlined in it.
   const scanner = page.getByRole('dialog');
-  await expect(scanner.getByRole('button', { name: /^QR Code: / })).toHaveCount(6, {
+  await expect(scanner.getByRole('button', { name: /^Text · / })).toHaveCount(6, {
     timeout: 15_000,
   });
   for (const text of texts) {
-    await expect(scanner.getByRole('button', { name: `QR Code: ${text}` })).toBeVisible();
+    await expect(scanner.getByRole('button', { name: `Text · ${text}` })).toBeVisible();
   }
 });

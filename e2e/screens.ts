@@ -6,8 +6,9 @@ import { mr } from '../src/i18n/mr';
 import { ta } from '../src/i18n/ta';
 import type { LocaleCode } from '../src/i18n/translations';
 import { expect } from './fixtures';
+import { drawRow, lumaPng, qrCode } from './camera/clips.mjs';
 import { historyHook } from './historyHook';
-import { pickBytesQrPicture, pickQrPicture } from './pictures';
+import { pickBytesQrPicture, pickFile, pickQrPicture } from './pictures';
 
 /** The sizes every screen is checked at: two phones, two phones on their side and a tablet. */
 export const viewports = {
@@ -108,11 +109,14 @@ export const screenNames = [
   'my-codes',
   'qr-design',
   'history',
+  'record-qr',
   'settings',
   'language-list',
   'credits',
   'make-many',
   'scanner',
+  'scanner-choice',
+  'scanner-tray',
   'result-sheet',
   'result-upi',
   'result-contact',
@@ -290,6 +294,17 @@ const steps: Record<ScreenName, ScreenStep> = {
       await expect(page.getByRole('button', { name: t.delete })).toHaveCount(3);
     },
   },
+  'record-qr': {
+    from: 'history',
+    async open(page, t) {
+      await page.getByRole('button', { name: /^tel:\+911234567890/ }).click();
+      await expect(page.getByRole('button', { name: t.showDetails })).toBeVisible();
+    },
+    async close(page, t) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: t.showDetails })).toBeHidden();
+    },
+  },
   settings: {
     from: 'home',
     async open(page, t) {
@@ -346,6 +361,47 @@ const steps: Record<ScreenName, ScreenStep> = {
     async close(page, t) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: t.scannerViewfinder })).toBeHidden();
+    },
+  },
+  // A picture of two codes: each outlined with what it holds, over the choice's instruction.
+  'scanner-choice': {
+    from: 'scanner',
+    async open(page, t) {
+      const codes = [
+        qrCode('upi://pay?pa=chaiwala@okaxis&pn=Chai%20Wala&am=20'),
+        qrCode('https://example.com/'),
+      ];
+      const picture = lumaPng(drawRow(codes, 640, 480, 4, 40), 640, 480);
+      await pickFile(
+        page,
+        { name: 'two.png', mimeType: 'image/png', buffer: picture },
+        t.pickPicture,
+      );
+      await expect(page.getByRole('button', { name: t.keepScanning })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+    async close(page, t) {
+      await page.getByRole('button', { name: t.keepScanning }).click();
+      await expect(page.getByRole('button', { name: t.keepScanning })).toBeHidden();
+    },
+  },
+  // Continuous mode with one code read from a picture: the tray over the live camera.
+  'scanner-tray': {
+    from: 'scanner',
+    async open(page, t) {
+      await page.getByRole('button', { name: t.continuousScan }).click();
+      await pickQrPicture(page, 'upi://pay?pa=chaiwala@okaxis&pn=Chai%20Wala', t.pickPicture);
+      const caption = t.codesRead.split('{count}')[0] ?? '';
+      await expect(page.getByRole('region', { name: new RegExp(`^${caption}`) })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+    async close(page, t) {
+      // Continuous mode off again, as the other screens expect; the tray stays.
+      const toggle = page.getByRole('button', { name: t.continuousScan });
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
     },
   },
   'result-sheet': {
@@ -422,6 +478,8 @@ export async function walkScreens(
 /** The screens that need the fake camera, walked apart. */
 const scanScreens: readonly ScreenName[] = [
   'scanner',
+  'scanner-choice',
+  'scanner-tray',
   'result-sheet',
   'result-upi',
   'result-contact',
@@ -432,7 +490,8 @@ const scanScreens: readonly ScreenName[] = [
 /**
  * Walks the main screens of the app in the language it was started in: home, generate grid, an
  * input form with its error, the QR preview and its Design panel, the "More" kinds' forms, the
- * generate tab with kept codes, history with entries, settings with the language list open, credits, and "Make many".
+ * generate tab with kept codes, history with entries and a record's dialog, settings with the
+ * language list open, credits, and "Make many".
  */
 export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVisit) =>
   walkScreens(
@@ -443,7 +502,8 @@ export const walkAppScreens = (page: Page, language: LocaleCode, visit: ScreenVi
   );
 
 /**
- * Opens the scanner screen and the result sheets of a plain text, a UPI payment, a contact, a
+ * Opens the scanner screen, its choice of two codes in a picture, continuous mode's tray, and
+ * the result sheets of a plain text, a UPI payment, a contact, a
  * Wi-Fi network and binary content (the browser must run with the fake camera): the scanner is
  * visited with the live picture, each sheet after a picture.
  */

@@ -106,7 +106,7 @@ for (const viewport of sizes) {
             await page.setViewportSize(viewport);
             await startApp(page, { language, dark });
             await openScreen(page, language, screen);
-            if (screen === 'scanner') await stillScanner(page);
+            if (screen === 'scanner' || screen === 'scanner-tray') await stillScanner(page);
             await expect.soft(page).toHaveScreenshot(`${name}-${screen}.png`, {
               animations: 'disabled',
               caret: 'hide',

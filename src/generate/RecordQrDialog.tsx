@@ -1,5 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Button, ButtonBase, Typography } from '@mui/material';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { snackbarMs } from '../ui/messageTimes';
+import { copyRecordText, shareRecordText, type RecordTextServices } from './recordTextActions';
 import { useAppServices } from '../ui/appServices';
 import type { AppShell } from '../ui/shell';
 import { useTranslate } from '../ui/useShell';
@@ -34,8 +39,13 @@ export function RecordQrDialog({
   onClose: () => void;
 }) {
   const translate = useTranslate();
-  const { content, shell } = useAppServices();
-  const { openContent } = content;
+  const { content, shell, platform } = useAppServices();
+  const { openContent, showDetails } = content;
+  const textServices: RecordTextServices = {
+    clipboard: platform.clipboard,
+    share: platform.share,
+    notify: (key) => shell.showSnackbar(translate(key), snackbarMs),
+  };
   // Every record opens like a scan (plain text in the result sheet); a failed opening (an address
   // that does not parse, say) leaves the dialog as it is.
   const open = () => void openContent(data).catch(() => undefined);
@@ -72,15 +82,50 @@ export function RecordQrDialog({
             >
               {data}
             </Typography>
-            <EnclosedButton rimLabel={translate('close')} onRim={onClose}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                justifyContent: 'center',
+                alignItems: 'center',
+                gap: 1,
+              }}
+            >
+              <EnclosedButton rimLabel={translate('close')} onRim={onClose}>
+                <Button
+                  variant="contained"
+                  startIcon={<ArrowBackIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />}
+                  onClick={shell.goBack}
+                >
+                  {translate('back')}
+                </Button>
+              </EnclosedButton>
               <Button
-                variant="contained"
-                startIcon={<ArrowBackIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />}
-                onClick={shell.goBack}
+                variant="outlined"
+                color="inherit"
+                startIcon={<ContentCopyIcon />}
+                onClick={() => void copyRecordText(data, textServices)}
               >
-                {translate('back')}
+                {translate('copy')}
               </Button>
-            </EnclosedButton>
+              <Button
+                variant="outlined"
+                color="inherit"
+                startIcon={<ShareIcon />}
+                onClick={() => void shareRecordText(data, textServices)}
+              >
+                {translate('share')}
+              </Button>
+              {/* The sheet a scan of this text shows, over this dialog: closing it comes back here. */}
+              <Button
+                variant="outlined"
+                color="inherit"
+                startIcon={<InfoOutlinedIcon />}
+                onClick={() => showDetails(data)}
+              >
+                {translate('showDetails')}
+              </Button>
+            </Box>
           </ContentBox>
         );
       }}

@@ -11,9 +11,10 @@ import {
 } from '@mui/material';
 import { alpha, getOverlayAlpha, styled } from '@mui/material/styles';
 import { iconPath, labelKey } from '../ui/qrTypePresentation';
-import { useShellState, useTranslate } from '../ui/useShell';
+import type { Translate } from '../i18n/en';
 import { entryTitle } from './entryTitle';
-import { scanTimeText } from './scanTime';
+import { recordSummaryLine } from './entrySummary';
+import { scanTimeText, type ScanTimeForm } from './scanTime';
 import { useLongPress } from './carry/useLongPress';
 import type { QrRecord } from '../content/QrRecord';
 
@@ -25,14 +26,24 @@ export interface EntrySelection {
   readonly onToggle: (record: QrRecord) => void;
 }
 
+/** The language a card is written in, handed down by the list (no card listens to the shell). */
+export interface EntryLanguage {
+  readonly translate: Translate;
+  readonly locale: string | undefined;
+}
+
 /**
- * One stored scan: the kind's icon, the start of the data, the kind's name and the scan's local
- * time, and "×3" when the card stands for three scans of the same content. A tap on the row
- * opens the record; the delete button is a tap target of its own. A long press starts selection
- * mode (`onLongPress`); in it (`selection` given) a tap or the check box chooses the entry.
+ * One stored scan: the kind's icon, the start of the data, what it holds in a few words (a
+ * contact's name, a link's host), the kind's name and the scan's local time (the time alone
+ * under "Today" and "Yesterday"), and "×3" when the card stands for three scans of the same
+ * content. A tap on the row opens the record; the delete button is a tap target of its own. A
+ * long press starts selection mode (`onLongPress`); in it (`selection` given) a tap or the check
+ * box chooses the entry.
  */
 export function HistoryEntryCard({
   record,
+  language: { translate, locale },
+  timeForm = 'dateAndTime',
   count = 1,
   onOpen,
   onDelete,
@@ -40,16 +51,17 @@ export function HistoryEntryCard({
   onLongPress,
 }: {
   record: QrRecord;
+  language: EntryLanguage;
+  timeForm?: ScanTimeForm | undefined;
   count?: number;
   onOpen: (record: QrRecord) => void;
   onDelete: (record: QrRecord) => void;
   selection?: EntrySelection | undefined;
   onLongPress?: ((record: QrRecord) => void) | undefined;
 }) {
-  const translate = useTranslate();
-  const { locale } = useShellState();
   const longPress = useLongPress(onLongPress && !selection ? () => onLongPress(record) : undefined);
   const title = entryTitle(record.data);
+  const summary = recordSummaryLine(record, locale);
   // Plain elements with MUI's class names and one stylesheet (EntryCardRoot) stand in for Card,
   // ListItem, ListItemAvatar and ListItemText: each MUI wrapper computes its styles again on every
   // mount, and a fling mounts several cards a frame. Only the two buttons stay MUI components.
@@ -68,11 +80,16 @@ export function HistoryEntryCard({
             <span className="MuiTypography-root MuiTypography-body1 MuiTypography-noWrap MuiListItemText-primary">
               {title}
             </span>
+            {summary !== undefined && (
+              <span className="MuiTypography-root MuiTypography-body2 MuiTypography-noWrap entry-summary">
+                {summary}
+              </span>
+            )}
             <p className="MuiTypography-root MuiTypography-body2 MuiTypography-noWrap MuiListItemText-secondary">
               {translate(labelKey(record.type))}
               {' · '}
               <time dateTime={record.scannedAt.toISOString()}>
-                {scanTimeText(record.scannedAt, locale)}
+                {scanTimeText(record.scannedAt, locale, timeForm)}
               </time>
             </p>
           </div>
@@ -134,6 +151,7 @@ const EntryCardRoot = styled('div')(({ theme }) => {
     '& .MuiListItemAvatar-root img': { display: 'block' },
     '& .MuiListItemText-root': { flex: '1 1 auto', minWidth: 0, marginTop: 6, marginBottom: 6 },
     '& .MuiListItemText-primary': { ...theme.typography.body1, ...text, display: 'block' },
+    '& .entry-summary': { ...theme.typography.body2, ...text, display: 'block' },
     '& .MuiListItemText-secondary': {
       ...theme.typography.body2,
       ...text,

@@ -3,6 +3,7 @@ import {
   forwardRef,
   memo,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type HTMLAttributes,
@@ -10,8 +11,9 @@ import {
 import { Virtuoso, type ListRange } from 'react-virtuoso';
 import type { HistoryGroup } from './groupByDay';
 import { offsetsOfRows, rowAt, type HistoryLayout } from './historyLayout';
-import { useTranslate } from '../ui/useShell';
-import { HistoryEntryCard, PendingEntryCard } from './HistoryEntryCard';
+import { useAppShell, useTranslate } from '../ui/useShell';
+import { HistoryEntryCard, PendingEntryCard, type EntryLanguage } from './HistoryEntryCard';
+import { scanTimeFormOf, type ScanTimeForm } from './scanTime';
 import type { HistoryView } from './loadHistory';
 import type { QrRecord } from '../content/QrRecord';
 import { CentredBox } from '../ui/CentredBox';
@@ -27,7 +29,7 @@ const headerText: Readonly<Record<HistoryGroup, string>> = {
 
 /** Rows read ahead of the screen on each side, so a steady scroll rarely meets a pending card. */
 const readAhead = 60;
-const entryHeight = 72;
+const entryHeight = 92;
 
 export interface HistoryListProps {
   readonly view: HistoryView<QrRecord>;
@@ -108,6 +110,8 @@ const entryRowStyle = { padding: '4px 8px' } as const;
 
 const EntryRow = memo(function EntryRow({
   record,
+  language,
+  timeForm,
   count,
   onOpen,
   onDelete,
@@ -116,6 +120,8 @@ const EntryRow = memo(function EntryRow({
   onLongPress,
 }: {
   record: QrRecord | undefined;
+  language: EntryLanguage;
+  timeForm: ScanTimeForm;
   count: number;
   onOpen: (record: QrRecord) => void;
   onDelete: (record: QrRecord) => void;
@@ -128,6 +134,8 @@ const EntryRow = memo(function EntryRow({
       {record ? (
         <HistoryEntryCard
           record={record}
+          language={language}
+          timeForm={timeForm}
           count={count}
           onOpen={onOpen}
           onDelete={onDelete}
@@ -159,7 +167,10 @@ export const HistoryList = memo(function HistoryList({
   onLongPress,
 }: HistoryListProps) {
   const { layout, records } = view;
+  // Re-renders on a change of language only; the cards take it from here.
   const translate = useTranslate();
+  const { locale } = useAppShell().getState();
+  const language = useMemo(() => ({ translate, locale }), [translate, locale]);
   const version = useSyncExternalStore(records.subscribe, records.version);
 
   const shownRange = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
@@ -186,6 +197,8 @@ export const HistoryList = memo(function HistoryList({
     return (
       <EntryRow
         record={record}
+        language={language}
+        timeForm={scanTimeFormOf(row.group)}
         count={count}
         onOpen={onOpen}
         onDelete={onDelete}

@@ -385,8 +385,6 @@ export const en = {
   readBackReaderUnavailable: 'The reader that checks the design could not be loaded.',
   readBackNotRead: 'The designed picture could not be checked.',
   // Result sheet: what a code holds (recognised kinds, UPI payments, binary content).
-  kindLink: 'Link',
-  kindApp: 'App',
   kindUpi: 'UPI payment',
   kindBinary: 'Binary content',
   call: 'Call',
@@ -417,6 +415,19 @@ export const en = {
   showLess: 'Show less',
   // Camera-first start (settings tab)
   openCameraAtStart: 'Open the camera at start',
+  // History cards, record actions, the scanner's code labels and aiming hints.
+  showDetails: 'Show details',
+  codeKindWifi: 'Wi-Fi',
+  codeKindOtp: 'One-time password',
+  codeKindUpi: 'UPI',
+  codeKindPayment: 'Payment',
+  codeKindApp: 'App',
+  codeKindLink: 'Link',
+  codeKindProduct: 'Product',
+  aimMoveCloser: 'Move closer',
+  aimHoldStill: 'Hold still',
+  aimTooDarkLight: 'Too dark: turn on the light',
+  aimTooDark: 'Too dark: find more light',
 } as const;
 
 /** Every key of the catalogue. */

@@ -368,8 +368,6 @@ export const gu: TranslationTable = {
   readBackReaderUnavailable: 'ડિઝાઇન તપાસતું રીડર લોડ થઈ શક્યું નહીં.',
   readBackNotRead: 'ડિઝાઇન કરેલું ચિત્ર તપાસી શકાયું નહીં.',
   // Result sheet: what a code holds (recognised kinds, UPI payments, binary content).
-  kindLink: 'લિંક',
-  kindApp: 'ઍપ',
   kindUpi: 'UPI ચુકવણી',
   kindBinary: 'બાઇનરી સામગ્રી',
   call: 'કૉલ કરો',
@@ -399,4 +397,17 @@ export const gu: TranslationTable = {
   showLess: 'ઓછું બતાવો',
   // Camera-first start (settings tab)
   openCameraAtStart: 'શરૂ થતાં જ કૅમેરા ખોલો',
+  // History cards, record actions, the scanner's code labels and aiming hints.
+  showDetails: 'વિગતો બતાવો',
+  codeKindWifi: 'વાઇ-ફાઇ',
+  codeKindOtp: 'વન-ટાઇમ પાસવર્ડ',
+  codeKindUpi: 'UPI',
+  codeKindPayment: 'ચુકવણી',
+  codeKindApp: 'ઍપ',
+  codeKindLink: 'લિંક',
+  codeKindProduct: 'ઉત્પાદન',
+  aimMoveCloser: 'વધુ નજીક લાવો',
+  aimHoldStill: 'સ્થિર રાખો',
+  aimTooDarkLight: 'ખૂબ અંધારું: લાઇટ ચાલુ કરો',
+  aimTooDark: 'ખૂબ અંધારું: વધુ પ્રકાશમાં જાઓ',
 };

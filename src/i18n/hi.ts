@@ -369,8 +369,6 @@ export const hi: TranslationTable = {
   readBackReaderUnavailable: 'डिज़ाइन जाँचने वाला रीडर लोड नहीं हो सका।',
   readBackNotRead: 'डिज़ाइन किया गया चित्र जाँचा नहीं जा सका।',
   // Result sheet: what a code holds (recognised kinds, UPI payments, binary content).
-  kindLink: 'लिंक',
-  kindApp: 'ऐप',
   kindUpi: 'UPI भुगतान',
   kindBinary: 'बाइनरी सामग्री',
   call: 'कॉल करें',
@@ -400,4 +398,17 @@ export const hi: TranslationTable = {
   showLess: 'कम दिखाएँ',
   // Camera-first start (settings tab)
   openCameraAtStart: 'शुरू होते ही कैमरा खोलें',
+  // History cards, record actions, the scanner's code labels and aiming hints.
+  showDetails: 'विवरण दिखाएँ',
+  codeKindWifi: 'वाई-फ़ाई',
+  codeKindOtp: 'वन-टाइम पासवर्ड',
+  codeKindUpi: 'UPI',
+  codeKindPayment: 'भुगतान',
+  codeKindApp: 'ऐप',
+  codeKindLink: 'लिंक',
+  codeKindProduct: 'उत्पाद',
+  aimMoveCloser: 'और पास लाएँ',
+  aimHoldStill: 'स्थिर रखें',
+  aimTooDarkLight: 'बहुत अँधेरा: लाइट चालू करें',
+  aimTooDark: 'बहुत अँधेरा: ज़्यादा रोशनी में जाएँ',
 };

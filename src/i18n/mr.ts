@@ -369,8 +369,6 @@ export const mr: TranslationTable = {
   readBackReaderUnavailable: 'डिझाइन तपासणारा रीडर लोड होऊ शकला नाही.',
   readBackNotRead: 'डिझाइन केलेले चित्र तपासता आले नाही.',
   // Result sheet: what a code holds (recognised kinds, UPI payments, binary content).
-  kindLink: 'लिंक',
-  kindApp: 'ॲप',
   kindUpi: 'UPI पेमेंट',
   kindBinary: 'बायनरी मजकूर',
   call: 'कॉल करा',
@@ -400,4 +398,17 @@ export const mr: TranslationTable = {
   showLess: 'कमी दाखवा',
   // Camera-first start (settings tab)
   openCameraAtStart: 'सुरू होताच कॅमेरा उघडा',
+  // History cards, record actions, the scanner's code labels and aiming hints.
+  showDetails: 'तपशील दाखवा',
+  codeKindWifi: 'वाय-फाय',
+  codeKindOtp: 'वन-टाइम पासवर्ड',
+  codeKindUpi: 'UPI',
+  codeKindPayment: 'पेमेंट',
+  codeKindApp: 'ॲप',
+  codeKindLink: 'लिंक',
+  codeKindProduct: 'उत्पादन',
+  aimMoveCloser: 'आणखी जवळ आणा',
+  aimHoldStill: 'स्थिर धरा',
+  aimTooDarkLight: 'खूप अंधार: लाइट चालू करा',
+  aimTooDark: 'खूप अंधार: जास्त प्रकाशात जा',
 };

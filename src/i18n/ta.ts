@@ -378,8 +378,6 @@ export const ta: TranslationTable = {
   readBackReaderUnavailable: 'வடிவமைப்பைச் சரிபார்க்கும் வாசிப்பானை ஏற்ற முடியவில்லை.',
   readBackNotRead: 'வடிவமைத்த படத்தைச் சரிபார்க்க முடியவில்லை.',
   // Result sheet: what a code holds (recognised kinds, UPI payments, binary content).
-  kindLink: 'இணைப்பு',
-  kindApp: 'செயலி',
   kindUpi: 'UPI கட்டணம்',
   kindBinary: 'பைனரி உள்ளடக்கம்',
   call: 'அழை',
@@ -409,4 +407,17 @@ export const ta: TranslationTable = {
   showLess: 'குறைவாகக் காட்டு',
   // Camera-first start (settings tab)
   openCameraAtStart: 'தொடங்கியதும் கேமராவைத் திற',
+  // History cards, record actions, the scanner's code labels and aiming hints.
+  showDetails: 'விவரங்களைக் காட்டு',
+  codeKindWifi: 'வைஃபை',
+  codeKindOtp: 'ஒருமுறை கடவுச்சொல்',
+  codeKindUpi: 'UPI',
+  codeKindPayment: 'கட்டணம்',
+  codeKindApp: 'செயலி',
+  codeKindLink: 'இணைப்பு',
+  codeKindProduct: 'பொருள்',
+  aimMoveCloser: 'அருகில் கொண்டு வாருங்கள்',
+  aimHoldStill: 'அசையாமல் பிடியுங்கள்',
+  aimTooDarkLight: 'மிகவும் இருட்டு: விளக்கை இயக்குங்கள்',
+  aimTooDark: 'மிகவும் இருட்டு: அதிக வெளிச்சத்துக்குச் செல்லுங்கள்',
 };

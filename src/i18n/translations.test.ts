@@ -25,8 +25,9 @@ const scripts = {
 const nonEnglish = Object.keys(scripts) as (keyof typeof scripts)[];
 const anyIndic = /[\p{Script=Devanagari}\p{Script=Gujarati}\p{Script=Tamil}]/u;
 
-// Loanwords a native app keeps in Latin letters; every other text must be in the table's script.
-const latinLoanwords = new Set(['URL', 'SMS']);
+// Loanwords a native app keeps in Latin letters (UPI is printed so on every payment code); every
+// other text must be in the table's script.
+const latinLoanwords = new Set(['URL', 'SMS', 'UPI']);
 
 describe('translation tables', () => {
   it('hold the catalogue in the order of the locale codes', () => {

@@ -33,6 +33,8 @@ export interface ContentActions {
    * result sheet. Answers its kind once the launcher answered or the sheet opened.
    */
   openContent(text: string): Promise<QRType>;
+  /** Shows the result sheet of the text, whatever it holds: never the launcher at once. */
+  showDetails(text: string): void;
 }
 
 /** Every app service, built once by the composition root (src/app/composeServices.ts). */

@@ -3,7 +3,8 @@ import type { ContentActions } from '../../ui/appServices';
 
 /**
  * The scan flow over code that comes at the first scan or the first text opened. `onMissing`
- * hears a scan whose code did not arrive, with the retry to offer (which imports again).
+ * hears a scan (or a sheet asked for) whose code did not arrive, with the retry to offer (which
+ * imports again).
  */
 export function lazyContentActions(
   load: () => Promise<ContentActions>,
@@ -15,9 +16,16 @@ export function lazyContentActions(
       () => onMissing(() => scan(picture)),
     );
   };
+  const showDetails = (text: string): void => {
+    load().then(
+      (actions) => actions.showDetails(text),
+      () => onMissing(() => showDetails(text)),
+    );
+  };
   return {
     scan,
     openContent: (text: string): Promise<QRType> =>
       load().then((actions) => actions.openContent(text)),
+    showDetails,
   };
 }

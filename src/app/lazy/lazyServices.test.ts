@@ -183,6 +183,7 @@ describe('lazyContentActions', () => {
     const flow = {
       scan: (picture?: Blob) => void scanned.push(picture),
       openContent: async () => 'text' as const,
+      showDetails: () => undefined,
     };
     const missing: (() => void)[] = [];
     const actions = lazyContentActions(

@@ -5,8 +5,9 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { DecodedSymbol } from './acceptance';
 import { copyFrame } from './frameCopy';
 import { contextLost, readPicture, PictureRefused, type PictureReaders } from './pictureRead';
+import { lookAtFrame } from './frameLook';
 import type { DecodeReply, DecodeRequest } from './protocol';
-import { type Reader } from './rawSymbols';
+import { accepts, type Reader } from './rawSymbols';
 import { newFrameMemory, readFrameChain } from './readChain';
 import { readerOptionsFor } from './readerOptions';
 import type { Rect } from './viewfinderCrop';
@@ -62,13 +63,24 @@ const reader: Reader = (image, options) => readBarcodes(image as ImageData, opti
 // codes were in view).
 const frameMemory = newFrameMemory();
 
-async function readFrame(
-  image: ImageData,
-  scanMode: number,
-  origin = { x: 0, y: 0 },
-): Promise<DecodedSymbol[]> {
+/** What a request answers: the symbols, and for a camera frame that read nothing, its look. */
+type Answer = Pick<Extract<DecodeReply, { ok: true }>, 'symbols' | 'look'>;
+
+/** Every this many frames that read nothing get a look (about 0.4-0.6 ms at 640x480 in Node). */
+const lookEvery = 3;
+let missedFrames = 0;
+
+async function readFrame(image: ImageData, scanMode: number, origin = { x: 0, y: 0 }) {
   await prepare();
-  return readFrameChain(reader, image, scanMode, frameMemory, { ...origin, scale: 1 });
+  const symbols = await readFrameChain(reader, image, scanMode, frameMemory, {
+    ...origin,
+    scale: 1,
+  });
+  // Only a frame that read nothing pays for the look the aiming hints are made of, and only
+  // one in `lookEvery` of them: a hint waits for a trouble that lasts a second anyway.
+  if (accepts(symbols)) return { symbols };
+  missedFrames += 1;
+  return missedFrames % lookEvery === 0 ? { symbols, look: lookAtFrame(image) } : { symbols };
 }
 
 // When the work on the current request began; a stream frame starts it once the frame is there.
@@ -93,7 +105,7 @@ function openStream(stream: ReadableStream<VideoFrame>): void {
   frames = stream.getReader();
 }
 
-async function streamFrame(crop: Rect, scanMode: number): Promise<DecodedSymbol[]> {
+async function streamFrame(crop: Rect, scanMode: number): Promise<Answer> {
   if (!frames) throw new Error('No camera stream was opened');
   const next = await frames.read();
   if (next.done) throw new Error('The camera stream ended');
@@ -101,7 +113,7 @@ async function streamFrame(crop: Rect, scanMode: number): Promise<DecodedSymbol[
   workStart = performance.now();
   try {
     const copied = await copyFrame(frame, crop);
-    if (!copied) return [];
+    if (!copied) return { symbols: [] };
     const { pixels, crop: used } = copied;
     return await readFrame(new ImageData(pixels.data, pixels.width, pixels.height), scanMode, used);
   } finally {
@@ -109,11 +121,11 @@ async function streamFrame(crop: Rect, scanMode: number): Promise<DecodedSymbol[
   }
 }
 
-async function handle(request: DecodeRequest): Promise<readonly DecodedSymbol[]> {
+async function handle(request: DecodeRequest): Promise<Answer> {
   switch (request.kind) {
     case 'warmUp':
       await prepare();
-      return [];
+      return { symbols: [] };
     case 'frame':
       try {
         return await readFrame(pixelsOf(request.bitmap), request.scanMode, request.origin);
@@ -122,11 +134,11 @@ async function handle(request: DecodeRequest): Promise<readonly DecodedSymbol[]>
       }
     case 'openStream':
       openStream(request.frames);
-      return [];
+      return { symbols: [] };
     case 'streamFrame':
       return streamFrame(request.crop, request.scanMode);
     case 'picture':
-      return pictureSymbols(request.file, request.scanMode);
+      return { symbols: await pictureSymbols(request.file, request.scanMode) };
   }
 }
 
@@ -140,11 +152,11 @@ self.onmessage = (event: MessageEvent<DecodeRequest>) => {
   const request = event.data;
   workStart = performance.now();
   handle(request).then(
-    (symbols) =>
+    (answer) =>
       self.postMessage({
         id: request.id,
         ok: true,
-        symbols,
+        ...answer,
         workMs: performance.now() - workStart,
       } satisfies DecodeReply),
     (error: unknown) =>

@@ -5,6 +5,7 @@ import {
   type WithoutId,
 } from '../worker/rpcClient';
 import type { DecodedSymbol } from './acceptance';
+import type { FrameLook } from './frameLook';
 import type { DecodeReply, DecodeRequest, PictureFault } from './protocol';
 import type { Rect } from './viewfinderCrop';
 
@@ -30,6 +31,12 @@ export class PictureNotRead extends Error {
   }
 }
 
+/** A camera frame's read: its symbols, and how it looks where nothing acceptable was read. */
+export interface FrameDecode {
+  readonly symbols: readonly DecodedSymbol[];
+  readonly look?: FrameLook;
+}
+
 /** The page's side of the decode worker. */
 export interface Decoder {
   /** Loads the decoder while the camera starts. Every method fails with `DecoderUnavailable`
@@ -40,13 +47,13 @@ export interface Decoder {
     bitmap: ImageBitmap,
     scanMode: number,
     origin?: { readonly x: number; readonly y: number },
-  ): Promise<readonly DecodedSymbol[]>;
+  ): Promise<FrameDecode>;
   /** Fails with `PictureNotRead` for a file too large to read or that is no picture. */
   decodePicture(file: Blob, scanMode: number): Promise<readonly DecodedSymbol[]>;
   /** Hands the worker the camera's frames (transferred); a decoder without it takes bitmaps. */
   openFrameStream?(frames: ReadableStream<VideoFrame>): Promise<void>;
   /** Decodes the stream's next frame, cropped to `crop` in the video's pixels. */
-  decodeStreamFrame?(crop: Rect, scanMode: number): Promise<readonly DecodedSymbol[]>;
+  decodeStreamFrame?(crop: Rect, scanMode: number): Promise<FrameDecode>;
 }
 
 /**
@@ -113,9 +120,11 @@ export function createWorkerDecoder(start: () => DecodeWorker): Decoder {
     const worker = running();
     const reply = await worker.client.call(body, transfer);
     worker.answered = true;
-    if (reply.ok) return reply.symbols;
+    if (reply.ok) return reply;
     throw replyError(reply.cause, reply.message);
   };
+  const frameDecode = ({ symbols, look }: FrameDecode): FrameDecode =>
+    look ? { symbols, look } : { symbols };
 
   // Only a picture is watched: a stream frame waits, rightly, as long as the camera sends none.
   const sendPicture = (file: Blob, scanMode: number) => {
@@ -128,18 +137,21 @@ export function createWorkerDecoder(start: () => DecodeWorker): Decoder {
           : new DecoderUnavailable(detail),
       );
     }, decoderAnswerMs);
-    return send({ kind: 'picture', file, scanMode }).finally(() => clearTimeout(silence));
+    return send({ kind: 'picture', file, scanMode })
+      .then((reply) => reply.symbols)
+      .finally(() => clearTimeout(silence));
   };
 
   return {
     warmUp: () => send({ kind: 'warmUp' }).then(() => undefined),
     decodeFrame: (bitmap, scanMode, origin) =>
-      send({ kind: 'frame', bitmap, scanMode, origin }, [bitmap]),
+      send({ kind: 'frame', bitmap, scanMode, origin }, [bitmap]).then(frameDecode),
     decodePicture: sendPicture,
     openFrameStream: (frames) =>
       send({ kind: 'openStream', frames }, [frames as unknown as Transferable]).then(
         () => undefined,
       ),
-    decodeStreamFrame: (crop, scanMode) => send({ kind: 'streamFrame', crop, scanMode }),
+    decodeStreamFrame: (crop, scanMode) =>
+      send({ kind: 'streamFrame', crop, scanMode }).then(frameDecode),
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DecodedSymbol } from './acceptance';
-import { DecoderUnavailable, PictureNotRead, type Decoder } from './decodeClient';
+import { DecoderUnavailable, PictureNotRead, type Decoder, type FrameDecode } from './decodeClient';
 import { createDecoderLoop } from './decoderLoop';
 import { retryDelayMs } from './retryDelay';
 import type { FrameRead, ScanSurface } from './scanDevices';
@@ -29,7 +29,7 @@ function fakeSurface() {
 function fakeDecoder(warmUp: () => Promise<void>) {
   return {
     warmUp: vi.fn(warmUp),
-    decodeFrame: vi.fn((): Promise<readonly DecodedSymbol[]> => Promise.resolve([])),
+    decodeFrame: vi.fn((): Promise<FrameDecode> => Promise.resolve({ symbols: [] })),
     decodePicture: vi.fn((): Promise<readonly DecodedSymbol[]> => Promise.resolve([])),
   } satisfies Decoder;
 }
@@ -122,9 +122,11 @@ describe('the decoder loop reading frames', () => {
 
   it('hands each frame on with the verdict of the acceptance rule, until stopped', async () => {
     const decoder = fakeDecoder(() => Promise.resolve());
-    for (const symbols of [[ean], [ean], [qr], [qr]]) {
-      decoder.decodeFrame.mockResolvedValueOnce(symbols);
+    const look = { brightness: 20 };
+    for (const read of [{ symbols: [ean], look }, { symbols: [ean] }, { symbols: [qr] }]) {
+      decoder.decodeFrame.mockResolvedValueOnce(read);
     }
+    decoder.decodeFrame.mockResolvedValueOnce({ symbols: [qr] });
     const { loop, frames, presentFrame } = openLoop(decoder);
     loop.warmUp();
     loop.start(undefined);
@@ -133,6 +135,8 @@ describe('the decoder loop reading frames', () => {
     // A bar code counts from its second frame, a QR code at once.
     expect(frames.map((read) => read.accepted?.text)).toEqual([undefined, ean.text, 'A']);
     expect(frames[0]?.frame).toEqual({ width: 100, height: 100 });
+    // How a frame without a read looks goes on to the aiming hints.
+    expect(frames.map((read) => read.look)).toEqual([look, undefined, undefined]);
 
     loop.stop();
     await presentFrame();

@@ -182,11 +182,11 @@ class BrowserDecoderLoop implements DecoderLoop {
       return;
     }
     try {
-      const symbols = await frames.read(crop, this.scanMode);
+      const { symbols, look } = await frames.read(crop, this.scanMode);
       if (!this.canRead(run)) return;
       const accepted = this.acceptor.offerSymbol(symbols);
       if (accepted) performance.mark(firstDecodeMark);
-      this.events.onFrame({ symbols, accepted, frame });
+      this.events.onFrame({ symbols, accepted, frame, ...(look && { look }) });
     } catch (error) {
       if (error instanceof DecoderUnavailable) {
         // The loop starts again once the decoder loads.

@@ -14,7 +14,7 @@ function fakeDecoder(stream: boolean): Decoder & {
 } {
   const decoder = {
     warmUp: vi.fn(() => Promise.resolve()),
-    decodeFrame: vi.fn(() => Promise.resolve([])),
+    decodeFrame: vi.fn(() => Promise.resolve({ symbols: [] })),
     decodePicture: vi.fn(() => Promise.resolve([])),
   } satisfies Decoder;
   if (!stream) return decoder;
@@ -24,7 +24,9 @@ function fakeDecoder(stream: boolean): Decoder & {
       void frames;
       return Promise.resolve();
     }),
-    decodeStreamFrame: vi.fn(() => Promise.resolve([{ format: 'QRCode', text: 'hit' }])),
+    decodeStreamFrame: vi.fn(() =>
+      Promise.resolve({ symbols: [{ format: 'QRCode', text: 'hit' }] }),
+    ),
   };
 }
 
@@ -59,7 +61,7 @@ describe('the frame source', () => {
       MediaStreamTrackProcessor: Processor,
     });
     expect(decoder.openFrameStream).toHaveBeenCalledWith(expect.any(ReadableStream));
-    expect(await source.read(crop, 0)).toEqual([{ format: 'QRCode', text: 'hit' }]);
+    expect(await source.read(crop, 0)).toEqual({ symbols: [{ format: 'QRCode', text: 'hit' }] });
     expect(decoder.decodeStreamFrame).toHaveBeenCalledWith(crop, 0);
     expect(decoder.decodeFrame).not.toHaveBeenCalled();
   });

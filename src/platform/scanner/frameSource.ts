@@ -1,8 +1,7 @@
 // Where the scan loop gets its frames. Where the browser has MediaStreamTrackProcessor, the
 // camera's frames go straight to the decode worker as VideoFrames (no drawing, and no copy on
 // the page's thread); elsewhere each frame is cut out of the video as an ImageBitmap.
-import type { DecodedSymbol } from './acceptance';
-import { DecoderUnavailable, type Decoder } from './decodeClient';
+import { DecoderUnavailable, type Decoder, type FrameDecode } from './decodeClient';
 import type { Rect } from './viewfinderCrop';
 
 export type FramePath = 'stream' | 'bitmap';
@@ -30,7 +29,7 @@ export interface FrameSource {
   /** Calls `then` once a new frame can be read. */
   whenFrame(then: () => void): void;
   /** Reads one frame cropped to `crop` (video pixels). */
-  read(crop: Rect, scanMode: number): Promise<readonly DecodedSymbol[]>;
+  read(crop: Rect, scanMode: number): Promise<FrameDecode>;
 }
 
 export function bitmapFrames(video: HTMLVideoElement, decoder: Decoder): FrameSource {

@@ -2,6 +2,7 @@
 // only what the DOM and the worker libraries have in common.
 
 import type { DecodedSymbol } from './acceptance';
+import type { FrameLook } from './frameLook';
 import type { Rect } from './viewfinderCrop';
 
 /** Why the worker read no picture of a file: the screen says it in plain words. */
@@ -51,12 +52,14 @@ export type DecodeReply =
    * content, mixed character sets, an empty text) and a bar code its scan `lines`; both are
    * optional, so a page that ignores them reads the answer as before.
    * `workMs`: the worker's time from having the pixels' source to the answer (benchmarks).
+   * `look`: a camera frame in which nothing acceptable was read, as the aiming hints see it.
    */
   | {
       readonly id: number;
       readonly ok: true;
       readonly symbols: readonly DecodedSymbol[];
       readonly workMs?: number;
+      readonly look?: FrameLook;
     }
   /**
    * `unavailable`: the decoder itself could not be loaded (its wasm failed), so nothing can be

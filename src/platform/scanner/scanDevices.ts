@@ -2,6 +2,7 @@ import type { DecodedSymbol } from './acceptance';
 import type { CameraProblem } from './cameraProblem';
 import type { CameraMemory, ScanFeedbackSettings, ScanRequest } from './cameraScanner';
 import type { ZoomRange } from './cameraControls';
+import type { FrameLook } from './frameLook';
 import type { PictureFailure } from './pictureProblem';
 import type { Size } from './viewfinderCrop';
 
@@ -74,6 +75,8 @@ export interface FrameRead {
   readonly accepted: DecodedSymbol | undefined;
   /** The video frame's size in pixels (the symbols' positions are in them). */
   readonly frame: Size;
+  /** How the frame looks, when the decoder read nothing acceptable in it (aiming hints). */
+  readonly look?: FrameLook;
 }
 
 export interface ReaderEvents {

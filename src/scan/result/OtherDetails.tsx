@@ -16,7 +16,7 @@ interface Props<T> {
 /** A web link: the site the browser goes to (punycode, as the launcher shows it). */
 export function LinkDetails({ content, context: { t } }: Props<{ readonly host: string }>) {
   return (
-    <DetailList title={t('kindLink')}>
+    <DetailList title={t('codeKindLink')}>
       <DetailField label={t('openLinkHost')} value={content.host} ltr />
     </DetailList>
   );
@@ -25,7 +25,7 @@ export function LinkDetails({ content, context: { t } }: Props<{ readonly host: 
 /** An app-store page: the store and the app it names. */
 export function AppDetails({ content, context: { t } }: Props<RecognisedOf<'app'>>) {
   return (
-    <DetailList title={t('kindApp')}>
+    <DetailList title={t('codeKindApp')}>
       <DetailField
         label={t('appStore')}
         value={content.store === 'google-play' ? 'Google Play' : 'App Store'}

@@ -26,8 +26,8 @@ interface KindLook {
 
 /** The name and icon of each kind on the result sheet. */
 export const kindLooks: Readonly<Record<ShownKind, KindLook>> = {
-  link: { name: 'kindLink', Icon: LinkIcon },
-  app: { name: 'kindApp', Icon: ShopIcon },
+  link: { name: 'codeKindLink', Icon: LinkIcon },
+  app: { name: 'codeKindApp', Icon: ShopIcon },
   email: { name: 'email', Icon: EmailIcon },
   phone: { name: 'phone', Icon: PhoneIcon },
   sms: { name: 'sms', Icon: SmsIcon },

@@ -127,5 +127,8 @@ export function createScanFlow(services: ScanFlowServices): ContentActions {
     });
   }
 
-  return { scan, openContent: open };
+  const showDetails = (text: string) =>
+    showResultSheet(describeContent(text), preferences.get('keepTracking'));
+
+  return { scan, openContent: open, showDetails };
 }

@@ -6,18 +6,19 @@ import {
   useCallback,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
 import type { ScanRequest } from '../../platform/scanner/cameraScanner';
 import { canRetryCamera } from '../../platform/scanner/scanDevices';
-import { useTranslate } from '../../ui/useShell';
+import { useAppShell, useTranslate } from '../../ui/useShell';
 import { usePastedPicture, useDroppedPicture } from '../pictureInputs';
 import { CameraComforts, usePinchAndTap } from './CameraComforts';
 import { formatName } from './choices/codeChoice';
 import { CodeOutlines } from './choices/CodeOutlines';
-import { cameraProblemText, pictureProblemText } from './problemTexts';
+import { aimHintText, cameraProblemText, pictureProblemText } from './problemTexts';
 import type { ScanSession } from './scanSession';
 import { ReadTray } from './continuous/ReadTray';
 import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
@@ -35,6 +36,8 @@ const overlayColour = (theme: Theme) => alpha(theme.palette.background.paper, 0.
 /** The full-screen scanner: live camera, viewfinder with its moving line, and the controls. */
 export function ScannerScreen({ session, request }: ScannerScreenProps) {
   const texts = useTranslate();
+  const { locale } = useAppShell().getState();
+  const language = useMemo(() => ({ translate: texts, locale }), [texts, locale]);
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const videoRef = useRef<HTMLVideoElement>(null);
   const finderRef = useRef<HTMLDivElement>(null);
@@ -81,6 +84,8 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
     void session.retryCamera();
   };
   const lineStyle = { '--qr-scanner-line': request.lineColor } as CSSProperties;
+  const hint = state.choice ? undefined : state.aimHint;
+  const hintText = hint && texts(aimHintText(hint, request.showFlash && state.torch === 'off'));
 
   return (
     <Box
@@ -120,6 +125,14 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
         {state.camera === 'live' && !failure && !state.choice && (
           <div className="qr-scanner-line-track" />
         )}
+        {/* Always there, so a screen reader hears each hint as it comes. */}
+        <div aria-live="polite" className="qr-scanner-hint">
+          {hintText && (
+            <Typography component="span" sx={{ bgcolor: overlayColour, color: 'text.primary' }}>
+              {hintText}
+            </Typography>
+          )}
+        </div>
       </div>
       <Stack
         spacing={2}
@@ -153,14 +166,15 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
           </Button>
         )}
       </Stack>
-      {!failure && state.camera === 'live' && (
+      {/* A choice of codes holds the picture still: no zoom, lens or setting changes under it. */}
+      {!failure && !state.choice && state.camera === 'live' && (
         <CameraComforts
           state={state}
           onZoom={(value) => void session.zoomTo(value)}
           onSwitchCamera={() => void session.switchCamera()}
         />
       )}
-      {!failure && (
+      {!failure && !state.choice && (
         <ScanSettingsToggles
           settings={state.settings}
           canRunContinuously={state.canRunContinuously}
@@ -168,7 +182,11 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
         />
       )}
       {state.tray.length > 0 && (
-        <ReadTray entries={state.tray} onOpen={(code) => session.openFromTray(code)} />
+        <ReadTray
+          entries={state.tray}
+          language={language}
+          onOpen={(code) => session.openFromTray(code)}
+        />
       )}
       {/* Said by screen readers each time a code is read, so the scanner works without sight. */}
       <Box role="status" aria-live="polite" sx={visuallyHidden}>
@@ -181,6 +199,7 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
         <CodeOutlines
           choice={state.choice}
           continuous={state.settings.continuous}
+          language={language}
           onChoose={(code) => session.choose(code)}
           onChooseAll={() => session.chooseAll()}
           onResume={() => session.resume()}

@@ -15,6 +15,7 @@ import {
   type ScanDevices,
   type ScanSurface,
 } from '../../platform/scanner/scanDevices';
+import { guideAim, noGuidance, type AimGuidance, type AimHint } from './aimGuidance';
 import {
   initialReads,
   reduceReads,
@@ -29,6 +30,8 @@ export interface ScannerState extends CameraView, ReadsState {
   readonly pictureBusy: boolean;
   /** The last picture gave no code: none was found in it, or it could not be read. */
   readonly pictureProblem: PictureProblem | undefined;
+  /** The aiming hint on screen ("Move closer"), while frames read nothing. */
+  readonly aimHint: AimHint | undefined;
 }
 
 /**
@@ -44,6 +47,7 @@ export class ScanSession {
   /** The track of the stream that went live last, read again after a choice. */
   private track: MediaStreamTrack | undefined;
   private done = false;
+  private aim: AimGuidance = noGuidance;
 
   constructor(
     private readonly request: ScanRequest,
@@ -57,6 +61,7 @@ export class ScanSession {
       decoderUnavailable: false,
       pictureBusy: false,
       pictureProblem: undefined,
+      aimHint: undefined,
     };
   }
 
@@ -169,8 +174,11 @@ export class ScanSession {
     return this.camera?.switchCamera() ?? Promise.resolve();
   }
 
-  private onFrame({ symbols, accepted, frame }: FrameRead): void {
-    this.dispatch({ type: 'frame', symbols, accepted, frame, now: this.now() });
+  private onFrame({ symbols, accepted, frame, look }: FrameRead): void {
+    const now = this.now();
+    this.aim = guideAim(this.aim, { sawCode: symbols.length > 0, look, now });
+    if (this.aim.shown !== this.state.aimHint) this.update({ aimHint: this.aim.shown });
+    this.dispatch({ type: 'frame', symbols, accepted, frame, now });
   }
 
   private dispatch(event: ReadsEvent): void {

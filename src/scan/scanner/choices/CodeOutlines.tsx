@@ -1,13 +1,16 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { alpha, Box, Button, Stack, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
 import { useTranslate } from '../../../ui/useShell';
 import type { CodeChoice } from '../readsReducer';
-import { boxOnScreen, codeLabel, formatName, type PlacedCode, type Size } from './codeChoice';
+import { boxOnScreen, type Box as ScreenBox, type PlacedCode, type Size } from './codeChoice';
+import { codeLabel, type LabelLanguage } from './codeLabel';
+import { labelSides, labelWidth, maxLabelWidth, type LabelSide } from './labelPlacement';
 
 interface CodeOutlinesProps {
   readonly choice: CodeChoice;
   readonly continuous: boolean;
+  readonly language: LabelLanguage;
   readonly onChoose: (code: ScannedCode) => void;
   readonly onChooseAll: () => void;
   readonly onResume: () => void;
@@ -29,10 +32,11 @@ function useElementSize(element: HTMLElement | null): Size | undefined {
 
 /**
  * Several codes in one frame or picture: each is outlined over the frozen picture as a button
- * named by its kind and the start of its text; tapping one uses it.
+ * labelled by what it holds ("UPI · chaiwala@okaxis"); tapping one uses it. The instruction
+ * stands on a backdrop of its own, readable over any picture.
  */
 export function CodeOutlines(props: CodeOutlinesProps) {
-  const { choice, continuous, onChoose, onChooseAll, onResume } = props;
+  const { choice, continuous, language, onChoose, onChooseAll, onResume } = props;
   const texts = useTranslate();
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const layerSize = useElementSize(layer);
@@ -59,13 +63,8 @@ export function CodeOutlines(props: CodeOutlinesProps) {
       )}
       {layerSize &&
         sourceSize &&
-        choice.codes.map((code) => (
-          <CodeOutline
-            key={code.text}
-            code={code}
-            box={boxOnScreen(code.position, sourceSize, layerSize, fit)}
-            onChoose={onChoose}
-          />
+        placedOutlines(choice.codes, sourceSize, layerSize, fit, language).map((outline) => (
+          <CodeOutline key={outline.code.text} {...outline} onChoose={onChoose} />
         ))}
       <Stack
         spacing={1}
@@ -79,7 +78,15 @@ export function CodeOutlines(props: CodeOutlinesProps) {
       >
         <Typography
           role="status"
-          sx={{ textAlign: 'center', textShadow: '0 1px 3px #000', fontSize: '1.1rem' }}
+          sx={{
+            textAlign: 'center',
+            fontSize: '1.1rem',
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 1,
+            color: 'text.primary',
+            bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+          }}
         >
           {texts('chooseCode')}
         </Typography>
@@ -89,7 +96,15 @@ export function CodeOutlines(props: CodeOutlinesProps) {
               {texts('useAllCodes')}
             </Button>
           )}
-          <Button variant="outlined" color="inherit" onClick={onResume}>
+          <Button
+            variant="outlined"
+            color="inherit"
+            onClick={onResume}
+            sx={{
+              color: 'text.primary',
+              bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+            }}
+          >
             {texts('keepScanning')}
           </Button>
         </Stack>
@@ -137,23 +152,44 @@ function ChosenPicture({
   );
 }
 
+/** Each code's box on screen, its label and the side of the box the label goes on. */
+function placedOutlines(
+  codes: readonly PlacedCode[],
+  source: Size,
+  layer: Size,
+  fit: 'cover' | 'contain',
+  language: LabelLanguage,
+) {
+  const boxes = codes.map((code) => boxOnScreen(code.position, source, layer, fit));
+  const labels = codes.map((code) => codeLabel(code, language));
+  const sides = labelSides(boxes, labels.map(labelWidth));
+  return codes.map((code, index) => ({
+    code,
+    box: boxes[index] as ScreenBox,
+    label: labels[index] ?? '',
+    labelSide: sides[index] ?? 'above',
+  }));
+}
+
 interface CodeOutlineProps {
   readonly code: PlacedCode;
-  readonly box: { left: number; top: number; width: number; height: number };
+  readonly box: ScreenBox;
+  readonly label: string;
+  readonly labelSide: LabelSide;
   readonly onChoose: (code: ScannedCode) => void;
 }
 
 // Small codes still get a box a finger can hit.
 const minTouchPx = 44;
 
-function CodeOutline({ code, box, onChoose }: CodeOutlineProps) {
+function CodeOutline({ code, box, label, labelSide, onChoose }: CodeOutlineProps) {
   const width = Math.max(box.width, minTouchPx);
   const height = Math.max(box.height, minTouchPx);
   return (
     <Box
       component="button"
       type="button"
-      aria-label={codeLabel(code)}
+      aria-label={label}
       onClick={() => onChoose({ text: code.text, format: code.format })}
       sx={{
         position: 'absolute',
@@ -175,16 +211,19 @@ function CodeOutline({ code, box, onChoose }: CodeOutlineProps) {
         sx={{
           position: 'absolute',
           left: -3,
-          bottom: '100%',
+          ...(labelSide === 'above' ? { bottom: '100%' } : { top: '100%' }),
           px: 0.5,
           bgcolor: '#00e676',
           color: '#000',
           fontSize: '0.75rem',
           fontWeight: 600,
           whiteSpace: 'nowrap',
+          maxWidth: `min(${maxLabelWidth}px, 80vw)`,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
-        {formatName(code.format)}
+        {label}
       </Box>
     </Box>
   );

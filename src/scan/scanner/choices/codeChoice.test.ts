@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Quad } from '../../../platform/scanner/acceptance';
 import { coverPointInSource } from '../../../platform/scanner/viewfinderCrop';
-import { boxOnScreen, codeLabel, codesToChoose } from './codeChoice';
+import { boxOnScreen, codesToChoose } from './codeChoice';
 
 const square = (x: number, y: number, side: number): Quad => [
   { x, y },
@@ -81,7 +81,7 @@ describe('boxOnScreen', () => {
   });
 });
 
-describe('codesToChoose and codeLabel', () => {
+describe('codesToChoose', () => {
   const at = (x: number) => square(x, 0, 10);
   it.each<
     [string, 'frame' | 'picture', { text: string; format: string; position?: Quad }[], string[]]
@@ -125,12 +125,5 @@ describe('codesToChoose and codeLabel', () => {
     ],
   ])('%s', (_name, source, symbols, offered) => {
     expect(codesToChoose(symbols, source).map((code) => code.text)).toEqual(offered);
-  });
-
-  it('names a code by its kind and the first 24 characters of its text', () => {
-    expect(codeLabel({ text: 'https://example.com/a/long/path', format: 'QRCode' })).toBe(
-      'QR Code: https://example.com/a/lo…',
-    );
-    expect(codeLabel({ text: '4006381333931', format: 'EAN13' })).toBe('EAN-13: 4006381333931');
   });
 });

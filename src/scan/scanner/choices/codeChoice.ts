@@ -57,16 +57,6 @@ export function formatName(format: string): string {
   return formatNames[format] ?? format;
 }
 
-const labelTextLength = 24;
-
-/** A code's accessible name: its kind and the start of its text. */
-export function codeLabel(code: { readonly text: string; readonly format: string }): string {
-  const chars = [...code.text];
-  const start =
-    chars.length > labelTextLength ? `${chars.slice(0, labelTextLength).join('')}…` : code.text;
-  return `${formatName(code.format)}: ${start}`;
-}
-
 export type { Size };
 
 export interface Box {
