@@ -54,6 +54,15 @@ export async function startApp(page: Page, { language, dark }: StartOptions): Pr
 
 export const tabButtons = (page: Page) => page.getByRole('navigation').getByRole('button');
 
+/**
+ * Taps the tab at `index`, then takes the pointer off the bar: the tab's tooltip, shown while the
+ * pointer rests on it, would cover the controls above the bar and come and go in the pictures.
+ */
+async function showTab(page: Page, index: number): Promise<void> {
+  await tabButtons(page).nth(index).click();
+  await page.mouse.move(0, 0);
+}
+
 /** Adds history rows through the app's own repository (the page must expose it). */
 export async function seedHistory(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
@@ -215,7 +224,7 @@ const steps: Record<ScreenName, ScreenStep> = {
   generate: {
     from: 'home',
     async open(page, t) {
-      await tabButtons(page).nth(1).click();
+      await showTab(page, 1);
       await expect(page.getByRole('button', { name: t.url, exact: true })).toBeVisible();
     },
   },
@@ -262,8 +271,8 @@ const steps: Record<ScreenName, ScreenStep> = {
     async open(page, t) {
       await seedMyCodes(page);
       // The generate tab reads its list as it mounts: shown already, it is left and shown anew.
-      await tabButtons(page).nth(0).click();
-      await tabButtons(page).nth(1).click();
+      await showTab(page, 0);
+      await showTab(page, 1);
       const list = page.getByRole('region', { name: t.myCodes });
       await expect(list.getByRole('listitem')).toHaveCount(3);
       await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
@@ -290,7 +299,7 @@ const steps: Record<ScreenName, ScreenStep> = {
     from: 'home',
     async open(page, t) {
       await seedHistory(page);
-      await tabButtons(page).nth(2).click();
+      await showTab(page, 2);
       await expect(page.getByRole('button', { name: t.delete })).toHaveCount(3);
     },
   },
@@ -308,7 +317,7 @@ const steps: Record<ScreenName, ScreenStep> = {
   settings: {
     from: 'home',
     async open(page, t) {
-      await tabButtons(page).nth(3).click();
+      await showTab(page, 3);
       await expect(page.getByRole('switch', { name: t.darkMode })).toBeVisible();
     },
   },
@@ -353,7 +362,7 @@ const steps: Record<ScreenName, ScreenStep> = {
   scanner: {
     from: 'home',
     async open(page, t) {
-      await tabButtons(page).nth(0).click();
+      await showTab(page, 0);
       await page.getByRole('button', { name: t.scannerTooltip }).click();
       await expect(page.getByRole('dialog', { name: t.scannerViewfinder })).toBeVisible();
       await expect(page.locator('.qr-scanner-line-track')).toBeAttached({ timeout: 10_000 });
