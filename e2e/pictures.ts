@@ -1,5 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import bwipjs from 'bwip-js/node';
 import QRCode from 'qrcode';
 
 /** A file as Playwright hands it to a file chooser. */
@@ -69,6 +70,29 @@ export async function pickBytesQrPicture(
     errorCorrectionLevel: 'L',
     margin: 4,
     scale: 8,
+  });
+  await pickFile(page, { name: 'code.png', mimeType: 'image/png', buffer: png }, pickName);
+}
+
+/**
+ * Picks a PNG of a DataMatrix holding `bytes` under an ECI no reader knows (999): the reader
+ * gives the bytes and an empty text, as for binary content whose bytes make no text.
+ */
+export async function pickBytesDataMatrixPicture(
+  page: Page,
+  bytes: Uint8Array,
+  pickName = 'Pick a picture',
+): Promise<void> {
+  // bwip-js reads "^NNN" as the byte NNN and "^ECInnnnnn" as an ECI marker.
+  const escaped = Array.from(bytes, (byte) => `^${String(byte).padStart(3, '0')}`).join('');
+  const png = await bwipjs.toBuffer({
+    bcid: 'datamatrix',
+    text: `^ECI000999${escaped}`,
+    parse: true,
+    parsefnc: true,
+    scale: 8,
+    padding: 16,
+    backgroundcolor: 'ffffff',
   });
   await pickFile(page, { name: 'code.png', mimeType: 'image/png', buffer: png }, pickName);
 }

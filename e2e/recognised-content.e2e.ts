@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { codePng, ean13Code } from './camera/clips.mjs';
 import { fakeCameraLaunch } from './chromium';
 import { expect, openHome, test } from './fixtures';
-import { pickBytesQrPicture, pickFile, pickQrPicture, scanPicture } from './pictures';
+import {
+  pickBytesDataMatrixPicture,
+  pickBytesQrPicture,
+  pickFile,
+  pickQrPicture,
+  scanPicture,
+} from './pictures';
 import { sheetSamples, startApp, tables, viewports } from './screens';
 
 /**
@@ -116,6 +122,24 @@ test.describe('binary content', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(Buffer.from(sheetSamples.binary).toString('base64'));
+  });
+
+  test('a DataMatrix whose bytes make no text shows its bytes, never an empty result', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Scan QR/Bar Code' }).click();
+    const bytes = Uint8Array.of(0xff, 0xfe, 0x00, 0x80, 0xc3);
+    await pickBytesDataMatrixPicture(page, bytes);
+    const sheet = resultSheet(page);
+    const card = sheet.getByRole('region', { name: 'Binary content' });
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expect(sheet.getByText('5 bytes', { exact: true })).toBeVisible();
+    await expect(card.getByText('FF FE 00 80 C3', { exact: true })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Copy Base64' }).click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(Buffer.from(bytes).toString('base64'));
   });
 });
 

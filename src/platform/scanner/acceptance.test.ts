@@ -12,6 +12,12 @@ import {
 const qr = (text: string): DecodedSymbol => ({ format: 'QRCode', text });
 const ean = (text: string): DecodedSymbol => ({ format: 'EAN13', text });
 const itf = (text: string): DecodedSymbol => ({ format: 'ITF', text });
+/** A DataMatrix whose bytes made no text (binary content of an unknown character set). */
+const binary = (...bytes: number[]): DecodedSymbol => ({
+  format: 'DataMatrix',
+  text: '',
+  bytes: Uint8Array.from(bytes),
+});
 
 describe('isValidItf14', () => {
   it.each([
@@ -99,12 +105,14 @@ describe('acceptPicture', () => {
 describe('isAcceptableSymbol', () => {
   it.each<[string, DecodedSymbol, boolean]>([
     ['a QR code', qr('https://example.org'), true],
+    ['an empty text with the bytes of binary content', binary(0xff, 0xfe), true],
+    ['an empty text without bytes', qr(''), false],
+    ['an empty text whose bytes are none', binary(), false],
     [
-      'an empty text, even with bytes behind it',
-      { ...qr(''), bytes: Uint8Array.of(0xff, 0) },
+      'an empty EAN-13 text with bytes: its check digit still counts',
+      { ...binary(0x34), format: 'EAN13' },
       false,
     ],
-    ['an empty text without bytes', qr(''), false],
     ['an EAN-13 whose check digit holds', ean('4006381333931'), true],
     ['an EAN-13 whose check digit does not', ean('4006381333932'), false],
     ['an EAN-13 of 12 digits', ean('400638133393'), false],
@@ -146,6 +154,10 @@ describe('offeredCodes', () => {
     ...qr(text),
     position: box(left, 0, 100, 100),
   });
+  const binaryAt = (bytes: number[], left: number): DecodedSymbol => ({
+    ...binary(...bytes),
+    position: box(left, 0, 100, 100),
+  });
 
   it.each<[string, DecodedSymbol[], string[]]>([
     [
@@ -180,6 +192,17 @@ describe('offeredCodes', () => {
     ],
     ['two 2D codes on one spot: neither', [qrAt('https://a', 0), qrAt('https://b', 20)], []],
     ['a refused symbol takes no part', [qrAt('', 0), qrAt('https://b', 10)], ['https://b']],
+    [
+      'one binary code read twice in one place',
+      [binaryAt([0xff, 0xfe], 0), binaryAt([0xff, 0xfe], 3)],
+      [''],
+    ],
+    [
+      'two binary codes of empty text on one spot: neither',
+      [binaryAt([0xff, 0xfe], 0), binaryAt([0xff, 0xfd], 20)],
+      [],
+    ],
+    ['binary codes side by side', [binaryAt([0xff], 0), binaryAt([0xfe], 150)], ['', '']],
   ])('%s', (_name, symbols, offered) => {
     expect(offeredCodes(symbols).map((symbol) => symbol.text)).toEqual(offered);
   });

@@ -15,8 +15,8 @@ export interface DecodedSymbol {
   /** Where it lies; absent where no position is known (e.g. in tests). */
   readonly position?: Quad;
   /**
-   * The symbol's own bytes, where its text does not stand for them: binary content, mixed
-   * character sets, or a text that came back empty. A later screen may show them as binary.
+   * The symbol's own bytes, where its text does not stand for them (binary content, mixed or
+   * unknown character sets); the result sheet shows them as binary. Such a text may be empty.
    */
   readonly bytes?: Uint8Array;
   /** Scan lines that read a bar code alike (the reader's `lineCount`); absent for 2D codes. */
@@ -79,13 +79,15 @@ function checkDigitHolds({ format, text }: DecodedSymbol): boolean {
   return hasGs1CheckDigit(format === 'UPCE' && text.length === 8 ? expandUpcE(text) : text);
 }
 
+const hasBytes = (symbol: DecodedSymbol) => (symbol.bytes?.length ?? 0) > 0;
+
 /**
- * False for symbols we never answer: an empty text (a code of binary content or mixed
- * character sets can read as one; its bytes are kept for later), ITF that is not a valid
- * ITF-14, and a GS1 bar code whose check digit does not hold.
+ * False for symbols we never answer: an empty text with no bytes behind it (a code of binary
+ * content or an unknown character set can read as an empty text; its bytes are the answer
+ * then), ITF that is not a valid ITF-14, and a GS1 bar code whose check digit does not hold.
  */
 export function isAcceptableSymbol(symbol: DecodedSymbol): boolean {
-  return symbol.text !== '' && checkDigitHolds(symbol);
+  return (symbol.text !== '' || hasBytes(symbol)) && checkDigitHolds(symbol);
 }
 
 /**
@@ -196,7 +198,12 @@ function clash(a: DecodedSymbol, b: DecodedSymbol): boolean {
   return sharedArea(boxA, boxB) > 0.3;
 }
 
-const sameCode = (a: DecodedSymbol, b: DecodedSymbol) => a.format === b.format && a.text === b.text;
+const sameBytes = (a?: Uint8Array, b?: Uint8Array) =>
+  (a?.length ?? 0) === (b?.length ?? 0) && (a ?? []).every((byte, index) => byte === b?.[index]);
+
+/** Same format and text, and the same bytes: two binary codes may both read as an empty text. */
+const sameCode = (a: DecodedSymbol, b: DecodedSymbol) =>
+  a.format === b.format && a.text === b.text && sameBytes(a.bytes, b.bytes);
 
 /**
  * Which of the symbols read in one picture (or frame) may be offered, in their order, each code

@@ -73,11 +73,13 @@ export function areaOf(quad: Quad): number {
 /** Content whose text does not stand for its bytes: they travel with the symbol. */
 const byteContent = new Set(['Binary', 'Mixed', 'UnknownECI']);
 
-/** What the page hears of one valid result: its bytes where the text does not hold them. */
+/**
+ * What the page hears of one valid result: its bytes where the text does not hold them. An
+ * empty text of plain text content keeps no bytes, so it is never answered.
+ */
 function symbolOf(result: RawResult, placement: Placement): DecodedSymbol {
   const { format, text, bytes, contentType, lineCount } = result;
-  const keepBytes =
-    bytes && bytes.length > 0 && (text === '' || byteContent.has(contentType ?? ''));
+  const keepBytes = bytes && bytes.length > 0 && byteContent.has(contentType ?? '');
   return {
     format,
     text,
