@@ -195,13 +195,13 @@ test('a UPI code asks for the amount to the address, every value encoded', async
   });
   expect(await decodedText(png)).toBe(expected);
 
-  // Its "@" makes the stored kind an e-mail, which "Open links at once" would hand on at once;
-  // the result sheet has no payment view of UPI yet, so the scanner shows the exact text read.
-  await closeDialogs(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('switch', { name: 'Open links at once' }).uncheck();
+  // With "Open links at once" on (the default), a payment request is shown, never handed on.
   const sheet = await scanWithApp(page, png);
-  await expect(sheet.getByText(expected, { exact: true })).toBeVisible();
+  const card = sheet.getByRole('region', { name: 'UPI payment' });
+  await expect(card.getByText('Chai & Co', { exact: true })).toBeVisible();
+  await expect(card.getByText('chai.wala@okaxis', { exact: true })).toBeVisible();
+  await expect(card.getByText('₹20.50', { exact: true })).toBeVisible();
+  await expect(card.getByText('Tea, 2 cups', { exact: true })).toBeVisible();
 });
 
 test('a place takes its coordinates from a pasted map link', async ({ page }) => {
