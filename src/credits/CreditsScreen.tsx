@@ -1,7 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, Card, Divider, IconButton, Typography } from '@mui/material';
+import { PageBackButton } from '../ui/PageBackButton';
+import { Box, Card, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppShell, useTranslate } from '../ui/useShell';
+import { useTranslate } from '../ui/useShell';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useAppServices } from '../ui/appServices';
 import { creditsContent, flagIndexFor } from './creditsContent';
@@ -9,7 +9,6 @@ import { DeveloperCard } from './DeveloperCard';
 import { MentorCard } from './MentorCard';
 
 export function CreditsScreen() {
-  const shell = useAppShell();
   const translate = useTranslate();
   const { launcher } = useAppServices();
   // Both cards start collapsed at every opening; nothing is kept when the screen is left.
@@ -29,16 +28,7 @@ export function CreditsScreen() {
   return (
     <PageScaffold
       title={translate('credits')}
-      leading={
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={translate('back')}
-          onClick={shell.goBack}
-        >
-          <ArrowBackIcon sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
-        </IconButton>
-      }
+      leading={<PageBackButton />}
       mainSx={{
         overflowY: 'auto',
         p: 2,

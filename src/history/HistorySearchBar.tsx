@@ -1,6 +1,6 @@
+import { SearchField } from '../ui/SearchField';
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, Chip, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, Typography } from '@mui/material';
 import { useId } from 'react';
 import { qrTypes, type QRType } from '../content/qrType';
 import { labelKey } from '../ui/qrTypePresentation';
@@ -34,21 +34,7 @@ export function HistorySearchBar({
   const kindsLabel = useId();
   return (
     <Box sx={{ px: 1, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <TextField
-        type="search"
-        label={translate('searchHistory')}
-        value={text}
-        onChange={(event) => onText(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField label={translate('searchHistory')} value={text} onChange={onText} />
       <Typography id={kindsLabel} sx={visuallyHidden}>
         {translate('kindFilter')}
       </Typography>

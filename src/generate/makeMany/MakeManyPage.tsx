@@ -1,11 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { PageBackButton } from '../../ui/PageBackButton';
 import {
   Alert,
   Box,
   Button,
   Divider,
   FormControlLabel,
-  IconButton,
   LinearProgress,
   MenuItem,
   Switch,
@@ -112,16 +111,7 @@ export function MakeManyPage() {
   return (
     <PageScaffold
       title={translate('makeMany')}
-      leading={
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={translate('back')}
-          onClick={shell.goBack}
-        >
-          <ArrowBackIcon sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
-        </IconButton>
-      }
+      leading={<PageBackButton />}
       mainSx={{ overflowY: 'auto', p: 2 }}
     >
       <Box

@@ -1,16 +1,14 @@
+import { SearchField } from '../../ui/SearchField';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
   Card,
   IconButton,
-  InputAdornment,
   List,
   ListItem,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useId, useState } from 'react';
@@ -55,21 +53,7 @@ export function MyCodesList() {
         </Typography>
       ) : (
         <>
-          <TextField
-            type="search"
-            label={translate('searchMyCodes')}
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon aria-hidden />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <SearchField label={translate('searchMyCodes')} value={search} onChange={setSearch} />
           {state.codes.length === 0 ? (
             <Typography role="status" sx={{ py: 2, color: 'text.secondary' }}>
               {translate('myCodesNoMatch')}
