@@ -122,7 +122,7 @@ test('a tab pressed while its tooltips arrive still switches, and they show on h
   page,
 }) => {
   const tooltipChunk = /\/TabTooltips-[^/]*\.js$/;
-  let release = () => undefined as void;
+  let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(tooltipChunk, async (route) => {
     await held;
