@@ -117,3 +117,40 @@ test('credits open from settings, cards expand independently, back returns to se
     'false',
   );
 });
+
+test('a tab pressed while its tooltips arrive still switches, and they show on hover after', async ({
+  page,
+}) => {
+  const tooltipChunk = /\/TabTooltips-[^/]*\.js$/;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(tooltipChunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  const history = page.getByRole('button', { name: 'History' });
+  // Before the tooltips are there, the button is described by its tooltip's text all the same.
+  await expect(history).toHaveAccessibleDescription('QR Code History');
+  const box = await history.boundingBox();
+  if (!box) throw new Error('the History tab has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const arrived = page.waitForResponse(tooltipChunk);
+  release();
+  await arrived;
+  // Two frames: the tooltips' layer has mounted beside the buttons.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.mouse.up();
+  await expect(history).toHaveClass(/Mui-selected/);
+
+  const generate = page.getByRole('button', { name: 'Generate' });
+  await generate.hover();
+  await expect(page.getByRole('tooltip', { name: 'Generate QR Code' })).toBeVisible();
+  await expect(generate).toHaveAccessibleDescription('Generate QR Code');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expect(generate).toHaveAccessibleDescription('Generate QR Code');
+});

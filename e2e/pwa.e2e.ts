@@ -166,7 +166,11 @@ test.describe('updates', () => {
       ),
     ).toBe(true);
 
+    // Accepting it loads the page anew under the new worker (the old page's home screen would
+    // pass for the new one while that reload is still on its way).
+    const reloaded = page.waitForEvent('load');
     await offer.getByRole('button', { name: 'Update' }).click();
+    await reloaded;
     await openHomeAgain(page);
     await expect
       .poll(() =>

@@ -16,7 +16,11 @@ import { parseAst } from 'vite';
  * splash and the shell draw (Button, Typography), the shell, the platform's adapters and the
  * composition root. Everything else comes with `import()` (the history, the scan flow, the
  * scanner's devices, the later tabs, credits, the message bars). The goal is 110 kB: lower this as
- * the entry sheds weight, never raise it to let a change through.
+ * the entry sheds weight, never raise it to let a change through. Measured again after the tab
+ * bar's tooltips and the service worker's registration moved behind the home screen: 125.0 kB
+ * (neither was in the entry; the registration's glue left it), so the budget stands. Of what
+ * is left, MUI's Button (with ButtonBase, its ripple and CircularProgress) is 8.2 kB, there for
+ * `LoadedLater`'s "Try again" alone.
  */
 export const entryGzipBudget = 127_200;
 

@@ -2,7 +2,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { BottomNavigation, BottomNavigationAction, Tooltip } from '@mui/material';
+import { BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../i18n/en';
 import { homeTabs, type HomeTab } from '../ui/homeTabs';
@@ -11,6 +11,7 @@ import { useTranslate } from '../ui/useShell';
 import type { HomeScreenModel } from './homeScreenModel';
 import { StartupContext } from './startupContext';
 import { TabSwitcher } from './TabSwitcher';
+import { useLaterTooltips } from './useLaterTooltips';
 import { tabViews } from './tabViews';
 
 interface TabItem {
@@ -64,19 +65,32 @@ export function HomeScreen({ model }: { model: HomeScreenModel }) {
 
 function TabBar({ tab, select }: { tab: HomeTab; select: (next: HomeTab) => void }) {
   const translate = useTranslate();
+  const titles = tabItems.map((item) => translate(item.tooltip));
+  const tooltips = useLaterTooltips(titles);
   return (
-    <BottomNavigation
-      component="nav"
-      showLabels
-      value={tab}
-      onChange={(_event, next: HomeTab) => select(next)}
-      sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}
-    >
-      {tabItems.map((item) => (
-        <Tooltip key={item.label} title={translate(item.tooltip)} describeChild>
-          <BottomNavigationAction value={item.tab} label={translate(item.label)} icon={item.icon} />
-        </Tooltip>
-      ))}
-    </BottomNavigation>
+    <>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={tab}
+        onChange={(_event, next: HomeTab) => select(next)}
+        onPointerOver={tooltips.loadNow}
+        onFocus={tooltips.loadNow}
+        sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}
+      >
+        {tabItems.map((item, index) => (
+          <BottomNavigationAction
+            key={item.label}
+            ref={tooltips.anchorRefs[index]}
+            // Until the tooltips are there, the title Tooltip gives a closed tooltip's button.
+            title={tooltips.layer ? undefined : titles[index]}
+            value={item.tab}
+            label={translate(item.label)}
+            icon={item.icon}
+          />
+        ))}
+      </BottomNavigation>
+      {tooltips.layer}
+    </>
   );
 }

@@ -157,6 +157,8 @@ export function composeServices(
       history: repository,
       startup: {
         startPreloads: () => {
+          // On any connection: offline use needs it. After the home screen's first frame.
+          platform.idle.whenIdle(() => platform.appUpdate.register(), preloadIdleTimeoutMs);
           preloads.start();
           sweepOldCopies();
         },

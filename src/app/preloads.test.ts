@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { TableCatalogue } from '../i18n/tableCatalogue';
+import { importTable } from '../i18n/tableImports';
+import { createFakeAppUpdate } from '../platform/appUpdate/fakeAppUpdate';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeIdleWork } from '../platform/idle/fakeIdleWork';
+import { AppShell } from '../ui/shell';
+import { darkTheme } from '../ui/themes';
+import { composeServices } from './composeServices';
 import { createPreloader } from './preloads';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -62,5 +69,25 @@ describe('createPreloader', () => {
     later.setSparesData(true);
     later.runIdle();
     expect(second.started).toEqual(['scanner']);
+  });
+});
+
+describe('the start-up of the home screen', () => {
+  it('registers the service worker in the first idle moment, once, on a connection to spare too', () => {
+    const idle = createFakeIdleWork();
+    idle.setSparesData(true);
+    const appUpdate = createFakeAppUpdate();
+    const platform = createFakePlatform({ idle, appUpdate });
+    const shell = new AppShell({
+      rootTheme: darkTheme(),
+      catalogue: new TableCatalogue(importTable),
+      backNavigation: platform.backNavigation,
+    });
+    const { startup } = composeServices(platform, shell).parts;
+    expect(appUpdate.registrations).toBe(0);
+    startup.startPreloads();
+    expect(appUpdate.registrations).toBe(0);
+    idle.runIdle();
+    expect(appUpdate.registrations).toBe(1);
   });
 });

@@ -5,4 +5,9 @@ export interface AppUpdateService {
    * `apply` switches to it and reloads the page. Nothing switches without `apply`.
    */
   onUpdateReady(listener: (apply: () => Promise<void>) => void): void;
+  /**
+   * Registers what keeps the app working offline, once (later calls do nothing). Called once the
+   * home screen shows: its precache would share the link with the first screen's code.
+   */
+  register(): void;
 }

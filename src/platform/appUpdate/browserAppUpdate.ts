@@ -1,4 +1,3 @@
-import { registerSW } from 'virtual:pwa-register';
 import type { AppUpdateService } from './appUpdate';
 
 /**
@@ -9,7 +8,10 @@ import type { AppUpdateService } from './appUpdate';
 export function createBrowserAppUpdate(): AppUpdateService {
   const listeners = new Set<(apply: () => Promise<void>) => void>();
   let ready: (() => Promise<void>) | undefined;
-  if ('serviceWorker' in navigator) {
+  let registered = false;
+  const register = async () => {
+    // Its module (and workbox-window) is fetched only now, not with the entry.
+    const { registerSW } = await import('virtual:pwa-register');
     const updateServiceWorker = registerSW({
       immediate: true,
       onNeedRefresh() {
@@ -17,8 +19,15 @@ export function createBrowserAppUpdate(): AppUpdateService {
         for (const listener of listeners) listener(ready);
       },
     });
-  }
+  };
   return {
+    register() {
+      if (registered || !('serviceWorker' in navigator)) return;
+      registered = true;
+      register().catch(() => {
+        registered = false; // The next start of the home screen tries again.
+      });
+    },
     onUpdateReady(listener) {
       listeners.add(listener);
       if (ready) listener(ready);
