@@ -16,6 +16,7 @@ import { useAppServices } from '../ui/appServices';
 import { usePreference } from '../ui/usePreference';
 import { useTranslate } from '../ui/useShell';
 import { LinkSettingsCards } from './LinkSettingsCards';
+import { PreferenceSwitchCard } from './PreferenceSwitchCard';
 import { darkTheme, lightTheme } from '../ui/themes';
 
 /**
@@ -45,13 +46,11 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
   const [darkModeOn, saveDarkMode] = usePreference('darkMode');
   const [languageCode, saveLanguage] = usePreference('language');
   const [groupRepeatsOn, saveGroupRepeats] = usePreference('groupRepeats');
-  const [cameraFirstOn, saveCameraFirst] = usePreference('openCameraAtStart');
   const [listOpen, setListOpen] = useState(false);
   const closeList = useCallback(() => setListOpen(false), []);
   useBackCloses(listOpen, closeList);
   const darkModeLabel = useId();
   const groupRepeatsLabel = useId();
-  const cameraFirstLabel = useId();
   const languagesLabel = useId();
 
   const onDarkModeChanged = (on: boolean) => {
@@ -137,22 +136,7 @@ export function SettingsTab({ historySection }: { historySection?: ReactNode }) 
           <ListItemText id={languagesLabel} primary={translate('languages')} />
         </ListItem>
       </Card>
-      <Card>
-        <ListItem
-          component="div"
-          secondaryAction={
-            <Switch
-              checked={cameraFirstOn}
-              onChange={(event) => saveCameraFirst(event.target.checked)}
-              slotProps={{ input: { 'aria-labelledby': cameraFirstLabel } }}
-            />
-          }
-          // A long label wraps before the switch (58 px wide, 16 px from the edge).
-          sx={{ pr: 10 }}
-        >
-          <ListItemText id={cameraFirstLabel} primary={translate('openCameraAtStart')} />
-        </ListItem>
-      </Card>
+      <PreferenceSwitchCard name="openCameraAtStart" label="openCameraAtStart" />
       <LinkSettingsCards />
       {historySection}
       <Card>
