@@ -157,8 +157,10 @@ export function composeServices(
       history: repository,
       startup: {
         startPreloads: () => {
-          // On any connection: offline use needs it. After the home screen's first frame.
-          platform.idle.whenIdle(() => platform.appUpdate.register(), preloadIdleTimeoutMs);
+          // On any connection: offline use needs it. After the home screen's first frame, at once:
+          // a new build found before workbox-window registered is offered, but taking it over
+          // then did not always reload the page (1 of 8 update journeys waiting in an idle moment).
+          platform.appUpdate.register();
           preloads.start();
           sweepOldCopies();
         },

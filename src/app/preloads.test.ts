@@ -73,7 +73,7 @@ describe('createPreloader', () => {
 });
 
 describe('the start-up of the home screen', () => {
-  it('registers the service worker in the first idle moment, once, on a connection to spare too', () => {
+  it('registers the service worker once the home screen shows, once, on a connection to spare too', () => {
     const idle = createFakeIdleWork();
     idle.setSparesData(true);
     const appUpdate = createFakeAppUpdate();
@@ -86,7 +86,7 @@ describe('the start-up of the home screen', () => {
     const { startup } = composeServices(platform, shell).parts;
     expect(appUpdate.registrations).toBe(0);
     startup.startPreloads();
-    expect(appUpdate.registrations).toBe(0);
+    expect(appUpdate.registrations).toBe(1);
     idle.runIdle();
     expect(appUpdate.registrations).toBe(1);
   });

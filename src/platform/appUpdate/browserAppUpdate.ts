@@ -15,7 +15,15 @@ export function createBrowserAppUpdate(): AppUpdateService {
     const updateServiceWorker = registerSW({
       immediate: true,
       onNeedRefresh() {
-        ready = () => updateServiceWorker(true);
+        ready = () => {
+          // The new worker takes over, then the page loads anew under it. workbox-window reloads
+          // only when it saw a controller at its registration, which now comes in an idle moment
+          // after the page began, so the page listens for the take-over itself.
+          navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
+            once: true,
+          });
+          return updateServiceWorker(true);
+        };
         for (const listener of listeners) listener(ready);
       },
     });
