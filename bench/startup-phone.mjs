@@ -233,19 +233,26 @@ function visitsRun(link) {
     const first = await startApp(context, page, link.origin);
     const carried = link.sentBy(first.interactiveAtEpoch) - before;
     const firstScanTapMs = await firstScanTap(page);
-    // Setting up the second visit is not measured: the precache may finish at full speed.
-    link.setShaping(false);
-    await serviceWorkerReady(page);
-    await context.close();
-    link.setShaping(true);
-    await link.refuse();
-    ({ context, page } = await open());
+    ({ context, page } = await offlineAgain(link, context, page, open));
     const second = await startApp(context, page, link.origin);
     if (!second.controlled)
       throw new Error('the second visit was not served by the service worker');
     const scanTap = await firstScanTap(page);
     return { first, second, carried, firstScanTap: firstScanTapMs, scanTap };
   });
+}
+
+/**
+ * Ends a first visit and opens the second, offline one: the precache may finish at full speed
+ * (that is not measured), then the link refuses every request.
+ */
+async function offlineAgain(link, context, page, open) {
+  link.setShaping(false);
+  await serviceWorkerReady(page);
+  await context.close();
+  link.setShaping(true);
+  await link.refuse();
+  return open();
 }
 
 /** Navigates with the page slowed; answers the ms from the navigation to the live picture. */
@@ -267,12 +274,7 @@ function cameraFirstRun(link) {
     // Stored as the settings tab stores it, before the first visit's first script runs.
     await page.addInitScript(() => localStorage.setItem('qr-app.openCameraAtStart', 'true'));
     const first = await liveCameraAfterNavigation(context, page, link.origin);
-    link.setShaping(false);
-    await serviceWorkerReady(page);
-    await context.close();
-    link.setShaping(true);
-    await link.refuse();
-    ({ context, page } = await open());
+    ({ context, page } = await offlineAgain(link, context, page, open));
     const offline = await liveCameraAfterNavigation(context, page, link.origin);
     if (!offline.controlled)
       throw new Error('the camera-first visit was not served by the service worker');

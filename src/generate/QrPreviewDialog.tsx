@@ -15,7 +15,7 @@ import { LazyQrCodeView } from './LazyQrCodeView';
 import { designCheck } from './design/designCheck';
 import { DesignPanel } from './design/DesignPanel';
 import { colourVerdict } from './design/designRules';
-import { designFrom, hasDefaultColours, isDefaultDesign, type QrDesign } from './design/qrDesign';
+import { designFrom, hasDefaultColours, isDefaultDesign } from './design/qrDesign';
 import { argbOfHex, previewCodeBackground } from './qrColours';
 import { copyQrPicture, saveQrSvg, shareQrPicture } from './qrExportActions';
 import { qrModeFor } from './qrCapacity';
@@ -84,7 +84,6 @@ export function QrPreviewDialog({
   const dark = useDarkAppearance();
   // The form accepts only payloads that fit; should one not, no empty square is offered to save.
   const drawable = qrModeFor(payload, 'byte') !== undefined;
-  const changeDesign = (next: QrDesign) => setDesign(next);
   const [modules, setModules] = useState<number>();
   // A designed code is read back by the app's own reader before it leaves; the default look
   // leaves as it always did.
@@ -126,12 +125,7 @@ export function QrPreviewDialog({
             >
               {payload}
             </Typography>
-            <DesignPanel
-              design={design}
-              onChange={changeDesign}
-              payload={payload}
-              modules={modules}
-            />
+            <DesignPanel design={design} onChange={setDesign} payload={payload} modules={modules} />
             <Button
               variant="contained"
               startIcon={<DownloadIcon />}

@@ -4,24 +4,11 @@ import { develop, drawSymbol } from '../../testing/pictures/camera';
 import { placedCorners } from '../../testing/pictures/geometry';
 import { qrSymbol } from '../../testing/pictures/symbols';
 import { pictureNotLoaded, readPictureChain, tileStarts } from './pictureChain';
+import { onePixel, readerResult } from '../../testing/readerAnswers';
 import type { Pixels, RawResult } from './rawSymbols';
 
-const image: Pixels = { data: new Uint8ClampedArray([10, 20, 30, 255]), width: 1, height: 1 };
-
-/** A symbol `size` pixels wide with its top left at (x, y) in the read pixels. */
-function result(text: string, format: string, x: number, y: number, size: number): RawResult {
-  return {
-    isValid: true,
-    format,
-    text,
-    position: {
-      topLeft: { x, y },
-      topRight: { x: x + size, y },
-      bottomRight: { x: x + size, y: y + size },
-      bottomLeft: { x, y: y + size },
-    },
-  };
-}
+const image = onePixel;
+const result = readerResult;
 
 const texts = (symbols: readonly { text: string }[]) => symbols.map((symbol) => symbol.text);
 

@@ -1,24 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderOptions } from 'zxing-wasm/reader';
+import { onePixel, readerResult } from '../../testing/readerAnswers';
 import type { Pixels, RawResult } from './rawSymbols';
 import { newFrameMemory, readFrameChain } from './readChain';
 
-const image: Pixels = { data: new Uint8ClampedArray([10, 20, 30, 255]), width: 1, height: 1 };
-
-/** A symbol `size` pixels wide with its top left at (x, y) in the read pixels. */
-function result(text: string, format: string, x: number, y: number, size: number): RawResult {
-  return {
-    isValid: true,
-    format,
-    text,
-    position: {
-      topLeft: { x, y },
-      topRight: { x: x + size, y },
-      bottomRight: { x: x + size, y: y + size },
-      bottomLeft: { x, y: y + size },
-    },
-  };
-}
+const image = onePixel;
+const result = readerResult;
 
 /** Which pass a read is, from its pixels (10 is the test image's first value) and options. */
 function passOf(pixels: Pixels, options: ReaderOptions): string {
