@@ -4,7 +4,7 @@ import { develop, drawSymbol } from '../../testing/pictures/camera';
 import { placedCorners } from '../../testing/pictures/geometry';
 import { qrSymbol } from '../../testing/pictures/symbols';
 import { pictureNotLoaded, readPictureChain, tileStarts } from './pictureChain';
-import { onePixel, readerResult } from '../../testing/readerAnswers';
+import { onePixel, readerResult } from './fakeReaderAnswers';
 import type { Pixels, RawResult } from './rawSymbols';
 
 const image = onePixel;

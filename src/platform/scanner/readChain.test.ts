@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import { onePixel, readerResult } from '../../testing/readerAnswers';
+import { onePixel, readerResult } from './fakeReaderAnswers';
 import type { Pixels, RawResult } from './rawSymbols';
 import { newFrameMemory, readFrameChain } from './readChain';
 

@@ -1,4 +1,4 @@
-import type { Pixels, RawResult } from '../platform/scanner/rawSymbols';
+import type { Pixels, RawResult } from './rawSymbols';
 
 /** One pixel to hand a reader that answers from a script, not from the pixels. */
 export const onePixel: Pixels = {
