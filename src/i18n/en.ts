@@ -407,6 +407,7 @@ export const en = {
   appId: 'App ID',
   codeFormat: 'Format',
   binaryByteCount: '{count} bytes',
+  binaryByteCountOne: '1 byte',
   binaryHex: 'Hex',
   binaryBase64: 'Base64',
   copyHex: 'Copy hex',

@@ -389,6 +389,7 @@ export const gu: TranslationTable = {
   appId: 'ઍપ આઈડી',
   codeFormat: 'ફોર્મેટ',
   binaryByteCount: '{count} બાઇટ',
+  binaryByteCountOne: '1 બાઇટ',
   binaryHex: 'હેક્સ',
   binaryBase64: 'Base64 રૂપ',
   copyHex: 'હેક્સ કૉપિ કરો',

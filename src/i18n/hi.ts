@@ -390,6 +390,7 @@ export const hi: TranslationTable = {
   appId: 'ऐप आईडी',
   codeFormat: 'प्रारूप',
   binaryByteCount: '{count} बाइट',
+  binaryByteCountOne: '1 बाइट',
   binaryHex: 'हेक्स',
   binaryBase64: 'Base64 रूप',
   copyHex: 'हेक्स कॉपी करें',

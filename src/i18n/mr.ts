@@ -390,6 +390,7 @@ export const mr: TranslationTable = {
   appId: 'ॲप आयडी',
   codeFormat: 'स्वरूप',
   binaryByteCount: '{count} बाइट',
+  binaryByteCountOne: '1 बाइट',
   binaryHex: 'हेक्स',
   binaryBase64: 'Base64 रूप',
   copyHex: 'हेक्स कॉपी करा',

@@ -399,6 +399,7 @@ export const ta: TranslationTable = {
   appId: 'செயலி ஐடி',
   codeFormat: 'வடிவம்',
   binaryByteCount: '{count} பைட்டுகள்',
+  binaryByteCountOne: '1 பைட்',
   binaryHex: 'ஹெக்ஸ்',
   binaryBase64: 'Base64 வடிவம்',
   copyHex: 'ஹெக்ஸை நகலெடு',

@@ -94,7 +94,9 @@ export function ResultSheet({
   const binary = bytes !== undefined && recognised.kind === 'text';
   const kind: ShownKind = binary ? 'binary' : recognised.kind;
   const summary = binary
-    ? t('binaryByteCount', { count: bytes.length })
+    ? bytes.length === 1
+      ? t('binaryByteCountOne')
+      : t('binaryByteCount', { count: bytes.length })
     : recognised.kind === 'text'
       ? ''
       : summariseContent(recognised, locale).line;
