@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeServices } from './app/composeServices';
+import { fetchFirstScreens } from './app/lazy/shellCode';
 import { RootApp } from './app/RootApp';
 import { TableCatalogue } from './i18n/tableCatalogue';
 import { importTable } from './i18n/tableImports';
@@ -33,6 +34,9 @@ const services = composeServices(platform, shell);
 // The stored language's table is fetched now, beside the first render and the home screen's
 // chunk; the start-up restore's setLocale waits for this same fetch (and tries again if it failed).
 void catalogue.load(services.preferences.get('language')).catch(() => undefined);
+// So are the themed shell and the home screen the splash hands over to: the entry draws the
+// splash without the component library, which comes in their chunks.
+fetchFirstScreens();
 if (testBuild) {
   // Imported here only, so that no module the hook shares with the history joins the entry.
   void Promise.all([import('./history/historyTestHook'), services.parts.history()]).then(

@@ -1,29 +1,29 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { htmlLanguage, textDirection } from '../i18n/translations';
+import { reloadPage } from '../platform/page/reloadPage';
 import { initializeApp } from '../settings/initializeApp';
-import { toMuiTheme } from '../ui/muiTheme';
 import { AppServicesContext, type AppServices } from '../ui/appServices';
-import { ShellView } from '../ui/ShellView';
+import { LoadedLater } from '../ui/LoadedLater';
 import { useShellState, useTranslate } from '../ui/useShell';
 import type { ComposedParts } from './composeServices';
+import { historyNoticeCode, themedShellCode } from './lazy/shellCode';
 import { StartupContext } from './startupContext';
 import { SplashScreen } from './SplashScreen';
 
-// Fetched at once beside the first screen (it claims the history for this tab when mounted), but
-// not part of the entry: it shows only when the history is open elsewhere or did not start.
+// Shown only when the history is open elsewhere or did not start, but mounted at once: it claims
+// the history for this tab.
 const HistoryElsewhereNotice = lazy(() =>
-  import('../history/HistoryElsewhereNotice').then((module) => ({
-    default: module.HistoryElsewhereNotice,
-  })),
+  historyNoticeCode().then((module) => ({ default: module.HistoryElsewhereNotice })),
 );
 
 /**
- * The root: configures the shell (title, catalogue, theme, first screen) and starts the restore
- * of the stored appearance and language, and the sweep of old local copies, without waiting.
+ * The root: configures the page (language, direction, title, bar colour) and starts the restore
+ * of the stored appearance and language without waiting. The splash is drawn here, without the
+ * component library, while the themed shell's chunk arrives beside it; the splash hands over to
+ * the shell's first route, the home screen.
  */
 export function RootApp({
   services,
@@ -31,9 +31,10 @@ export function RootApp({
   services: AppServices & { readonly parts: ComposedParts };
 }) {
   const { shell, platform, preferences } = services;
+  const [splashShown, setSplashShown] = useState(true);
+  const hideSplash = useCallback(() => setSplashShown(false), []);
 
   useEffect(() => {
-    if (shell.getState().routes.length === 0) shell.pushPage(() => <SplashScreen />);
     platform.appUpdate.onUpdateReady((apply) =>
       shell.showMessageBar(
         shell.translate('updateAvailable'),
@@ -52,13 +53,27 @@ export function RootApp({
   return (
     <AppServicesContext.Provider value={services}>
       <StartupContext.Provider value={services.parts.startup}>
-        <ThemedShell />
+        <PageSettings />
+        {splashShown && <SplashScreen onHandedOver={hideSplash} />}
+        <LoadedLater
+          load={themedShellCode}
+          render={({ ThemedShell }) => (
+            <ThemedShell>
+              <Suspense fallback={null}>
+                <HistoryElsewhereNotice />
+              </Suspense>
+            </ThemedShell>
+          )}
+          reload={reloadPage}
+          page
+        />
       </StartupContext.Provider>
     </AppServicesContext.Provider>
   );
 }
 
-function ThemedShell() {
+/** Keeps the document's language, direction, title and bar colour with the shell's state. */
+function PageSettings() {
   const { theme, locale } = useShellState();
   const shellTitle = useTranslate()('appTitle');
 
@@ -72,13 +87,5 @@ function ThemedShell() {
       ?.setAttribute('content', theme.appBarBackground ?? theme.colorScheme.surface);
   }, [locale, shellTitle, theme]);
 
-  return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
-      <CssBaseline enableColorScheme />
-      <ShellView />
-      <Suspense fallback={null}>
-        <HistoryElsewhereNotice />
-      </Suspense>
-    </ThemeProvider>
-  );
+  return null;
 }

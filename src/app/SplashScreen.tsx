@@ -1,9 +1,10 @@
-import { Box, Typography } from '@mui/material';
 import { useContext, useEffect } from 'react';
 import { useAppServices } from '../ui/appServices';
 import { homeTabs } from '../ui/homeTabs';
-import { useAppShell, useTranslate } from '../ui/useShell';
+import { textColor } from '../ui/themes';
+import { useAppShell, useShellState, useTranslate } from '../ui/useShell';
 import { loadHomeScreen, makeHomeScreen } from './homeScreenLoader';
+import { themedShellCode } from './lazy/shellCode';
 import { StartupContext } from './startupContext';
 import './splash.css';
 
@@ -16,22 +17,28 @@ const introMs = 2000;
  * With "Open the camera at start" on, the splash stays only until the home screen's and the
  * scanner's code are there, then the scanner opens over the scanner tab; code that does not
  * arrive hands over to the home screen at once, whose Scan offers the retry.
+ *
+ * Drawn with plain elements, not the component library, so the entry does not carry the library:
+ * the themed shell the home screen needs comes in its own chunk meanwhile, and the hand-over
+ * waits for it too. It stays mounted until then (a remount would restart the animation).
  */
-export function SplashScreen() {
+export function SplashScreen({ onHandedOver }: { onHandedOver: () => void }) {
   const shell = useAppShell();
   const translate = useTranslate();
+  const { theme } = useShellState();
   const { preferences, content } = useAppServices();
   const { loadScanner } = useContext(StartupContext);
 
   useEffect(() => {
     let cancelled = false;
-    const home = loadHomeScreen();
+    const home = Promise.all([loadHomeScreen(), themedShellCode()]);
     // A failed fetch is shown at the hand-over, not reported as unhandled meanwhile.
     home.catch(() => undefined);
     const show = () => {
       if (cancelled) return;
       const screen = makeHomeScreen(homeTabs.scanner);
       shell.replaceTop(() => screen);
+      onHandedOver();
     };
     if (preferences.get('openCameraAtStart')) {
       void Promise.all([home, loadScanner()]).then(() => {
@@ -44,8 +51,8 @@ export function SplashScreen() {
       };
     }
     const timer = setTimeout(() => {
-      // The chunk has long arrived on any real connection; if not, hand over as soon as it has,
-      // and when it failed, to the home screen's own "could not be loaded" with its retry.
+      // The chunks have long arrived on any real connection; if not, hand over as soon as they
+      // have, and when one failed, to the view that says so with its retry.
       void home.then(show, show);
     }, introMs);
     // Taken down early: the hand-over never happens.
@@ -53,26 +60,17 @@ export function SplashScreen() {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [shell, preferences, content, loadScanner]);
+  }, [shell, preferences, content, loadScanner, onHandedOver]);
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-        overflow: 'hidden',
-      }}
-    >
-      <img className="splash-logo" src="assets/logo.png" alt="" />
-      <Typography className="splash-title" component="h1" sx={{ fontWeight: 'bold', fontSize: 20 }}>
-        {translate('appTitle')}
-      </Typography>
-    </Box>
+    <div className="splash-page">
+      <main
+        className="splash"
+        style={{ background: theme.colorScheme.background, color: textColor(theme) }}
+      >
+        <img className="splash-logo" src="assets/logo.png" alt="" />
+        <h1 className="splash-title">{translate('appTitle')}</h1>
+      </main>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
-import { CentredBox } from './CentredBox';
-import { useTranslate } from './useShell';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { textColor, type AppThemeDefinition } from './themes';
+import { useShellState, useTranslate } from './useShell';
+import './loadedLater.css';
 
 type LoadState<M> =
   | { readonly status: 'loading' }
@@ -13,17 +13,21 @@ type LoadState<M> =
  * during the splash already), then `render` with the module. A chunk that does not arrive (the
  * network went away) says so with a button that loads it again; it never stays blank. When that
  * load fails too, `reload` runs (a browser that keeps a failed import failed needs a new page).
+ *
+ * Drawn with plain elements, not the component library: it also stands in for the themed shell
+ * itself when that did not arrive (`page`: covering the screen as a page of the shell does).
  */
 export function LoadedLater<M>({
   load,
   render,
   reload,
+  page = false,
 }: {
   load: () => Promise<M>;
   render: (module: M) => ReactNode;
   reload: () => void;
+  page?: boolean;
 }) {
-  const translate = useTranslate();
   const [state, setState] = useState<LoadState<M>>({ status: 'loading' });
   const [tries, setTries] = useState(1);
 
@@ -49,16 +53,33 @@ export function LoadedLater<M>({
 
   if (state.status === 'ready') return render(state.module);
   if (state.status === 'loading') return null;
+  const failure = <NotLoaded onRetry={retry} />;
+  return page ? <div className="not-loaded-page">{failure}</div> : failure;
+}
+
+/** The colours the contained button takes in the shell's theme (src/ui/muiTheme.ts). */
+function notLoadedColours(theme: AppThemeDefinition): CSSProperties {
+  const light = theme.brightness === 'light';
+  return {
+    background: theme.colorScheme.background,
+    color: textColor(theme),
+    '--button-colour': light ? '#0277BD' : theme.colorScheme.primary,
+    '--button-hover-colour': light ? '#01579B' : '#0276AA',
+    '--button-text-colour': theme.colorScheme.onPrimary,
+  } as CSSProperties;
+}
+
+function NotLoaded({ onRetry }: { onRetry: () => void }) {
+  const translate = useTranslate();
+  const { theme } = useShellState();
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex' }}>
-      <CentredBox>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <Typography role="alert">{translate('screenNotLoaded')}</Typography>
-          <Button variant="contained" onClick={retry}>
-            {translate('tryAgain')}
-          </Button>
-        </Box>
-      </CentredBox>
-    </Box>
+    <main className="not-loaded" style={notLoadedColours(theme)}>
+      <div className="not-loaded-content">
+        <p role="alert">{translate('screenNotLoaded')}</p>
+        <button type="button" onClick={onRetry}>
+          {translate('tryAgain')}
+        </button>
+      </div>
+    </main>
   );
 }

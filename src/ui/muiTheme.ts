@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppThemeDefinition } from './themes';
+import { textColor, type AppThemeDefinition } from './themes';
 
 const cache = new Map<string, Theme>();
 
@@ -22,10 +22,7 @@ export function toMuiTheme(definition: AppThemeDefinition): Theme {
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: scheme.background, paper: scheme.surface },
-      text:
-        definition.brightness === 'dark'
-          ? { primary: scheme.onSurface }
-          : { primary: 'rgba(0, 0, 0, 0.87)' },
+      text: { primary: textColor(definition) },
     },
     components: {
       // The light-blue primary reads at 2.6:1 on white; selected tab labels take a darker

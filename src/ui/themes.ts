@@ -74,3 +74,13 @@ export function effectiveTheme(
 ): AppThemeDefinition {
   return mode === 'light' ? (current ?? root) : root;
 }
+
+/**
+ * The colour of body text on the background: the scheme's on-surface colour in the dark, the
+ * component library's 87 % black in the light (the splash, drawn without it, takes the same).
+ */
+export function textColor(definition: AppThemeDefinition): string {
+  return definition.brightness === 'dark'
+    ? definition.colorScheme.onSurface
+    : 'rgba(0, 0, 0, 0.87)';
+}
