@@ -67,6 +67,22 @@ test('a home screen that does not arrive says so, and "Try again" brings it', as
   expect(loads() > 0, 'the page was loaded anew').toBe(!importsAgain);
 });
 
+test('a themed shell that does not arrive says so, the splash goes, and "Try again" brings the home screen', async ({
+  page,
+}) => {
+  const lift = await failChunk(page, 'ThemedShell');
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText(en.screenNotLoaded, { timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: en.appTitle })).toBeHidden();
+  const importsAgain = await importsAgainAfterAFailure(page);
+  await lift();
+  const loads = countLoads(page);
+  await page.getByRole('button', { name: en.tryAgain }).click();
+  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alert')).toBeHidden();
+  expect(loads() > 0, 'the page was loaded anew').toBe(!importsAgain);
+});
+
 test('a scanner that does not arrive says so, and after "Try again" it opens', async ({ page }) => {
   const lift = await failChunk(page, 'mountScannerScreen');
   await openHome(page);
