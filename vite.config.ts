@@ -87,9 +87,9 @@ export default defineConfig({
     assetsInlineLimit: 0,
     sourcemap: false,
     // What the entry costs a user is its gzip size, held to a budget by scripts/check-bundle.mjs
-    // in `npm test`. With the translation tables and the QR encoder in chunks of their own it is
-    // 494 kB minified (158 kB gzip: React DOM 201 kB, MUI and Emotion 170 kB, the shell), under
-    // Vite's default warning size of 500 kB, which therefore stands.
+    // in `npm test`. The splash draws without MUI, which comes in the themed shell's chunk: the
+    // entry is 255 kB minified (83 kB gzip, React DOM 206 kB of it), far under Vite's default
+    // warning size of 500 kB, which therefore stands.
   },
   worker: { format: 'es' },
   // The SQLite package loads its wasm relative to its own module; pre-bundling breaks that.

@@ -11,18 +11,15 @@ import { parseAst } from 'vite';
 
 /**
  * Gzip bytes (zlib's default level) allowed for the entry: the scripts index.html loads and every
- * chunk they import statically. Set to the entry measured on 2026-12-21, 124.7 kB, plus 2 %: React
- * DOM (about 67 kB of it), MUI's theme, styles and Emotion (about 34 kB), the few components the
- * splash and the shell draw (Button, Typography), the shell, the platform's adapters and the
- * composition root. Everything else comes with `import()` (the history, the scan flow, the
- * scanner's devices, the later tabs, credits, the message bars). The goal is 110 kB: lower this as
- * the entry sheds weight, never raise it to let a change through. Measured again after the tab
- * bar's tooltips and the service worker's registration moved behind the home screen: 125.0 kB
- * (neither was in the entry; the registration's glue left it), so the budget stands. Of what
- * is left, MUI's Button (with ButtonBase, its ripple and CircularProgress) is 8.2 kB, there for
- * `LoadedLater`'s "Try again" alone.
+ * chunk they import statically. Set to the entry measured on 2026-12-21, 82.9 kB, plus 2 %: React
+ * DOM (about 63 kB of it), React, the shell and navigator, the splash (drawn without MUI), the
+ * platform's adapters and the composition root with its lazy stand-ins. MUI, Emotion and the
+ * theme come with the themed shell's chunk, fetched at once beside the splash; everything else
+ * comes with `import()` (the home screen, the history, the scan flow, the scanner's devices, the
+ * later tabs, credits, the message bars). Lower this as the entry sheds weight, never raise it to
+ * let a change through: a value import of MUI or of a feature from the entry passes it.
  */
-export const entryGzipBudget = 127_200;
+export const entryGzipBudget = 84_600;
 
 /** Globals only the test build (`--mode e2e`) may put on the page. */
 export const testOnlyNames = ['__qrHistoryForTests', '__qrTestOverrides'];
