@@ -74,11 +74,13 @@ function NotLoaded({ onRetry }: { onRetry: () => void }) {
   const { theme } = useShellState();
   return (
     <main className="not-loaded" style={notLoadedColours(theme)}>
-      <div className="not-loaded-content">
-        <p role="alert">{translate('screenNotLoaded')}</p>
-        <button type="button" onClick={onRetry}>
-          {translate('tryAgain')}
-        </button>
+      <div className="not-loaded-centred">
+        <div className="not-loaded-content">
+          <p role="alert">{translate('screenNotLoaded')}</p>
+          <button type="button" onClick={onRetry}>
+            {translate('tryAgain')}
+          </button>
+        </div>
       </div>
     </main>
   );
