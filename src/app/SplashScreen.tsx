@@ -25,7 +25,9 @@ const introMs = 2000;
 export function SplashScreen({ onHandedOver }: { onHandedOver: () => void }) {
   const shell = useAppShell();
   const translate = useTranslate();
-  const { theme } = useShellState();
+  const { theme, routes } = useShellState();
+  // A page opened over it before the hand-over hides it, as the shell hides the pages below its top.
+  const covered = routes.some((route) => route.kind === 'page');
   const { preferences, content } = useAppServices();
   const { loadScanner } = useContext(StartupContext);
 
@@ -63,7 +65,7 @@ export function SplashScreen({ onHandedOver }: { onHandedOver: () => void }) {
   }, [shell, preferences, content, loadScanner, onHandedOver]);
 
   return (
-    <div className="splash-page">
+    <div className="splash-page" hidden={covered} inert={covered}>
       <main
         className="splash"
         style={{ background: theme.colorScheme.background, color: textColor(theme) }}
