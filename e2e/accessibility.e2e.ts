@@ -251,3 +251,19 @@ for (const dark of [false, true]) {
     });
   }
 }
+
+// Drawn without MUI, so it gets a check of its own: the screen a chunk that did not arrive leaves.
+for (const dark of [false, true]) {
+  test(`the screen a missing chunk leaves passes axe: ${dark ? 'dark' : 'light'}`, async ({
+    page,
+  }) => {
+    await page.addInitScript((darkMode) => {
+      localStorage.setItem('qr-app.darkMode', JSON.stringify(darkMode));
+    }, dark);
+    await page.route(/\/HomeScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText(en.screenNotLoaded, { timeout: 10_000 });
+    await expect(page.getByRole('button', { name: en.tryAgain })).toBeVisible();
+    await check(page, 'screen not loaded');
+  });
+}
