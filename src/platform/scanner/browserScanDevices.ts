@@ -1,6 +1,8 @@
 import { scanModes } from './cameraScanner';
+import { listCameras } from './cameraControls';
 import { createBrowserDecoder, DecoderUnavailable } from './decodeClient';
 import { createDecoderLoop } from './decoderLoop';
+import { startEarlyStream } from './earlyStream';
 import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import { createLiveCamera } from './liveCamera';
 import { pictureProblemOf } from './pictureProblem';
@@ -33,6 +35,9 @@ export function createBrowserScanDevices(
     },
     signalRead,
     listenForPictures: (listener) => incoming.listen(listener),
-    prepare: () => decoder.warmUp(),
+    startCameraEarly: startEarlyStream,
+    // Listing the cameras opens none (no light, no prompt), but it wakes the browser's capture
+    // service, so a Scan tap in the next seconds gets its stream sooner (docs/benchmarks.md).
+    prepare: () => Promise.all([decoder.warmUp(), listCameras()]).then(() => undefined),
   };
 }

@@ -58,7 +58,7 @@ function fakeCamera(events: CameraEvents): FakeCamera {
   const camera: FakeCamera = {
     calls,
     goLive: () => {
-      update({ camera: 'live' });
+      update({ camera: 'live', firstFrameShown: true });
       events.onLive(fakeTrack);
     },
     lose: (problem) => update({ camera: problem }),

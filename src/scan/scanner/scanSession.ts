@@ -76,6 +76,15 @@ export class ScanSession {
     return this.done;
   }
 
+  /**
+   * Asks for the camera before the screen is drawn (the browser opens it meanwhile, off the
+   * page's thread); `start` then takes that stream.
+   */
+  startCameraEarly(): void {
+    if (this.camera || this.done) return;
+    this.devices.startCameraEarly?.(this.request.camera?.remembered());
+  }
+
   /** Starts the camera behind `surface`, once; the decoder loads meanwhile. */
   async start(surface: ScanSurface): Promise<void> {
     if (this.camera || this.done) return;
