@@ -42,6 +42,16 @@ async function startSession(options: Partial<ScanRequest> = {}) {
 }
 
 describe('ScanSession wiring', () => {
+  it('asks for the remembered camera before the screen is drawn; not once the scan has ended', () => {
+    const devices = createFakeScanDevices();
+    const camera = { remembered: () => 'back-1', remember: () => undefined };
+    const session = new ScanSession({ ...request, camera }, devices, () => undefined);
+    session.startCameraEarly();
+    session.cancel();
+    session.startCameraEarly();
+    expect(devices.earlyCameras).toEqual(['back-1']);
+  });
+
   it('reads once the camera is live; the decoder missing says so until "Try again" loads it', async () => {
     const { session, reader } = await startSession();
     expect(reader.calls).toEqual(['warmUp', 'start']);
