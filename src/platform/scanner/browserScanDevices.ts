@@ -1,8 +1,7 @@
 import { scanModes } from './cameraScanner';
-import { listCameras } from './cameraControls';
 import { createBrowserDecoder, DecoderUnavailable } from './decodeClient';
 import { createDecoderLoop } from './decoderLoop';
-import { startEarlyStream } from './earlyStream';
+import { startEarlyStream, wakeCameraService } from './earlyStream';
 import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import { createLiveCamera } from './liveCamera';
 import { pictureProblemOf } from './pictureProblem';
@@ -36,8 +35,7 @@ export function createBrowserScanDevices(
     signalRead,
     listenForPictures: (listener) => incoming.listen(listener),
     startCameraEarly: startEarlyStream,
-    // Listing the cameras opens none (no light, no prompt), but it wakes the browser's capture
-    // service, so a Scan tap in the next seconds gets its stream sooner (docs/benchmarks.md).
-    prepare: () => Promise.all([decoder.warmUp(), listCameras()]).then(() => undefined),
+    // The capture service too: a Scan tap in the next seconds gets its stream sooner.
+    prepare: () => Promise.all([decoder.warmUp(), wakeCameraService()]).then(() => undefined),
   };
 }

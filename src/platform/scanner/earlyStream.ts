@@ -71,6 +71,16 @@ export function startEarlyStream(deviceId: string | undefined): void {
 }
 
 /**
+ * Lists the cameras, which opens none (no light, no prompt) but wakes the browser's capture
+ * service: a stream asked for in the next seconds comes sooner (docs/benchmarks.md).
+ */
+export function wakeCameraService(): Promise<unknown> {
+  const devices = navigator.mediaDevices as MediaDevices | undefined;
+  if (!window.isSecureContext || !devices?.enumerateDevices) return Promise.resolve();
+  return devices.enumerateDevices().catch(() => undefined);
+}
+
+/**
  * The stream asked for early of the camera `deviceId`, if one is waiting; a waiting stream of
  * another camera is stopped and nothing is answered (the caller asks for its own).
  */
