@@ -123,7 +123,8 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
       />
       {/* Kept in place while hidden: the session measures this element for every frame. */}
       <div ref={finderRef} className="qr-scanner-viewfinder" style={lineStyle} hidden={failure}>
-        {state.camera === 'live' && !failure && !state.choice && (
+        {/* The line runs over the picture, so from its first frame on, with the controls. */}
+        {state.camera === 'live' && state.firstFrameShown && !failure && !state.choice && (
           <div className="qr-scanner-line-track" />
         )}
         {/* Always there, so a screen reader hears each hint as it comes. */}
