@@ -1,24 +1,12 @@
+import { constraintsFor, rearCamera } from './cameraConstraints';
 import { cameraProblemOf, type CameraProblem } from './cameraProblem';
+import { takeEarlyStream } from './earlyStream';
 
 export class CameraUnavailable extends Error {
   constructor(readonly problem: CameraProblem) {
     super(`The camera cannot be used: ${problem}`);
     this.name = 'CameraUnavailable';
   }
-}
-
-const size = { width: { ideal: 1280 }, height: { ideal: 720 } };
-const constraints: MediaStreamConstraints = {
-  audio: false,
-  // `exact` would fail on devices that report no facing mode at all.
-  video: { facingMode: { ideal: 'environment' }, ...size },
-};
-
-/** The constraints of one camera by its id; the rear camera in general without one. */
-function constraintsFor(deviceId: string | undefined): MediaStreamConstraints {
-  return deviceId === undefined
-    ? constraints
-    : { audio: false, video: { deviceId: { exact: deviceId }, ...size } };
 }
 
 /** Errors that mean this one camera is gone, not that the camera as such cannot be used. */
@@ -29,9 +17,11 @@ export function stopStream(stream: MediaStream): void {
 }
 
 /**
- * Opens the camera `deviceId`, or the rear camera without one (or when that one is gone). Fails with `CameraUnavailable` naming the problem. When `signal` is
- * aborted before the browser answers, the stream that arrives later is stopped at once and the
- * call fails with the signal's reason.
+ * Opens the camera `deviceId`, or the rear camera without one (or when that one is gone). A
+ * stream of that camera asked for earlier (at the tap, or by the boot script) is taken instead
+ * of asking again. Fails with `CameraUnavailable` naming the problem. When `signal` is aborted
+ * before the browser answers, the stream that arrives later is stopped at once and the call
+ * fails with the signal's reason.
  */
 export async function openCamera(signal: AbortSignal, deviceId?: string): Promise<MediaStream> {
   if (!window.isSecureContext) throw new CameraUnavailable('insecure');
@@ -40,13 +30,14 @@ export async function openCamera(signal: AbortSignal, deviceId?: string): Promis
   if (!devices?.getUserMedia) throw new CameraUnavailable('missing');
   let stream: MediaStream;
   try {
-    stream = await devices.getUserMedia(constraintsFor(deviceId)).catch((error: unknown) => {
+    const asked = takeEarlyStream(deviceId) ?? devices.getUserMedia(constraintsFor(deviceId));
+    stream = await asked.catch((error: unknown) => {
       // A camera chosen earlier that is no longer there: the rear camera in general.
       const name: unknown = error instanceof Object ? Reflect.get(error, 'name') : undefined;
       if (deviceId === undefined || typeof name !== 'string' || !cameraGone.has(name)) {
         throw error;
       }
-      return devices.getUserMedia(constraints);
+      return devices.getUserMedia(rearCamera);
     });
   } catch (error) {
     signal.throwIfAborted();

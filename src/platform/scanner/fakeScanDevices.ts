@@ -40,6 +40,8 @@ export interface FakeScanDevices extends ScanDevices {
   readonly signals: ScanFeedbackSettings[];
   /** The answers of the next `readCodePicture` calls, in turn (then: nothing read). */
   readonly codePictures: PictureRead[];
+  /** The devices asked for by `startCameraEarly` (undefined: the rear camera), in order. */
+  readonly earlyCameras: (string | undefined)[];
 }
 
 const fakeTrack = {} as MediaStreamTrack;
@@ -58,7 +60,7 @@ function fakeCamera(events: CameraEvents): FakeCamera {
   const camera: FakeCamera = {
     calls,
     goLive: () => {
-      update({ camera: 'live' });
+      update({ camera: 'live', firstFrameShown: true });
       events.onLive(fakeTrack);
     },
     lose: (problem) => update({ camera: problem }),
@@ -127,11 +129,14 @@ export function createFakeScanDevices(): FakeScanDevices {
   const readers: FakeReader[] = [];
   const signals: ScanFeedbackSettings[] = [];
   const codePictures: PictureRead[] = [];
+  const earlyCameras: (string | undefined)[] = [];
   return {
     cameras,
     readers,
     signals,
     codePictures,
+    earlyCameras,
+    startCameraEarly: (deviceId) => void earlyCameras.push(deviceId),
     readCodePicture: () => Promise.resolve(codePictures.shift() ?? { kind: 'read', symbols: [] }),
     openCamera: (_video, _memory, events) => {
       const camera = fakeCamera(events);

@@ -1,4 +1,5 @@
 import type * as BrowserScanDevices from './browserScanDevices';
+import { startEarlyStream } from './earlyStream';
 import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import {
   startingCamera,
@@ -48,6 +49,8 @@ export function createLazyBrowserScanDevices(
       ),
     signalRead: (feedback) => void get().then((real) => real.signalRead(feedback), noop),
     listenForPictures: (listener) => incoming.listen(listener),
+    // Here, not in the devices' code: the stream is asked for even before that code is there.
+    startCameraEarly: startEarlyStream,
     prepare: () => get().then((real) => real.prepare?.()),
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dropEarlyStreams, startEarlyStream } from './earlyStream';
 import { createLiveCamera } from './liveCamera';
 import type { CameraView } from './scanDevices';
 
@@ -120,6 +121,33 @@ describe('the live camera when it stops mid-scan', () => {
     await started;
     expect(track.readyState).toBe('ended');
     expect(live).toEqual([]);
+  });
+});
+
+describe('the live camera and a stream asked for at the tap', () => {
+  it('shows that stream and asks the browser no more; closing the scanner stops it', async () => {
+    startEarlyStream(undefined);
+    const { camera, video, state } = openLiveCamera();
+    await camera.start();
+    expect(state()).toBe('live');
+    expect(cameras).toHaveLength(1);
+    expect(video.srcObject?.getTracks()[0]).toBe(cameras[0]);
+    camera.dispose();
+    expect(cameras[0]?.readyState).toBe('ended');
+  });
+
+  it('asks for its own stream when the early one is of another camera, and stops that one', async () => {
+    startEarlyStream(undefined);
+    const { camera, video } = openLiveCamera({
+      remembered: () => 'front',
+      remember: () => undefined,
+    });
+    await camera.start();
+    expect(cameras).toHaveLength(2);
+    expect(cameras[0]?.readyState).toBe('ended');
+    expect(video.srcObject?.getTracks()[0]).toBe(cameras[1]);
+    camera.dispose();
+    dropEarlyStreams();
   });
 });
 

@@ -10,6 +10,7 @@ import {
   setZoom,
   zoomRangeOf,
 } from './cameraControls';
+import { handOverPicture } from './earlyStream';
 import { chooseLens, nextCamera, type CameraDevice } from './lensChoice';
 import {
   canRetryCamera,
@@ -139,6 +140,7 @@ class BrowserLiveCamera implements LiveCamera {
       if (this.ended || this.stream !== stream) return;
       this.update({ camera: 'live' });
       this.events.onLive(this.track());
+      this.whenFirstFrameShown(stream);
       this.watchCapabilities(stream);
       void this.chooseLens(stream);
     } catch (error) {
@@ -146,6 +148,21 @@ class BrowserLiveCamera implements LiveCamera {
       if (this.ended || (stream && this.stream !== stream)) return;
       this.lost(error instanceof CameraUnavailable ? error.problem : 'failed');
     }
+  }
+
+  /**
+   * The boot script's picture of the same stream stays over the screen until this one shows a
+   * frame; the screen draws its controls then.
+   */
+  private whenFirstFrameShown(stream: MediaStream): void {
+    const shown = () => {
+      handOverPicture();
+      if (this.stream === stream && !this.view.firstFrameShown) {
+        this.update({ firstFrameShown: true });
+      }
+    };
+    if (typeof this.video.requestVideoFrameCallback !== 'function') shown();
+    else this.video.requestVideoFrameCallback(shown);
   }
 
   private lost(problem: CameraProblem): void {
@@ -173,6 +190,7 @@ class BrowserLiveCamera implements LiveCamera {
     if (this.stream) stopStream(this.stream);
     this.stream = undefined;
     this.video.srcObject = null;
+    handOverPicture();
   }
 
   private watchCapabilities(stream: MediaStream): void {

@@ -24,6 +24,8 @@ export interface CameraView {
   readonly canFocus: boolean;
   /** How many cameras there are to switch between. */
   readonly cameraCount: number;
+  /** The camera's picture has shown a frame on the screen in this showing. */
+  readonly firstFrameShown: boolean;
 }
 
 export const startingCamera: CameraView = {
@@ -32,6 +34,7 @@ export const startingCamera: CameraView = {
   zoom: undefined,
   canFocus: false,
   cameraCount: 0,
+  firstFrameShown: false,
 };
 
 export interface CameraEvents {
@@ -135,6 +138,12 @@ export interface ScanDevices {
    * listener waits for it. Absent where the platform has none.
    */
   listenForPictures?(listener: (picture: Blob) => void): () => void;
+  /**
+   * Asks for the camera `deviceId` (the rear camera without one) at once, before the scanner
+   * screen is drawn: the next `openCamera` of that camera takes the stream. One not taken within
+   * a few seconds is stopped. Absent where the platform gains nothing by it.
+   */
+  startCameraEarly?(deviceId: string | undefined): void;
   /**
    * Gets ready for the first scan before it is asked for: loads the devices' code and starts the
    * decoder (its worker, its compiled wasm). Fails as the decoder's warm-up does.

@@ -1,13 +1,11 @@
-import FlashOffIcon from '@mui/icons-material/FlashOff';
-import FlashOnIcon from '@mui/icons-material/FlashOn';
-import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import type { Theme } from '@mui/material/styles';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import {
   useCallback,
   useEffect,
   useId,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
@@ -15,23 +13,20 @@ import type { ScanRequest } from '../../platform/scanner/cameraScanner';
 import { canRetryCamera } from '../../platform/scanner/scanDevices';
 import { useAppShell, useTranslate } from '../../ui/useShell';
 import { usePastedPicture, useDroppedPicture } from '../pictureInputs';
-import { CameraComforts, usePinchAndTap } from './CameraComforts';
-import { formatName } from './choices/codeChoice';
-import { CodeOutlines } from './choices/CodeOutlines';
-import { aimHintText, cameraProblemText, pictureProblemText } from './problemTexts';
+import { usePinchAndTap } from './CameraComforts';
+import { aimHintText, cameraProblemText } from './problemTexts';
+import { cameraProblemOf, drawnInFull, overlayColour, screenFails } from './scannerLook';
+import { ScannerOverlays } from './ScannerOverlays';
 import type { ScanSession } from './scanSession';
-import { ReadTray } from './continuous/ReadTray';
-import { ScanSettingsToggles } from './continuous/ScanSettingsToggles';
 import './scanner.css';
-import { visuallyHidden } from '@mui/utils';
+
+/** How long the controls wait for the camera picture before they are drawn without it. */
+const controlsWaitMs = 400;
 
 interface ScannerScreenProps {
   readonly session: ScanSession;
   readonly request: ScanRequest;
 }
-
-/** Bars and notes over the camera picture, in the app's appearance, the picture showing through. */
-const overlayColour = (theme: Theme) => alpha(theme.palette.background.paper, 0.8);
 
 /** The full-screen scanner: live camera, viewfinder with its moving line, and the controls. */
 export function ScannerScreen({ session, request }: ScannerScreenProps) {
@@ -41,7 +36,7 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const videoRef = useRef<HTMLVideoElement>(null);
   const finderRef = useRef<HTMLDivElement>(null);
-  const fileRef = useRef<HTMLInputElement>(null);
+  const [waited, setWaited] = useState(false);
   const messageId = useId();
   const takePicture = useCallback((file: Blob) => void session.pickPicture(file), [session]);
   usePastedPicture(true, takePicture);
@@ -70,9 +65,15 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
     if (video && viewfinder) void session.start({ video, viewfinder });
   }, [session]);
 
-  const problem = state.camera !== 'starting' && state.camera !== 'live' ? state.camera : undefined;
-  // Without the decoder nothing can be read, so that outranks what the camera has to say.
-  const failure = state.decoderUnavailable || problem !== undefined;
+  // The camera is asked for before this first render (ScanSession.startCameraEarly); the controls
+  // come once its picture runs, so its first frame does not wait for them.
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), controlsWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const problem = cameraProblemOf(state);
+  const failure = screenFails(state);
   const message = state.decoderUnavailable
     ? texts('scannerStartFailed')
     : problem
@@ -122,7 +123,8 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
       />
       {/* Kept in place while hidden: the session measures this element for every frame. */}
       <div ref={finderRef} className="qr-scanner-viewfinder" style={lineStyle} hidden={failure}>
-        {state.camera === 'live' && !failure && !state.choice && (
+        {/* The line runs over the picture, so from its first frame on, with the controls. */}
+        {state.camera === 'live' && state.firstFrameShown && !failure && !state.choice && (
           <div className="qr-scanner-line-track" />
         )}
         {/* Always there, so a screen reader hears each hint as it comes. */}
@@ -166,139 +168,15 @@ export function ScannerScreen({ session, request }: ScannerScreenProps) {
           </Button>
         )}
       </Stack>
-      {/* A choice of codes holds the picture still: no zoom, lens or setting changes under it. */}
-      {!failure && !state.choice && state.camera === 'live' && (
-        <CameraComforts
+      {drawnInFull(state, waited) && (
+        <ScannerOverlays
+          session={session}
+          request={request}
           state={state}
-          onZoom={(value) => void session.zoomTo(value)}
-          onSwitchCamera={() => void session.switchCamera()}
-        />
-      )}
-      {!failure && !state.choice && (
-        <ScanSettingsToggles
-          settings={state.settings}
-          canRunContinuously={state.canRunContinuously}
-          onChange={(change) => session.changeSettings(change)}
-        />
-      )}
-      {state.tray.length > 0 && (
-        <ReadTray
-          entries={state.tray}
           language={language}
-          onOpen={(code) => session.openFromTray(code)}
+          dragging={drop.dragging}
         />
       )}
-      {/* Said by screen readers each time a code is read, so the scanner works without sight. */}
-      <Box role="status" aria-live="polite" sx={visuallyHidden}>
-        {state.found &&
-          texts('codeFound', { kind: formatName(state.found.code.format) }) +
-            // An invisible change makes a repeat of the same kind be read out again.
-            '\u200b'.repeat(state.found.count % 2)}
-      </Box>
-      {state.choice && (
-        <CodeOutlines
-          choice={state.choice}
-          continuous={state.settings.continuous}
-          language={language}
-          onChoose={(code) => session.choose(code)}
-          onChooseAll={() => session.chooseAll()}
-          onResume={() => session.resume()}
-        />
-      )}
-      {drop.dragging && (
-        <Typography
-          aria-hidden="true"
-          sx={{
-            position: 'absolute',
-            inset: 24,
-            zIndex: 2,
-            display: 'grid',
-            placeItems: 'center',
-            border: '3px dashed #fff',
-            borderRadius: 2,
-            bgcolor: 'rgba(0, 0, 0, 0.6)',
-            fontSize: '1.2rem',
-            pointerEvents: 'none',
-          }}
-        >
-          {texts('dropPicture')}
-        </Typography>
-      )}
-      {state.pictureProblem && (
-        <Typography
-          role="alert"
-          className="qr-scanner-picture-note"
-          sx={{
-            position: 'absolute',
-            left: 16,
-            p: 1,
-            borderRadius: 1,
-            textAlign: 'center',
-            bgcolor: overlayColour,
-          }}
-        >
-          {texts(pictureProblemText[state.pictureProblem])}
-        </Typography>
-      )}
-      {state.camera === 'starting' && !state.decoderUnavailable && (
-        <CircularProgress
-          aria-hidden="true"
-          sx={{
-            position: 'absolute',
-            left: 'calc(50% - 20px)',
-            top: 'calc(50% - 20px)',
-            color: '#fff',
-          }}
-        />
-      )}
-      <Box
-        className="qr-scanner-controls"
-        sx={{
-          position: 'absolute',
-          display: 'flex',
-          gap: 1,
-          bgcolor: overlayColour,
-          // Over a picture of several codes too, so cancel stays in sight.
-          zIndex: 2,
-        }}
-      >
-        {request.showFlash ? (
-          <IconButton
-            aria-label={texts('flash')}
-            aria-pressed={state.torch === 'on'}
-            disabled={state.torch === undefined}
-            onClick={() => void session.toggleTorch()}
-            color="inherit"
-          >
-            {state.torch === 'on' ? <FlashOnIcon /> : <FlashOffIcon />}
-          </IconButton>
-        ) : (
-          <span />
-        )}
-        <Button
-          variant="outlined"
-          color="inherit"
-          disabled={state.pictureBusy}
-          onClick={() => fileRef.current?.click()}
-        >
-          {texts('pickPicture')}
-        </Button>
-        <input
-          ref={fileRef}
-          type="file"
-          accept="image/*"
-          hidden
-          aria-label={texts('pickPicture')}
-          onChange={(event) => {
-            const file = event.currentTarget.files?.[0];
-            event.currentTarget.value = '';
-            if (file) void session.pickPicture(file);
-          }}
-        />
-        <Button variant="contained" color="primary" autoFocus onClick={() => session.cancel()}>
-          {request.cancelText}
-        </Button>
-      </Box>
     </Box>
   );
 }

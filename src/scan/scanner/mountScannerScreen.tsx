@@ -29,6 +29,7 @@ export function mountScannerScreen(
       shell.remove(id);
       resolve(result);
     });
+    session.startCameraEarly();
     id = shell.pushPage(() => <ScannerScreen session={session} request={request} />);
     stopWatching = whenRouteCloses(shell, id, () => session.cancel());
   });

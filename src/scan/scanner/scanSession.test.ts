@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { DecodedSymbol } from '../../platform/scanner/acceptance';
 import type { ScannedCode, ScanRequest, ScanResult } from '../../platform/scanner/cameraScanner';
 import { createFakeScanDevices } from '../../platform/scanner/fakeScanDevices';
-import type { ScanSurface } from '../../platform/scanner/scanDevices';
+import {
+  startingCamera,
+  type CameraEvents,
+  type ScanSurface,
+} from '../../platform/scanner/scanDevices';
 import { ScanSession } from './scanSession';
 
 const surface = { video: {}, viewfinder: {} } as ScanSurface;
@@ -42,6 +46,34 @@ async function startSession(options: Partial<ScanRequest> = {}) {
 }
 
 describe('ScanSession wiring', () => {
+  it('reads frames only once the picture has shown its first frame', async () => {
+    const devices = createFakeScanDevices();
+    let events: CameraEvents | undefined;
+    const fakeOpen = devices.openCamera;
+    devices.openCamera = (video, memory, given) => {
+      events = given;
+      return { ...fakeOpen(video, memory, given), start: () => Promise.resolve() };
+    };
+    const session = new ScanSession(request, devices, () => undefined);
+    await session.start(surface);
+    const [reader] = devices.readers;
+    events?.onChange({ ...startingCamera, camera: 'live' });
+    events?.onLive({} as MediaStreamTrack);
+    expect(reader?.calls).toEqual(['warmUp']);
+    events?.onChange({ ...startingCamera, camera: 'live', firstFrameShown: true });
+    expect(reader?.calls).toEqual(['warmUp', 'start']);
+  });
+
+  it('asks for the remembered camera before the screen is drawn; not once the scan has ended', () => {
+    const devices = createFakeScanDevices();
+    const camera = { remembered: () => 'back-1', remember: () => undefined };
+    const session = new ScanSession({ ...request, camera }, devices, () => undefined);
+    session.startCameraEarly();
+    session.cancel();
+    session.startCameraEarly();
+    expect(devices.earlyCameras).toEqual(['back-1']);
+  });
+
   it('reads once the camera is live; the decoder missing says so until "Try again" loads it', async () => {
     const { session, reader } = await startSession();
     expect(reader.calls).toEqual(['warmUp', 'start']);

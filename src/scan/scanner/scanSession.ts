@@ -76,6 +76,15 @@ export class ScanSession {
     return this.done;
   }
 
+  /**
+   * Asks for the camera before the screen is drawn (the browser opens it meanwhile, off the
+   * page's thread); `start` then takes that stream.
+   */
+  startCameraEarly(): void {
+    if (this.camera || this.done) return;
+    this.devices.startCameraEarly?.(this.request.camera?.remembered());
+  }
+
   /** Starts the camera behind `surface`, once; the decoder loads meanwhile. */
   async start(surface: ScanSurface): Promise<void> {
     if (this.camera || this.done) return;
@@ -88,14 +97,18 @@ export class ScanSession {
         ),
       onFrame: (read) => this.onFrame(read),
     });
+    // Frames are read once the picture shows them: no code is answered before the screen has
+    // shown the camera (and its controls, which come with the first frame).
     this.camera = this.devices.openCamera(surface.video, this.request.camera, {
       onChange: (view) => {
         if (view.camera !== 'live') this.reader?.stop();
+        const firstFrame = view.firstFrameShown && !this.state.firstFrameShown;
         this.update(view);
+        if (firstFrame && this.track && !this.state.cameraFrozen) this.reader?.start(this.track);
       },
       onLive: (track) => {
         this.track = track;
-        if (!this.state.cameraFrozen) this.reader?.start(track);
+        if (!this.state.cameraFrozen && this.state.firstFrameShown) this.reader?.start(track);
       },
     });
     this.reader.warmUp();
