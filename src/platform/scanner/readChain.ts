@@ -11,12 +11,17 @@ import {
   type Placement,
   type Reader,
 } from './rawSymbols';
-import { invertedCopy, sharpenedCopy, stretchedCopy } from './pixelPasses';
+import {
+  enlargedMiddleCopy,
+  invertedCopy,
+  middleOf,
+  sharpenedCopy,
+  stretchedCopy,
+} from './pixelPasses';
 import {
   formatsForMode,
   isMatrixFormat,
   readerOptionsFor,
-  rescueKinds,
   rescueOptionsFor,
   rescuePassOptions,
   type RescueKind,
@@ -25,6 +30,9 @@ import {
 /** Every this many frames the main pass also reads 2D codes light on dark (zxing's tryInvert). */
 export const invertedFrameEvery = 4;
 
+/** The rescue passes one missed frame of the turn takes, each only when those before read nothing. */
+export type RescueTurn = readonly RescueKind[];
+
 /** Which steps a frame takes; the benchmark switches them to weigh each. */
 export interface FrameSteps {
   /** The global-threshold pass of 2D codes on every missed frame. */
@@ -32,7 +40,7 @@ export interface FrameSteps {
   /** The main pass's own tryInvert on every `invertedFrameEvery`th frame. */
   readonly inverted: boolean;
   /** The rescue passes missed frames take in turn. */
-  readonly rescues: readonly RescueKind[];
+  readonly rescues: readonly RescueTurn[];
   /** One of `rescues` on every this many missed frames. */
   readonly rescueEvery: number;
   /** Look for further codes on a frame in which one was read, when there is reason to. */
@@ -48,7 +56,9 @@ export interface FrameSteps {
 export const frameSteps: FrameSteps = {
   rescue: true,
   inverted: true,
-  rescues: rescueKinds,
+  // The enlarged middle follows the sharpened pass: both are for small modules, and a turn of
+  // its own would stretch the turn past the 8 frames (a quarter second) a code is held.
+  rescues: [['inverted'], ['sharpened', 'enlarged'], ['fixedThreshold'], ['stretched']],
   rescueEvery: 2,
   several: true,
   maxSymbols: 8,
@@ -86,7 +96,22 @@ const rescuePixels: Record<RescueKind, (image: Pixels) => Pixels> = {
   sharpened: sharpenedCopy,
   fixedThreshold: (image) => image,
   stretched: stretchedCopy,
+  enlarged: enlargedMiddleCopy,
 };
+
+/** Where the copy of pass `kind` lies in the frame it was made of. */
+function copyPlacement(kind: RescueKind, image: Pixels): Placement {
+  if (kind !== 'enlarged') return inPlace;
+  const { x, y } = middleOf(image);
+  return { x, y, scale: 0.5 };
+}
+
+/** `inner` (a copy's place in the read pixels) followed by `outer` (theirs in the video). */
+const within = (outer: Placement, inner: Placement): Placement => ({
+  x: outer.x + inner.x * outer.scale,
+  y: outer.y + inner.y * outer.scale,
+  scale: outer.scale * inner.scale,
+});
 
 /** Reads rescue pass `kind`; empty when the mode reads none of its formats. */
 export async function readRescue(
@@ -101,19 +126,19 @@ export async function readRescue(
   if (!options) return [];
   return symbolsOf(
     await read(rescuePixels[kind](image), { ...options, maxNumberOfSymbols }),
-    placement,
+    within(placement, copyPlacement(kind, image)),
   );
 }
 
-/** The rescue pass this missed frame takes, if any: the sticky one, or the next in turn. */
-function nextRescue(memory: FrameMemory, steps: FrameSteps): RescueKind | undefined {
-  if (memory.sticky) return memory.sticky;
+/** The rescue passes this missed frame takes, if any: the sticky one, or the next turn. */
+function nextRescue(memory: FrameMemory, steps: FrameSteps): RescueTurn {
+  if (memory.sticky) return [memory.sticky];
   const turn = memory.missed % steps.rescueEvery === 0;
   memory.missed += 1;
-  if (!turn || steps.rescues.length === 0) return undefined;
-  const kind = steps.rescues[memory.rescued % steps.rescues.length];
+  if (!turn || steps.rescues.length === 0) return [];
+  const kinds = steps.rescues[memory.rescued % steps.rescues.length] ?? [];
   memory.rescued += 1;
-  return kind;
+  return kinds;
 }
 
 /** After a read of several found several, the next this many frames look for several at once. */
@@ -183,8 +208,8 @@ function severalOptions(scanMode: number, steps: FrameSteps) {
  * One camera frame: the main pass, one symbol (2D codes light on dark too on every 4th frame).
  * When it read a 2D code and the frame gives reason to expect more, a read of several 2D
  * codes. On a miss the global-threshold pass of 2D codes, then on every `rescueEvery`th
- * missed frame one rescue pass in turn; a rescue pass that read something is taken again on
- * the next missed frame.
+ * missed frame the next turn of rescue passes (one, or the enlarged middle after the sharpened
+ * copy missed); a rescue pass that read something is taken again on the next missed frame.
  */
 export async function readFrameChain(
   read: Reader,
@@ -228,9 +253,14 @@ export async function readFrameChain(
     symbols = symbolsOf(await read(image, rescue), placement);
     if (accepts(symbols)) return symbols;
   }
-  const kind = nextRescue(memory, steps);
-  if (!kind) return symbols;
-  symbols = await readRescue(read, image, kind, scanMode, placement);
-  memory.sticky = accepts(symbols) ? kind : undefined;
+  const turn = nextRescue(memory, steps);
+  memory.sticky = undefined;
+  for (const kind of turn) {
+    symbols = await readRescue(read, image, kind, scanMode, placement);
+    if (accepts(symbols)) {
+      memory.sticky = kind;
+      break;
+    }
+  }
   return symbols;
 }
