@@ -2,6 +2,7 @@
 // the benchmarks in Node run the very same chain (a picture's: pictureChain.ts).
 import { isSingleFrameFormat, type DecodedSymbol, type Point, type Quad } from './acceptance';
 import { findersOutside } from './finderPatterns';
+import { looksInverted } from './polarityLook';
 import {
   accepts,
   areaOf,
@@ -41,6 +42,8 @@ export interface FrameSteps {
   readonly inverted: boolean;
   /** The rescue passes missed frames take in turn. */
   readonly rescues: readonly RescueTurn[];
+  /** The inverted pass at once on a missed frame whose rows show bars light on dark. */
+  readonly invertedLook: boolean;
   /** One of `rescues` on every this many missed frames. */
   readonly rescueEvery: number;
   /** Look for further codes on a frame in which one was read, when there is reason to. */
@@ -60,6 +63,7 @@ export const frameSteps: FrameSteps = {
   // its own would stretch the turn past the 8 frames (a quarter second) a code is held.
   rescues: [['inverted'], ['sharpened', 'enlarged'], ['fixedThreshold'], ['stretched']],
   rescueEvery: 2,
+  invertedLook: true,
   several: true,
   maxSymbols: 8,
   severalEvery: 3,
@@ -210,6 +214,7 @@ function severalOptions(scanMode: number, steps: FrameSteps) {
  * codes. On a miss the global-threshold pass of 2D codes, then on every `rescueEvery`th
  * missed frame the next turn of rescue passes (one, or the enlarged middle after the sharpened
  * copy missed); a rescue pass that read something is taken again on the next missed frame.
+ * A missed frame whose rows show bars light on dark takes the inverted pass at once.
  */
 export async function readFrameChain(
   read: Reader,
@@ -254,6 +259,13 @@ export async function readFrameChain(
     if (accepts(symbols)) return symbols;
   }
   const turn = nextRescue(memory, steps);
+  if (steps.invertedLook && !turn.includes('inverted') && looksInverted(image)) {
+    symbols = await readRescue(read, image, 'inverted', scanMode, placement);
+    if (accepts(symbols)) {
+      memory.sticky = 'inverted';
+      return symbols;
+    }
+  }
   memory.sticky = undefined;
   for (const kind of turn) {
     symbols = await readRescue(read, image, kind, scanMode, placement);
