@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderOptions } from 'zxing-wasm/reader';
+import { photograph } from '../../testing/pictures/photograph';
+import { barSymbol } from '../../testing/pictures/symbols';
 import { onePixel, readerResult } from './fakeReaderAnswers';
 import type { Pixels, RawResult } from './rawSymbols';
 import { newFrameMemory, readFrameChain } from './readChain';
@@ -132,6 +134,26 @@ describe('readFrameChain', () => {
     );
     expect(symbol?.position?.[0]).toEqual({ x: 280, y: 140 });
     expect(symbol?.position?.[2]).toEqual({ x: 290, y: 150 });
+  });
+
+  it('a missed frame showing bars light on dark takes the inverted pass out of its turn', async () => {
+    const light = photograph(barSymbol('ean13', '4006381333931'), {
+      moduleSize: 3,
+      inverted: true,
+    });
+    const passes: string[] = [];
+    // Answers only a copy of the frame read for every format but the hard way: the inverted one.
+    const read = (pixels: Pixels, options: ReaderOptions) => {
+      const copy = pixels.data !== light.data;
+      passes.push(copy ? 'copy' : (options.binarizer ?? 'main'));
+      const inverted = copy && !options.tryHarder && options.formats?.includes('EAN13');
+      return Promise.resolve(inverted ? [result('4006381333931', 'EAN13', 0, 0, 10)] : []);
+    };
+    // The frame after a turn: no rescue pass of its own.
+    const memory = { ...newFrameMemory(), missed: 1, rescued: 1 };
+    expect(texts(await readFrameChain(read, light, 2, memory))).toEqual(['4006381333931']);
+    expect(passes).toEqual(['main', 'GlobalHistogram', 'copy']);
+    expect(memory.sticky).toBe('inverted');
   });
 
   it('2D codes only in the global pass; the main pass reads them light on dark every 4th frame', async () => {

@@ -1,7 +1,7 @@
 // The passes a camera frame goes through, with the reader passed in, so the decode worker and
 // the benchmarks in Node run the very same chain (a picture's: pictureChain.ts).
 import { isSingleFrameFormat, type DecodedSymbol, type Point, type Quad } from './acceptance';
-import { findersOutside } from './finderPatterns';
+import { denseQrInView, findersOutside } from './finderPatterns';
 import { looksInverted } from './polarityLook';
 import {
   accepts,
@@ -42,8 +42,12 @@ export interface FrameSteps {
   readonly inverted: boolean;
   /** The rescue passes missed frames take in turn. */
   readonly rescues: readonly RescueTurn[];
-  /** The inverted pass at once on a missed frame whose rows show bars light on dark. */
-  readonly invertedLook: boolean;
+  /**
+   * A missed frame that shows why takes the pass for it at once, outside the turn: the inverted
+   * one where its rows show bars light on dark, the sharpened one where a dense QR code's
+   * finder patterns show.
+   */
+  readonly looks: boolean;
   /** One of `rescues` on every this many missed frames. */
   readonly rescueEvery: number;
   /** Look for further codes on a frame in which one was read, when there is reason to. */
@@ -63,7 +67,7 @@ export const frameSteps: FrameSteps = {
   // its own would stretch the turn past the 8 frames (a quarter second) a code is held.
   rescues: [['inverted'], ['sharpened', 'enlarged'], ['fixedThreshold'], ['stretched']],
   rescueEvery: 2,
-  invertedLook: true,
+  looks: true,
   several: true,
   maxSymbols: 8,
   severalEvery: 3,
@@ -145,6 +149,13 @@ function nextRescue(memory: FrameMemory, steps: FrameSteps): RescueTurn {
   return kinds;
 }
 
+/** The pass a missed frame's look asks for at once, unless its turn takes it anyway. */
+function passSeenFor(image: Pixels, turn: RescueTurn): RescueKind | undefined {
+  if (!turn.includes('inverted') && looksInverted(image)) return 'inverted';
+  if (!turn.includes('sharpened') && denseQrInView(image)) return 'sharpened';
+  return undefined;
+}
+
 /** After a read of several found several, the next this many frames look for several at once. */
 const severalKept = 8;
 
@@ -214,7 +225,7 @@ function severalOptions(scanMode: number, steps: FrameSteps) {
  * codes. On a miss the global-threshold pass of 2D codes, then on every `rescueEvery`th
  * missed frame the next turn of rescue passes (one, or the enlarged middle after the sharpened
  * copy missed); a rescue pass that read something is taken again on the next missed frame.
- * A missed frame whose rows show bars light on dark takes the inverted pass at once.
+ * A missed frame that shows bars light on dark or a dense QR code takes its pass at once.
  */
 export async function readFrameChain(
   read: Reader,
@@ -259,10 +270,11 @@ export async function readFrameChain(
     if (accepts(symbols)) return symbols;
   }
   const turn = nextRescue(memory, steps);
-  if (steps.invertedLook && !turn.includes('inverted') && looksInverted(image)) {
-    symbols = await readRescue(read, image, 'inverted', scanMode, placement);
+  const seen = steps.looks ? passSeenFor(image, turn) : undefined;
+  if (seen) {
+    symbols = await readRescue(read, image, seen, scanMode, placement);
     if (accepts(symbols)) {
-      memory.sticky = 'inverted';
+      memory.sticky = seen;
       return symbols;
     }
   }
