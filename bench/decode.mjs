@@ -352,6 +352,71 @@ if (misreads.length) {
   if (misreads.length > 40) console.log(`  ... and ${misreads.length - 40} more`);
 }
 
+// The aiming hints: what the scanner would say of each frame's look (frameLook.ts and
+// aimGuidance.ts), against the trouble the corpus gave the frame. The words shown: "Move closer"
+// (moveCloser), "Hold still" (blurred, codeUnread), "Too dark…" (tooDark).
+const hintWords = {
+  moveCloser: 'Move closer',
+  blurred: 'Hold still',
+  codeUnread: 'Hold still',
+  tooDark: 'Too dark',
+};
+const troubles = [
+  { title: 'far: modules 1.5 px', degradation: 'modules 1.5 px', right: 'Move closer' },
+  { title: 'far: modules 2 px', degradation: 'modules 2 px', right: 'Move closer' },
+  { title: 'dense: high version', degradation: 'high version', right: 'Move closer' },
+  { title: 'blurred', degradation: 'blur', right: 'Hold still' },
+  { title: 'dark: clean frames at 1/8 light', degradation: 'clean', right: 'Too dark', dark: true },
+];
+const hintCounts = (list, hintOf, right) => {
+  const words = list.map((entry) => hintWords[hintOf(entry)]);
+  const shown = words.filter(Boolean).length;
+  const good = words.filter((word) => word === right).length;
+  return `${good}/${shown} right (${pct(shown, list.length)} show one)`;
+};
+const missedFirst = (entry) => entry.result.results.ours?.readOn !== 1;
+if (good.some(({ result }) => result.hint)) {
+  console.log(
+    '\nAiming hints, per trouble: the hint the frame look gives, right / shown (share of frames showing one); every frame, then only those ours misses on frame 1:',
+  );
+  console.log(
+    formatTable(
+      ['trouble', 'right hint', 'frames', 'every frame', 'missed on frame 1'],
+      troubles.map(({ title, degradation, right, dark }) => {
+        const list = codeFrames.filter(({ spec }) => spec.degradation === degradation);
+        const hintOf = ({ result }) => (dark ? result.darkHint : result.hint);
+        const missed = dark ? list : list.filter(missedFirst);
+        return [
+          title,
+          right,
+          String(list.length),
+          hintCounts(list, hintOf, right),
+          hintCounts(missed, hintOf, right),
+        ];
+      }),
+    ),
+  );
+  const readAtOnce = codeFrames.filter((entry) => !missedFirst(entry));
+  const shownOn = (list) => list.filter(({ result }) => hintWords[result.hint]).length;
+  console.log(
+    `Frames ours reads on frame 1 whose look gives a hint: ${shownOn(readAtOnce)}/${readAtOnce.length} ` +
+      `(${pct(shownOn(readAtOnce), readAtOnce.length)}; such frames never take the look in the app). ` +
+      `Frames without a code: ${shownOn(emptyFrames)}/${emptyFrames.length} give a hint, ` +
+      `${emptyFrames.filter(({ result }) => result.darkHint === 'tooDark').length}/${emptyFrames.length} dimmed ones "Too dark".`,
+  );
+  const byHint = {};
+  for (const { spec, result } of codeFrames.filter(missedFirst)) {
+    const word = hintWords[result.hint] ?? 'none';
+    byHint[word] ??= {};
+    byHint[word][spec.degradation] = (byHint[word][spec.degradation] ?? 0) + 1;
+  }
+  console.log('Hints on frames ours misses on frame 1, by degradation:');
+  for (const [word, counts] of Object.entries(byHint)) {
+    const list = Object.entries(counts).sort((a, b) => b[1] - a[1]);
+    console.log(`  ${word}: ${list.map(([name, count]) => `${name} ${count}`).join(', ')}`);
+  }
+}
+
 // Several codes in one frame or picture, in this (main) thread alone after the pool has ended.
 const multi = await measureMultiCode(app, { scenes: quick ? 2 : 4 });
 for (const { title, header: multiHeader, rows } of multi.tables) {

@@ -68,6 +68,9 @@ function linearCode(format, index, { seedOf, seededRandom }) {
 
 const matrixLengths = [12, 40, 90, 180, 300];
 
+/** Frames of each QR code of version 25 to 40 in the high-version row. */
+const highVersionTakes = 4;
+
 function matrixCode(format, index, { seedOf, seededRandom, buildQrPayload }) {
   const random = seededRandom(seedOf(format, index));
   const length = matrixLengths[index % matrixLengths.length];
@@ -101,17 +104,22 @@ export function corpusSpecs({ quick, app }) {
   const specs = [];
   codes.forEach((code, codeId) => {
     for (const degradation of corpusDegradations) {
-      // Dense QR codes only: versions 25 to 40 as large as a 640x480 frame holds them.
-      if (degradation === 'high version' && !(code.symbol.version >= 25)) continue;
+      const highVersion = degradation === 'high version';
+      // Dense QR codes only: versions 25 to 40, each in 4 frames as a phone takes them.
+      if (highVersion && !(code.symbol.version >= 25)) continue;
       const [width, height] = degradation === 'clutter 1280x720' ? [1280, 720] : [640, 480];
-      specs.push({
-        ...code,
-        codeId,
-        degradation,
-        width,
-        height,
-        seed: seedOf(code.label, degradation),
-      });
+      for (let take = 0; take < (highVersion ? highVersionTakes : 1); take += 1) {
+        specs.push({
+          ...code,
+          codeId,
+          degradation,
+          width,
+          height,
+          // The first take keeps the seed a single frame had.
+          seed:
+            take === 0 ? seedOf(code.label, degradation) : seedOf(code.label, degradation, take),
+        });
+      }
     }
   });
   // Frames without any code: whatever a reader answers there is a misread.

@@ -19,6 +19,23 @@ function symbolOf(spec) {
   return symbol;
 }
 
+/** The frame in a dim room: an eighth of its light, as a sensor gives it without a torch. */
+function dimmed({ data, width, height }) {
+  const out = new Uint8ClampedArray(data.length);
+  for (let index = 0; index < data.length; index += 1) {
+    out[index] = index % 4 === 3 ? 255 : data[index] / 8;
+  }
+  return { data: out, width, height };
+}
+
+/** The aiming hint the scanner would make of the frame's look, and of its dimmed copy. */
+function hintsOf(spec, frame) {
+  if (!app.lookAtFrame) return {};
+  const hint = app.hintOfLook(app.lookAtFrame(frame)) ?? 'none';
+  if (spec.degradation !== 'clean' && spec.format !== 'none') return { hint };
+  return { hint, darkHint: app.hintOfLook(app.lookAtFrame(dimmed(frame))) ?? 'none' };
+}
+
 /** Every reader on the frame of `spec`; with repeats, each reader's median run. */
 async function measure(spec) {
   // The moment of a live chain's turn at which the code comes into view (decoders.mjs).
@@ -55,6 +72,7 @@ async function measure(spec) {
   }
   return {
     moduleSize: frame.moduleSize,
+    ...(!workerData.repeats && hintsOf(spec, frame)),
     results,
     frame: workerData.keepFrames ? frame : undefined,
   };

@@ -33,3 +33,5 @@ export {
 export { finderMarks, findersOutside } from '../../src/platform/scanner/finderPatterns';
 export { invertedCopy, sharpenedCopy, stretchedCopy } from '../../src/platform/scanner/pixelPasses';
 export { readPictureChain } from '../../src/platform/scanner/pictureChain';
+export { lookAtFrame } from '../../src/platform/scanner/frameLook';
+export { hintOfLook } from '../../src/scan/scanner/aimGuidance';

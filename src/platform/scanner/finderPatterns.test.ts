@@ -4,7 +4,7 @@ import type { Point as PicturePoint } from '../../testing/pictures/geometry';
 import { photograph } from '../../testing/pictures/photograph';
 import { barSymbol, matrixSymbol, qrSymbol } from '../../testing/pictures/symbols';
 import type { Quad } from './acceptance';
-import { finderMarks, findersOutside } from './finderPatterns';
+import { denseQrInView, finderMarks, findersOutside } from './finderPatterns';
 
 const web = 'https://example.org/menu?table=12';
 const quadOf = (corners: readonly PicturePoint[]): Quad => {
@@ -40,5 +40,22 @@ describe('finder patterns', () => {
     ],
   ])('finds none in %s', (_name, picture) => {
     expect(finderMarks(picture)).toEqual([]);
+  });
+});
+
+describe('denseQrInView', () => {
+  const long = `https://example.org/${'menu-item/'.repeat(60)}`;
+  it.each([
+    ['a version 25 code at 2 px a module', qrSymbol(long, { version: 25, level: 'L' }), 2, true],
+    [
+      'the same code at 4 px, which the main pass resolves',
+      qrSymbol(long, { version: 25, level: 'L' }),
+      4,
+      false,
+    ],
+    ['a small code at 2 px: its finders lie close', qrSymbol(web), 2, false],
+  ])('%s', (_name, symbol, moduleSize, expected) => {
+    const picture = photograph(symbol, { moduleSize, degrees: 6 }, { width: 640, height: 480 });
+    expect(denseQrInView(picture)).toBe(expected);
   });
 });

@@ -208,3 +208,39 @@ export function findersOutside(image: RgbaPixels, read: readonly Quad[], step = 
     (mark) => !read.some((quad) => insideGrown({ x: mark.x, y: mark.y }, quad, 4 * mark.module)),
   ).length;
 }
+
+/** Fewest modules between two finder centres of a dense code (version 13 and up: 4 v + 10). */
+const denseSpan = 60;
+/** Largest finder module of a dense code worth sharpening at once, in pixels. */
+const denseModule = 3.2;
+
+/** True when marks `a`, `b` and `c` (a at the corner) lie as the finders of one dense QR code. */
+function denseLayout(a: FinderMark, b: FinderMark, c: FinderMark): boolean {
+  const module = (a.module + b.module + c.module) / 3;
+  if ([a, b, c].some((mark) => Math.abs(mark.module - module) > 0.3 * module)) return false;
+  const ab = Math.hypot(b.x - a.x, b.y - a.y);
+  const ac = Math.hypot(c.x - a.x, c.y - a.y);
+  const bc = Math.hypot(c.x - b.x, c.y - b.y);
+  return (
+    ab / module >= denseSpan &&
+    Math.abs(ab - ac) <= 0.2 * ab &&
+    Math.abs(bc - Math.SQRT2 * ab) <= 0.15 * bc
+  );
+}
+
+/**
+ * True when three finder patterns of small modules (at most 3.2 px) lie as the corners of one
+ * dense QR code: a code the main pass could not resolve, which a sharpened copy often can.
+ */
+export function denseQrInView(image: RgbaPixels, step = 8): boolean {
+  const marks = finderMarks(image, step).filter((mark) => mark.module <= denseModule);
+  for (const corner of marks) {
+    for (const b of marks) {
+      if (b === corner) continue;
+      for (const c of marks) {
+        if (c !== corner && c !== b && denseLayout(corner, b, c)) return true;
+      }
+    }
+  }
+  return false;
+}

@@ -18,6 +18,11 @@ export interface FrameLook {
    * ones, never large ones); undefined when none was seen.
    */
   readonly finderModule?: number;
+  /**
+   * The median grey step between neighbouring pixels of the rows looked at: 2-12 on the corpus's
+   * frames, 28-34 under heavy sensor noise, whose specks pass for small finder patterns.
+   */
+  readonly grain?: number;
 }
 
 const rowStep = 8;
@@ -32,12 +37,24 @@ const median = (values: number[]): number | undefined => {
   return values[values.length >> 1];
 };
 
-/** Brightness, sharpness and finder size of `image` (RGBA; grey read from the green channel). */
+/** The median of values 0-255 counted in `counts`; undefined when none were counted. */
+function medianOfCounts(counts: Uint32Array): number | undefined {
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  let seen = 0;
+  for (let value = 0; value < counts.length; value += 1) {
+    seen += counts[value] as number;
+    if (total > 0 && seen * 2 > total) return value;
+  }
+  return undefined;
+}
+
+/** Brightness, sharpness, grain and finder size of `image` (RGBA; grey read from the green channel). */
 export function lookAtFrame(image: RgbaPixels): FrameLook {
   const { data, width, height } = image;
   let sum = 0;
   let count = 0;
   const ratios: number[] = [];
+  const steps = new Uint32Array(256);
   for (let y = rowStep >> 1; y < height; y += rowStep) {
     const row = y * width * 4 + 1;
     let low = 255;
@@ -48,6 +65,10 @@ export function lookAtFrame(image: RgbaPixels): FrameLook {
       sum += grey;
       if (grey < low) low = grey;
       if (grey > high) high = grey;
+      if (x > 0) {
+        const at = Math.abs(grey - (data[row + (x - 1) * 4] as number));
+        steps[at] = (steps[at] as number) + 1;
+      }
       if (x >= edgeSpan) {
         const step = Math.abs(grey - (data[row + (x - edgeSpan) * 4] as number));
         if (step > steepest) steepest = step;
@@ -59,8 +80,10 @@ export function lookAtFrame(image: RgbaPixels): FrameLook {
   const sharpness = median(ratios);
   const modules = finderMarks(image).map((mark) => mark.module);
   const finderModule = modules.length > 0 ? Math.max(...modules) : undefined;
+  const grain = medianOfCounts(steps);
   return {
     brightness: count > 0 ? sum / count : 0,
+    ...(grain !== undefined && { grain }),
     ...(sharpness !== undefined && { sharpness }),
     ...(finderModule !== undefined && { finderModule }),
   };

@@ -94,7 +94,8 @@ export async function readPictureChain(
   if (detail.scale > scale && fewerThanExpected(scaled, symbols, scale)) {
     symbols = merged(symbols, await readTiles(read, scanMode, detail, late));
   }
-  for (const kind of rescueKinds) {
+  // The tiles read a large picture's small codes at full size: no enlarged middle here.
+  for (const kind of rescueKinds.filter((each) => each !== 'enlarged')) {
     if (accepts(symbols) || late()) break;
     symbols = await readRescue(read, scaled, kind, scanMode, placement, 255);
   }

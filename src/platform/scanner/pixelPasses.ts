@@ -1,5 +1,5 @@
-// Copies of a frame made for a rescue pass of the read chain: inverted, sharpened, or with
-// its contrast stretched block by block. Each writes grey RGBA into one buffer kept per kind,
+// Copies of a frame made for a rescue pass of the read chain: inverted, sharpened, the middle
+// enlarged, or with its contrast stretched block by block. Each writes grey RGBA into one buffer kept per kind,
 // so a camera's frames allocate nothing after the first.
 import type { RgbaPixels } from './finderPatterns';
 
@@ -31,9 +31,9 @@ export function invertedCopy(image: RgbaPixels): RgbaPixels {
  * The grey (green channel) sharpened by an unsharp mask over the four neighbours: edges a lens
  * or small modules smeared over 1-2 pixels come back steep enough for the binarizer.
  */
-export function sharpenedCopy(image: RgbaPixels): RgbaPixels {
+export function sharpenedCopy(image: RgbaPixels, kind = 'sharpened'): RgbaPixels {
   const { data, width, height } = image;
-  const out = bufferFor('sharpened', data.length);
+  const out = bufferFor(kind, data.length);
   const row = width * 4;
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
@@ -55,6 +55,57 @@ export function sharpenedCopy(image: RgbaPixels): RgbaPixels {
     }
   }
   return { data: out, width, height };
+}
+
+/** The middle part of a frame an enlarged copy shows, as a share of its width and height. */
+export const middleShare = 0.5;
+
+/** Where the middle part starts and how large it is, in the frame's pixels. */
+export function middleOf({ width, height }: { width: number; height: number }) {
+  const partWidth = Math.round(width * middleShare);
+  const partHeight = Math.round(height * middleShare);
+  return {
+    x: (width - partWidth) >> 1,
+    y: (height - partHeight) >> 1,
+    width: partWidth,
+    height: partHeight,
+  };
+}
+
+/**
+ * The middle of the frame, where a far code that is aimed at lies, at twice the size (grey
+ * interpolated between the four nearest pixels), then sharpened: modules of 1.5 px become 3 px
+ * with steep edges, which the binarizer resolves. The copy shows the frame's pixel (x, y) at
+ * (2 (x - middle.x), 2 (y - middle.y)).
+ */
+export function enlargedMiddleCopy(image: RgbaPixels): RgbaPixels {
+  const { data, width: frameWidth, height: frameHeight } = image;
+  const middle = middleOf(image);
+  const width = middle.width * 2;
+  const height = middle.height * 2;
+  const out = bufferFor('enlarged', width * height * 4);
+  const greyAt = (x: number, y: number) => data[(y * frameWidth + x) * 4 + 1] as number;
+  for (let y = 0; y < height; y += 1) {
+    const sourceY = Math.min(frameHeight - 1, middle.y + y / 2);
+    const top = sourceY | 0;
+    const bottom = Math.min(frameHeight - 1, top + 1);
+    const down = sourceY - top;
+    for (let x = 0; x < width; x += 1) {
+      const sourceX = Math.min(frameWidth - 1, middle.x + x / 2);
+      const left = sourceX | 0;
+      const right = Math.min(frameWidth - 1, left + 1);
+      const across = sourceX - left;
+      const upper = greyAt(left, top) * (1 - across) + greyAt(right, top) * across;
+      const lower = greyAt(left, bottom) * (1 - across) + greyAt(right, bottom) * across;
+      const at = (y * width + x) * 4;
+      const value = upper * (1 - down) + lower * down;
+      out[at] = value;
+      out[at + 1] = value;
+      out[at + 2] = value;
+      out[at + 3] = 255;
+    }
+  }
+  return sharpenedCopy({ data: out, width, height }, 'enlargedSharpened');
 }
 
 const tile = 24;

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderOptions } from 'zxing-wasm/reader';
+import { photograph } from '../../testing/pictures/photograph';
+import { barSymbol } from '../../testing/pictures/symbols';
 import { onePixel, readerResult } from './fakeReaderAnswers';
 import type { Pixels, RawResult } from './rawSymbols';
 import { newFrameMemory, readFrameChain } from './readChain';
@@ -9,6 +11,7 @@ const result = readerResult;
 
 /** Which pass a read is, from its pixels (10 is the test image's first value) and options. */
 function passOf(pixels: Pixels, options: ReaderOptions): string {
+  if (pixels.width === 2 * image.width) return 'enlarged';
   if (pixels.data[0] === 245) return 'inverted';
   if (pixels.data[0] !== 10) return 'copy';
   if (options.binarizer === 'GlobalHistogram') return 'global';
@@ -86,7 +89,12 @@ describe('readFrameChain', () => {
     // memory before the frame, passes the missed frame takes
     ['the first missed frame: its turn of rescue', 0, 0, ['main', 'global', 'inverted']],
     ['the next one: no rescue', 1, 1, ['main', 'global']],
-    ['then the next pass of the turn', 2, 1, ['main', 'global', 'copy']],
+    [
+      'then the next turn: sharpened, then the middle enlarged',
+      2,
+      1,
+      ['main', 'global', 'copy', 'enlarged'],
+    ],
     ['the turn goes round', 2, 2, ['main', 'global', 'fixedThreshold']],
   ])('%s', async (_name, missed, rescued, passes) => {
     const chain = reader({});
@@ -102,6 +110,50 @@ describe('readFrameChain', () => {
     // Not a frame of the turn, but the bar code gets the second frame it needs.
     expect(texts(await readFrameChain(chain.read, image, 2, memory))).toEqual(['4006381333931']);
     expect(chain.passes).toEqual(['main', 'global', 'inverted', 'main', 'global', 'inverted']);
+  });
+
+  it('the enlarged middle is not read when the sharpened copy read, and maps back into the video', async () => {
+    const found = [result('far', 'DataMatrix', 40, 40, 20)];
+    const sharpened = reader({ copy: found });
+    const turn = { ...newFrameMemory(), missed: 2, rescued: 1 };
+    await readFrameChain(sharpened.read, image, 2, turn);
+    expect(sharpened.passes).toEqual(['main', 'global', 'copy']);
+
+    // A 640x480 frame's middle starts at (160, 120), at twice the size: (40, 40) there is
+    // (180, 140) in the frame, and the placement moves it on into the video.
+    const frame = { data: new Uint8ClampedArray(640 * 480 * 4).fill(10), width: 640, height: 480 };
+    // Only the enlarged copy is another buffer read the hard way.
+    const enlarged = (pixels: Pixels, options: ReaderOptions) =>
+      Promise.resolve(pixels.data !== frame.data && options.tryHarder ? found : []);
+    const [symbol] = await readFrameChain(
+      enlarged,
+      frame,
+      2,
+      { ...newFrameMemory(), missed: 2, rescued: 1 },
+      { x: 100, y: 0, scale: 1 },
+    );
+    expect(symbol?.position?.[0]).toEqual({ x: 280, y: 140 });
+    expect(symbol?.position?.[2]).toEqual({ x: 290, y: 150 });
+  });
+
+  it('a missed frame showing bars light on dark takes the inverted pass out of its turn', async () => {
+    const light = photograph(barSymbol('ean13', '4006381333931'), {
+      moduleSize: 3,
+      inverted: true,
+    });
+    const passes: string[] = [];
+    // Answers only a copy of the frame read for every format but the hard way: the inverted one.
+    const read = (pixels: Pixels, options: ReaderOptions) => {
+      const copy = pixels.data !== light.data;
+      passes.push(copy ? 'copy' : (options.binarizer ?? 'main'));
+      const inverted = copy && !options.tryHarder && options.formats?.includes('EAN13');
+      return Promise.resolve(inverted ? [result('4006381333931', 'EAN13', 0, 0, 10)] : []);
+    };
+    // The frame after a turn: no rescue pass of its own.
+    const memory = { ...newFrameMemory(), missed: 1, rescued: 1 };
+    expect(texts(await readFrameChain(read, light, 2, memory))).toEqual(['4006381333931']);
+    expect(passes).toEqual(['main', 'GlobalHistogram', 'copy']);
+    expect(memory.sticky).toBe('inverted');
   });
 
   it('2D codes only in the global pass; the main pass reads them light on dark every 4th frame', async () => {

@@ -1,7 +1,8 @@
 // The passes a camera frame goes through, with the reader passed in, so the decode worker and
 // the benchmarks in Node run the very same chain (a picture's: pictureChain.ts).
 import { isSingleFrameFormat, type DecodedSymbol, type Point, type Quad } from './acceptance';
-import { findersOutside } from './finderPatterns';
+import { denseQrInView, findersOutside } from './finderPatterns';
+import { looksInverted } from './polarityLook';
 import {
   accepts,
   areaOf,
@@ -11,12 +12,17 @@ import {
   type Placement,
   type Reader,
 } from './rawSymbols';
-import { invertedCopy, sharpenedCopy, stretchedCopy } from './pixelPasses';
+import {
+  enlargedMiddleCopy,
+  invertedCopy,
+  middleOf,
+  sharpenedCopy,
+  stretchedCopy,
+} from './pixelPasses';
 import {
   formatsForMode,
   isMatrixFormat,
   readerOptionsFor,
-  rescueKinds,
   rescueOptionsFor,
   rescuePassOptions,
   type RescueKind,
@@ -25,6 +31,9 @@ import {
 /** Every this many frames the main pass also reads 2D codes light on dark (zxing's tryInvert). */
 export const invertedFrameEvery = 4;
 
+/** The rescue passes one missed frame of the turn takes, each only when those before read nothing. */
+export type RescueTurn = readonly RescueKind[];
+
 /** Which steps a frame takes; the benchmark switches them to weigh each. */
 export interface FrameSteps {
   /** The global-threshold pass of 2D codes on every missed frame. */
@@ -32,7 +41,13 @@ export interface FrameSteps {
   /** The main pass's own tryInvert on every `invertedFrameEvery`th frame. */
   readonly inverted: boolean;
   /** The rescue passes missed frames take in turn. */
-  readonly rescues: readonly RescueKind[];
+  readonly rescues: readonly RescueTurn[];
+  /**
+   * A missed frame that shows why takes the pass for it at once, outside the turn: the inverted
+   * one where its rows show bars light on dark, the sharpened one where a dense QR code's
+   * finder patterns show.
+   */
+  readonly looks: boolean;
   /** One of `rescues` on every this many missed frames. */
   readonly rescueEvery: number;
   /** Look for further codes on a frame in which one was read, when there is reason to. */
@@ -48,8 +63,11 @@ export interface FrameSteps {
 export const frameSteps: FrameSteps = {
   rescue: true,
   inverted: true,
-  rescues: rescueKinds,
+  // The enlarged middle follows the sharpened pass: both are for small modules, and a turn of
+  // its own would stretch the turn past the 8 frames (a quarter second) a code is held.
+  rescues: [['inverted'], ['sharpened', 'enlarged'], ['fixedThreshold'], ['stretched']],
   rescueEvery: 2,
+  looks: true,
   several: true,
   maxSymbols: 8,
   severalEvery: 3,
@@ -86,7 +104,22 @@ const rescuePixels: Record<RescueKind, (image: Pixels) => Pixels> = {
   sharpened: sharpenedCopy,
   fixedThreshold: (image) => image,
   stretched: stretchedCopy,
+  enlarged: enlargedMiddleCopy,
 };
+
+/** Where the copy of pass `kind` lies in the frame it was made of. */
+function copyPlacement(kind: RescueKind, image: Pixels): Placement {
+  if (kind !== 'enlarged') return inPlace;
+  const { x, y } = middleOf(image);
+  return { x, y, scale: 0.5 };
+}
+
+/** `inner` (a copy's place in the read pixels) followed by `outer` (theirs in the video). */
+const within = (outer: Placement, inner: Placement): Placement => ({
+  x: outer.x + inner.x * outer.scale,
+  y: outer.y + inner.y * outer.scale,
+  scale: outer.scale * inner.scale,
+});
 
 /** Reads rescue pass `kind`; empty when the mode reads none of its formats. */
 export async function readRescue(
@@ -101,19 +134,26 @@ export async function readRescue(
   if (!options) return [];
   return symbolsOf(
     await read(rescuePixels[kind](image), { ...options, maxNumberOfSymbols }),
-    placement,
+    within(placement, copyPlacement(kind, image)),
   );
 }
 
-/** The rescue pass this missed frame takes, if any: the sticky one, or the next in turn. */
-function nextRescue(memory: FrameMemory, steps: FrameSteps): RescueKind | undefined {
-  if (memory.sticky) return memory.sticky;
+/** The rescue passes this missed frame takes, if any: the sticky one, or the next turn. */
+function nextRescue(memory: FrameMemory, steps: FrameSteps): RescueTurn {
+  if (memory.sticky) return [memory.sticky];
   const turn = memory.missed % steps.rescueEvery === 0;
   memory.missed += 1;
-  if (!turn || steps.rescues.length === 0) return undefined;
-  const kind = steps.rescues[memory.rescued % steps.rescues.length];
+  if (!turn || steps.rescues.length === 0) return [];
+  const kinds = steps.rescues[memory.rescued % steps.rescues.length] ?? [];
   memory.rescued += 1;
-  return kind;
+  return kinds;
+}
+
+/** The pass a missed frame's look asks for at once, unless its turn takes it anyway. */
+function passSeenFor(image: Pixels, turn: RescueTurn): RescueKind | undefined {
+  if (!turn.includes('inverted') && looksInverted(image)) return 'inverted';
+  if (!turn.includes('sharpened') && denseQrInView(image)) return 'sharpened';
+  return undefined;
 }
 
 /** After a read of several found several, the next this many frames look for several at once. */
@@ -183,8 +223,9 @@ function severalOptions(scanMode: number, steps: FrameSteps) {
  * One camera frame: the main pass, one symbol (2D codes light on dark too on every 4th frame).
  * When it read a 2D code and the frame gives reason to expect more, a read of several 2D
  * codes. On a miss the global-threshold pass of 2D codes, then on every `rescueEvery`th
- * missed frame one rescue pass in turn; a rescue pass that read something is taken again on
- * the next missed frame.
+ * missed frame the next turn of rescue passes (one, or the enlarged middle after the sharpened
+ * copy missed); a rescue pass that read something is taken again on the next missed frame.
+ * A missed frame that shows bars light on dark or a dense QR code takes its pass at once.
  */
 export async function readFrameChain(
   read: Reader,
@@ -228,9 +269,22 @@ export async function readFrameChain(
     symbols = symbolsOf(await read(image, rescue), placement);
     if (accepts(symbols)) return symbols;
   }
-  const kind = nextRescue(memory, steps);
-  if (!kind) return symbols;
-  symbols = await readRescue(read, image, kind, scanMode, placement);
-  memory.sticky = accepts(symbols) ? kind : undefined;
+  const turn = nextRescue(memory, steps);
+  const seen = steps.looks ? passSeenFor(image, turn) : undefined;
+  if (seen) {
+    symbols = await readRescue(read, image, seen, scanMode, placement);
+    if (accepts(symbols)) {
+      memory.sticky = seen;
+      return symbols;
+    }
+  }
+  memory.sticky = undefined;
+  for (const kind of turn) {
+    symbols = await readRescue(read, image, kind, scanMode, placement);
+    if (accepts(symbols)) {
+      memory.sticky = kind;
+      break;
+    }
+  }
   return symbols;
 }

@@ -84,10 +84,18 @@ export function rescueOptionsFor(scanMode: number): ReaderOptions | undefined {
  * - `fixedThreshold`: the pixels cut at mid grey, every format: noise and JPEG blocks that a
  *   local threshold turns into specks;
  * - `stretched`: the contrast stretched tile by tile, every format: lighting gradients and the
- *   dimmed code round a bright spot.
+ *   dimmed code round a bright spot;
+ * - `enlarged`: the middle of the frame at twice the size, sharpened, every format read the hard
+ *   way: far codes of 1.5 px modules (DataMatrix, ITF-14) that sharpening alone cannot resolve.
  * Measured gains and costs: docs/benchmarks.md.
  */
-export const rescueKinds = ['inverted', 'sharpened', 'fixedThreshold', 'stretched'] as const;
+export const rescueKinds = [
+  'inverted',
+  'sharpened',
+  'fixedThreshold',
+  'stretched',
+  'enlarged',
+] as const;
 export type RescueKind = (typeof rescueKinds)[number];
 
 const everyFormat: readonly ScanFormat[] = [...matrixFormats, ...linearFormats];
@@ -112,5 +120,8 @@ export function rescuePassOptions(kind: RescueKind, scanMode: number): ReaderOpt
       return { ...quick, formats, binarizer: 'FixedThreshold', tryInvert: false };
     case 'stretched':
       return { ...quick, formats, tryInvert: false };
+    case 'enlarged':
+      // Bar codes of 1.5 px need the harder look's extra scan lines even at twice the size.
+      return { ...quick, formats, tryInvert: false, tryHarder: true };
   }
 }

@@ -30,6 +30,19 @@ function corpusFrame(degradation: Degradation, seed: number, light = 1) {
   return frame;
 }
 
+describe('hintOfLook', () => {
+  // Small finder patterns mean a far code, unless the frame is grainy: sensor noise makes
+  // finder-like specks of its own.
+  it.each<[string, number | undefined, AimHint]>([
+    ['small finders in a clean frame', 3, 'moveCloser'],
+    ['small finders in a frame without a grain measure', undefined, 'moveCloser'],
+    ['small finders in a grainy frame', 30, 'codeUnread'],
+  ])('%s', (_name, grain, hint) => {
+    const look = { brightness: 120, sharpness: 0.8, finderModule: 1.8 };
+    expect(hintOfLook({ ...look, ...(grain !== undefined && { grain }) })).toBe(hint);
+  });
+});
+
 describe('hintOfLook on the corpus frames', () => {
   const seeds = [1, 2, 3, 4, 5, 6, 7, 8];
   it.each<[string, Degradation, number, AimHint | undefined]>([

@@ -14,13 +14,19 @@ const darkBelow = 40;
 const blurredBelow = 0.5;
 /** A finder pattern's module under this many pixels: the code is too small to read. */
 const smallModuleBelow = 2.5;
+/**
+ * Grain from which a frame is too noisy for its small finder patterns to mean a far code: noise
+ * makes finder-like specks (measured in bench/decode.mjs, docs/benchmarks.md).
+ */
+const grainyFrom = 16;
 
 /** The trouble a frame that read nothing shows, worst first; undefined when it shows none. */
 export function hintOfLook(look: FrameLook): AimHint | undefined {
   if (look.brightness < darkBelow) return 'tooDark';
   if (look.sharpness !== undefined && look.sharpness < blurredBelow) return 'blurred';
   if (look.finderModule !== undefined) {
-    return look.finderModule < smallModuleBelow ? 'moveCloser' : 'codeUnread';
+    const grainy = look.grain !== undefined && look.grain >= grainyFrom;
+    return look.finderModule < smallModuleBelow && !grainy ? 'moveCloser' : 'codeUnread';
   }
   return undefined;
 }

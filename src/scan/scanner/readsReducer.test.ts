@@ -206,6 +206,23 @@ describe('reduceReads', () => {
     expect(state.found).toEqual({ code: { text: 'A', format: 'QRCode' }, count: 3 });
   });
 
+  it('keeps two binary codes with empty texts apart in the tray, by their bytes', () => {
+    const binary = (byte: number, x: number) => ({
+      ...placed('', x, 'DataMatrix'),
+      bytes: Uint8Array.from([byte, 0xfe]),
+    });
+    const { state, effects } = run(continuous, [
+      shows(0, binary(1, 0)),
+      shows(10, binary(2, 0)),
+      shows(20, binary(1, 0)),
+    ]);
+    expect(state.tray.map(({ code, times }) => [Array.from(code.bytes ?? []), times])).toEqual([
+      [[2, 0xfe], 1],
+      [[1, 0xfe], 1],
+    ]);
+    expect(effects.filter((effect) => effect.startsWith('store'))).toHaveLength(2);
+  });
+
   it('answers a code with its own bytes, from a frame or a picture, so the sheet can show them', () => {
     const bytes = Uint8Array.from([0x00, 0xff]);
     const binary = { ...placed('\u0000ÿ', 0, 'DataMatrix'), bytes };

@@ -12,6 +12,7 @@ import {
 } from '../../platform/scanner/cameraScanner';
 import type { Size } from '../../platform/scanner/viewfinderCrop';
 import { codesToChoose, type PlacedCode } from './choices/codeChoice';
+import { codeKey } from './choices/codeKey';
 import { noteSighting, type Sightings } from './continuous/repeatFilter';
 
 export interface TrayEntry {
@@ -40,7 +41,7 @@ export interface ReadsState {
   readonly cameraFrozen: boolean;
   /** The last code read, for the live announcement; `count` tells repeats of the same apart. */
   readonly found: { readonly code: ScannedCode; readonly count: number } | undefined;
-  /** When each text was last seen (continuous mode's rule against repeats). */
+  /** When each code (`codeKey`) was last seen (continuous mode's rule against repeats). */
   readonly seen: Sightings;
 }
 
@@ -114,9 +115,9 @@ function answer({ text, format, bytes }: ScannedCode, stored = false): ReadsEffe
 }
 
 /** Continuous mode: the app gets the read, the tray shows it, the user hears or feels it. */
-function take(state: ReadsState, { text, format }: ScannedCode): ReadsStep {
-  const code = { text, format };
-  const earlier = state.tray.find((entry) => entry.code.text === text);
+function take(state: ReadsState, { text, format, bytes }: ScannedCode): ReadsStep {
+  const code = { text, format, ...(bytes && { bytes }) };
+  const earlier = state.tray.find((entry) => codeKey(entry.code) === codeKey(code));
   const others = state.tray.filter((entry) => entry !== earlier);
   return {
     state: {
@@ -148,7 +149,7 @@ function accept(state: ReadsState, code: ScannedCode, now: number): ReadsStep {
   if (!state.settings.continuous) {
     return { state, effects: [{ kind: 'signal', feedback: state.settings }, answer(code)] };
   }
-  const sighting = noteSighting(state.seen, code.text, now);
+  const sighting = noteSighting(state.seen, codeKey(code), now);
   const seen = { ...state, seen: sighting.seen };
   return sighting.isNew ? take(seen, code) : nothing(seen);
 }
@@ -176,7 +177,7 @@ function onFrame(state: ReadsState, event: Extract<ReadsEvent, { type: 'frame' }
   if (state.settings.continuous) {
     // Each code seen counts as a sighting; only codes not seen in the last 3 s are offered.
     several = several.filter((code) => {
-      const sighting = noteSighting(current.seen, code.text, event.now);
+      const sighting = noteSighting(current.seen, codeKey(code), event.now);
       current = { ...current, seen: sighting.seen };
       return sighting.isNew;
     });

@@ -163,15 +163,17 @@ function placementFor(
     degrees = random.range(-5, 5);
     tilt = { side: random.int(0, 3), amount: 0.3 };
   }
+  let moduleSize = moduleSizes[degradation] ?? base;
   if (degradation === 'high version') {
     degrees = random.range(-10, 10);
-    tilt = { side: random.int(0, 3), amount: 0.12 };
+    tilt = { side: random.int(0, 3), amount: random.range(0, 0.15) };
+    // A dense code as a phone frames it: as large as the frame holds it or held a little back.
+    moduleSize = Math.min(base, random.range(1.6, 2.8));
   }
   if (cluttered) {
     degrees = random.range(-8, 8);
     centre = [random.range(0.25, 0.75) * width, random.range(0.3, 0.7) * height];
   }
-  const moduleSize = moduleSizes[degradation] ?? base;
   return fittedPlacement(symbol, width, height, {
     centre,
     moduleSize,
@@ -290,8 +292,12 @@ export function buildFrame(spec: FrameSpec, symbol: CodeSymbol | undefined): Fra
   const film = { image: background(width, height, random), width, height };
   const moduleSize = symbol && placeSymbol(film, spec, symbol, cluttered, random);
   if (degradation === 'blur' && moduleSize) gaussianBlur(film, 0.5 * moduleSize);
-  // A dense code seen through a phone's lens: slightly soft and tilted, its modules 2-3 px.
-  if (degradation === 'high version') gaussianBlur(film, 0.9);
+  // A dense code seen through a phone's lens: a little soft and grainy, tilted, its modules
+  // 1.6-2.8 px.
+  if (degradation === 'high version') {
+    gaussianBlur(film, random.range(0.6, 1.1));
+    addNoise(film, random, random.range(3, 8));
+  }
   if (degradation === 'lighting gradient') lightingGradient(film, random, 0.15);
   if (degradation === 'noise') addNoise(film, random, 30);
   expose(film, random, {

@@ -4,6 +4,7 @@ import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
 import { useTranslate } from '../../../ui/useShell';
 import type { CodeChoice } from '../readsReducer';
 import { boxOnScreen, type Box as ScreenBox, type PlacedCode, type Size } from './codeChoice';
+import { codeKey } from './codeKey';
 import { codeLabel, type LabelLanguage } from './codeLabel';
 import { labelSides, labelWidth, maxLabelWidth, type LabelSide } from './labelPlacement';
 
@@ -64,7 +65,7 @@ export function CodeOutlines(props: CodeOutlinesProps) {
       {layerSize &&
         sourceSize &&
         placedOutlines(choice.codes, sourceSize, layerSize, fit, language).map((outline) => (
-          <CodeOutline key={outline.code.text} {...outline} onChoose={onChoose} />
+          <CodeOutline key={codeKey(outline.code)} {...outline} onChoose={onChoose} />
         ))}
       <Stack
         spacing={1}
@@ -190,7 +191,9 @@ function CodeOutline({ code, box, label, labelSide, onChoose }: CodeOutlineProps
       component="button"
       type="button"
       aria-label={label}
-      onClick={() => onChoose({ text: code.text, format: code.format })}
+      onClick={() =>
+        onChoose({ text: code.text, format: code.format, ...(code.bytes && { bytes: code.bytes }) })
+      }
       sx={{
         position: 'absolute',
         left: box.left - (width - box.width) / 2,

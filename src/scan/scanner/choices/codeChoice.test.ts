@@ -126,4 +126,34 @@ describe('codesToChoose', () => {
   ])('%s', (_name, source, symbols, offered) => {
     expect(codesToChoose(symbols, source).map((code) => code.text)).toEqual(offered);
   });
+
+  // Binary content of a character set the reader does not know comes with an empty text: the
+  // bytes tell such codes apart, and the same bytes twice are still one code.
+  it.each<[string, number[][], number]>([
+    [
+      'two binary codes with empty texts and other bytes',
+      [
+        [0x01, 0xfe],
+        [0x02, 0xfe],
+      ],
+      2,
+    ],
+    [
+      'one binary code read twice',
+      [
+        [0x01, 0xfe],
+        [0x01, 0xfe],
+      ],
+      0,
+    ],
+  ])('%s', (_name, contents, offered) => {
+    const symbols = contents.map((bytes, index) => ({
+      text: '',
+      format: 'DataMatrix',
+      bytes: Uint8Array.from(bytes),
+      position: at(index * 20),
+    }));
+    const codes = codesToChoose(symbols, 'frame');
+    expect(codes.map((code) => Array.from(code.bytes ?? []))).toEqual(contents.slice(0, offered));
+  });
 });

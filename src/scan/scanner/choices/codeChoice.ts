@@ -5,12 +5,15 @@ import {
   type Quad,
 } from '../../../platform/scanner/acceptance';
 import type { Size } from '../../../platform/scanner/viewfinderCrop';
+import { codeKey } from './codeKey';
 
 /** A code the user can pick among several: where it lies is known. */
 export interface PlacedCode {
   readonly text: string;
   readonly format: string;
   readonly position: Quad;
+  /** Its bytes, where its text does not stand for them (binary content). */
+  readonly bytes?: Uint8Array;
 }
 
 function isPlaced(symbol: DecodedSymbol): symbol is PlacedCode {
@@ -18,7 +21,7 @@ function isPlaced(symbol: DecodedSymbol): symbol is PlacedCode {
 }
 
 /**
- * The codes of one read to offer as a choice, once per text, largest first (the reader's
+ * The codes of one read to offer as a choice, once per code (`codeKey`), largest first (the reader's
  * order). A camera frame offers only matrix codes: a bar code needs a second frame to count.
  * A picture offers every acceptable code. Fewer than two: nothing to choose.
  */
@@ -29,9 +32,9 @@ export function codesToChoose(
   const seen = new Set<string>();
   const codes: PlacedCode[] = [];
   for (const symbol of symbols) {
-    if (!isAcceptableSymbol(symbol) || !isPlaced(symbol) || seen.has(symbol.text)) continue;
+    if (!isAcceptableSymbol(symbol) || !isPlaced(symbol) || seen.has(codeKey(symbol))) continue;
     if (source === 'frame' && !isSingleFrameFormat(symbol.format)) continue;
-    seen.add(symbol.text);
+    seen.add(codeKey(symbol));
     codes.push(symbol);
   }
   return codes.length >= 2 ? codes : [];

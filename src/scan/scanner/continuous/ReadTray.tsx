@@ -1,6 +1,7 @@
 import { Box, Chip, Stack, Typography } from '@mui/material';
 import type { ScannedCode } from '../../../platform/scanner/cameraScanner';
 import { useTranslate } from '../../../ui/useShell';
+import { codeKey } from '../choices/codeKey';
 import { codeLabel, type LabelLanguage } from '../choices/codeLabel';
 import type { TrayEntry } from '../readsReducer';
 
@@ -35,7 +36,7 @@ export function ReadTray({ entries, language, onOpen }: ReadTrayProps) {
       <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', pb: 0.5 }}>
         {entries.map(({ code, times }) => (
           <Chip
-            key={code.text}
+            key={codeKey(code)}
             label={times > 1 ? `${codeLabel(code, language)} ×${times}` : codeLabel(code, language)}
             onClick={() => onOpen(code)}
             color="primary"
