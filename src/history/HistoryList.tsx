@@ -5,6 +5,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type HTMLAttributes,
 } from 'react';
@@ -19,6 +20,8 @@ import type { QrRecord } from '../content/QrRecord';
 import { CentredBox } from '../ui/CentredBox';
 import { historyErrorText } from './historyErrorText';
 import type { ShownRows } from './useHistoryLoad';
+import { screenHeight } from '../platform/display/screenMetrics';
+import { afterFrames } from '../platform/display/frames';
 
 /** Fixed English headers, the same in every language. */
 const headerText: Readonly<Record<HistoryGroup, string>> = {
@@ -30,6 +33,14 @@ const headerText: Readonly<Record<HistoryGroup, string>> = {
 /** Rows read ahead of the screen on each side, so a steady scroll rarely meets a pending card. */
 const readAhead = 60;
 const entryHeight = 92;
+
+/** The first frame's list box: the scroller's place and size (nothing to scroll yet). */
+const firstScreenStyle = { height: '100%', overflow: 'hidden' } as const;
+
+/** Entry rows enough to fill the whole screen (the list itself is shorter). */
+function rowsOnScreen(): number {
+  return Math.ceil(screenHeight() / entryHeight);
+}
 
 export interface HistoryListProps {
   readonly view: HistoryView<QrRecord>;
@@ -174,6 +185,11 @@ export const HistoryList = memo(function HistoryList({
   const version = useSyncExternalStore(records.subscribe, records.version);
 
   const shownRange = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
+  // The first frames show the rows on screen as a plain list: the virtualised list costs a slowed
+  // phone as much again to make, and draws its rows only after measuring itself. It takes over
+  // once the cards are drawn and the frame after (a tap on a card then is answered at once).
+  const [firstFrame, setFirstFrame] = useState(true);
+  useEffect(() => afterFrames(2, () => setFirstFrame(false)), []);
 
   // A new load has read only the rows on screen: read ahead around them again.
   useEffect(() => {
@@ -209,10 +225,26 @@ export const HistoryList = memo(function HistoryList({
     );
   };
 
+  if (firstFrame) {
+    const rows = Math.min(layout.rowCount, rowsOnScreen());
+    return (
+      <div style={firstScreenStyle}>
+        <ListBox>
+          {Array.from({ length: rows }, (_, index) => (
+            <ItemBox key={index}>{renderRow(index)}</ItemBox>
+          ))}
+        </ListBox>
+      </div>
+    );
+  }
+
   return (
     <Virtuoso
       style={{ height: '100%' }}
       totalCount={layout.rowCount}
+      // Rows that fill the screen are drawn in the list's first render: without them it draws
+      // nothing, measures itself in the next frame and only then draws its rows.
+      initialItemCount={Math.min(layout.rowCount, rowsOnScreen())}
       defaultItemHeight={entryHeight}
       increaseViewportBy={entryHeight * 4}
       context={version}

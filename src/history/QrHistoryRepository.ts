@@ -37,6 +37,10 @@ import { readHistoryFile } from './carry/historyFileReader';
 import { ReadAheadCache } from './readAheadCache';
 import { watchedConnection } from './watchedConnection';
 import { historyPageSize } from './historyLoader';
+import { recogniseAhead } from './entrySummary';
+
+/** Cards of the read-ahead whose content is recognised ahead: a tall phone's screen and more. */
+const cardsRecognisedAhead = 16;
 
 /**
  * The history's store over "qr_code.db": records, lists, counts, import and export, all on the
@@ -88,7 +92,9 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
 
   async readAhead(): Promise<void> {
     await this.open();
-    await this.readAheads.read(new Date(), (now) => this.begin(now), historyPageSize);
+    const now = new Date();
+    await this.readAheads.read(now, (at) => this.begin(at), historyPageSize);
+    recogniseAhead(this.readAheads.take(now)?.firstPage.slice(0, cardsRecognisedAhead) ?? []);
   }
 
   /**
