@@ -37,9 +37,12 @@ const entryHeight = 92;
 /** The first frame's list box: the scroller's place and size (nothing to scroll yet). */
 const firstScreenStyle = { height: '100%', overflow: 'hidden' } as const;
 
-/** Entry rows enough to fill the whole screen (the list itself is shorter). */
+/** Less than the tab bar, the search field and one row of kind chips take over the list. */
+const aboveListAtLeast = 200;
+
+/** Entry rows enough to fill the list's part of the screen, whatever is shown above it. */
 function rowsOnScreen(): number {
-  return Math.ceil(screenHeight() / entryHeight);
+  return Math.max(1, Math.ceil((screenHeight() - aboveListAtLeast) / entryHeight));
 }
 
 export interface HistoryListProps {
