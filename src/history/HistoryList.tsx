@@ -13,7 +13,12 @@ import { Virtuoso, type ListRange } from 'react-virtuoso';
 import type { HistoryGroup } from './groupByDay';
 import { offsetsOfRows, rowAt, type HistoryLayout } from './historyLayout';
 import { useAppShell, useTranslate } from '../ui/useShell';
-import { HistoryEntryCard, PendingEntryCard, type EntryLanguage } from './HistoryEntryCard';
+import {
+  EntryCardStyles,
+  HistoryEntryCard,
+  PendingEntryCard,
+  type EntryLanguage,
+} from './HistoryEntryCard';
 import { scanTimeFormOf, type ScanTimeForm } from './scanTime';
 import type { HistoryView } from './loadHistory';
 import type { QrRecord } from '../content/QrRecord';
@@ -163,6 +168,9 @@ const EntryRow = memo(function EntryRow({
   );
 });
 
+/** The cards' stylesheet, made once for the list (the list draws again at every page read). */
+const CardStyles = memo(EntryCardStyles);
+
 const DividerRow = memo(function DividerRow() {
   return <Divider sx={{ my: 1 }} />;
 });
@@ -231,35 +239,41 @@ export const HistoryList = memo(function HistoryList({
   if (firstFrame) {
     const rows = Math.min(layout.rowCount, rowsOnScreen());
     return (
-      <div style={firstScreenStyle}>
-        <ListBox>
-          {Array.from({ length: rows }, (_, index) => (
-            <ItemBox key={index}>{renderRow(index)}</ItemBox>
-          ))}
-        </ListBox>
-      </div>
+      <>
+        <CardStyles />
+        <div style={firstScreenStyle}>
+          <ListBox>
+            {Array.from({ length: rows }, (_, index) => (
+              <ItemBox key={index}>{renderRow(index)}</ItemBox>
+            ))}
+          </ListBox>
+        </div>
+      </>
     );
   }
 
   return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      totalCount={layout.rowCount}
-      // Rows that fill the screen are drawn in the list's first render: without them it draws
-      // nothing, measures itself in the next frame and only then draws its rows.
-      initialItemCount={Math.min(layout.rowCount, rowsOnScreen())}
-      defaultItemHeight={entryHeight}
-      increaseViewportBy={entryHeight * 4}
-      context={version}
-      components={{ List: ListBox, Item: ItemBox }}
-      rangeChanged={(range) => {
-        shownRange.current = range;
-        onShownRows({ first: range.startIndex, last: range.endIndex });
-        records.want(
-          offsetsOfRows(layout, range.startIndex - readAhead, range.endIndex + readAhead),
-        );
-      }}
-      itemContent={renderRow}
-    />
+    <>
+      <CardStyles />
+      <Virtuoso
+        style={{ height: '100%' }}
+        totalCount={layout.rowCount}
+        // Rows that fill the screen are drawn in the list's first render: without them it draws
+        // nothing, measures itself in the next frame and only then draws its rows.
+        initialItemCount={Math.min(layout.rowCount, rowsOnScreen())}
+        defaultItemHeight={entryHeight}
+        increaseViewportBy={entryHeight * 4}
+        context={version}
+        components={{ List: ListBox, Item: ItemBox }}
+        rangeChanged={(range) => {
+          shownRange.current = range;
+          onShownRows({ first: range.startIndex, last: range.endIndex });
+          records.want(
+            offsetsOfRows(layout, range.startIndex - readAhead, range.endIndex + readAhead),
+          );
+        }}
+        itemContent={renderRow}
+      />
+    </>
   );
 });
