@@ -44,10 +44,16 @@ const firstScreenStyle = { height: '100%', overflow: 'hidden' } as const;
 
 /** Less than the tab bar, the search field and one row of kind chips take over the list. */
 const aboveListAtLeast = 200;
+/** How far past the screen the virtualised list draws rows. */
+const overscan = entryHeight * 4;
 
-/** Entry rows enough to fill the list's part of the screen, whatever is shown above it. */
+/**
+ * The rows the virtualised list draws at the top, whatever is shown above it: the screen's and
+ * its overscan's. The first frames draw them all, so the takeover changes no row on screen and
+ * none a screen reader could read.
+ */
 function rowsOnScreen(): number {
-  return Math.max(1, Math.ceil((screenHeight() - aboveListAtLeast) / entryHeight));
+  return Math.max(1, Math.ceil((screenHeight() - aboveListAtLeast + overscan) / entryHeight));
 }
 
 export interface HistoryListProps {
@@ -262,7 +268,7 @@ export const HistoryList = memo(function HistoryList({
         // nothing, measures itself in the next frame and only then draws its rows.
         initialItemCount={Math.min(layout.rowCount, rowsOnScreen())}
         defaultItemHeight={entryHeight}
-        increaseViewportBy={entryHeight * 4}
+        increaseViewportBy={overscan}
         context={version}
         components={{ List: ListBox, Item: ItemBox }}
         rangeChanged={(range) => {
