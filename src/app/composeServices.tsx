@@ -122,7 +122,7 @@ export function composeServices(
     loadScanner,
     () => platform.scanner.prepare?.() ?? Promise.resolve(),
     historyTabCode,
-    () => (overrides.history ?? history).open(),
+    () => (overrides.history ?? history).readAhead(),
   ]);
   let swept = false;
   /** Earlier versions kept every export's copy: swept once, on any connection (files are local). */

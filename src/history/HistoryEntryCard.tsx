@@ -8,8 +8,9 @@ import {
   ListItemButton,
   ListItemText,
   Skeleton,
+  GlobalStyles,
 } from '@mui/material';
-import { alpha, getOverlayAlpha, styled } from '@mui/material/styles';
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
 import { iconPath, labelKey } from '../ui/qrTypePresentation';
 import type { Translate } from '../i18n/en';
 import { entryTitle } from './entryTitle';
@@ -62,11 +63,11 @@ export function HistoryEntryCard({
   const longPress = useLongPress(onLongPress && !selection ? () => onLongPress(record) : undefined);
   const title = entryTitle(record.data);
   const summary = recordSummaryLine(record, locale);
-  // Plain elements with MUI's class names and one stylesheet (EntryCardRoot) stand in for Card,
+  // Plain elements with MUI's class names and one stylesheet (EntryCardStyles) stand in for Card,
   // ListItem, ListItemAvatar and ListItemText: each MUI wrapper computes its styles again on every
   // mount, and a fling mounts several cards a frame. Only the two buttons stay MUI components.
   return (
-    <EntryCardRoot className="MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation2 MuiCard-root">
+    <div className="history-entry-card MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation2 MuiCard-root">
       <div className="MuiListItem-root MuiListItem-gutters">
         <ListItemButton
           {...longPress}
@@ -116,15 +117,24 @@ export function HistoryEntryCard({
           )}
         </div>
       </div>
-    </EntryCardRoot>
+    </div>
   );
 }
 
 /**
- * The styles MUI's Card (elevation 2), ListItem with a secondary action, ListItemAvatar and
- * ListItemText (with noWrap texts) give those elements, computed once per theme.
+ * The cards' one stylesheet, for the list to hold once (a styled root per card made and hashed
+ * its styles again at every card's mount): the styles MUI's Card (elevation 2), ListItem with a
+ * secondary action, ListItemAvatar and ListItemText (with noWrap texts) give those elements.
  */
-const EntryCardRoot = styled('div')(({ theme }) => {
+export function EntryCardStyles() {
+  return <GlobalStyles styles={entryCardStyles} />;
+}
+
+function entryCardStyles(theme: Theme) {
+  return { '.history-entry-card': entryCardRules(theme) };
+}
+
+function entryCardRules(theme: Theme) {
   const overlay = alpha('#fff', getOverlayAlpha(2));
   const text = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return {
@@ -165,7 +175,7 @@ const EntryCardRoot = styled('div')(({ theme }) => {
       transform: 'translateY(-50%)',
     },
   };
-});
+}
 
 /** Holds an entry's place, at its size, while its page is being read. */
 export function PendingEntryCard() {

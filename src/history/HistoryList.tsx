@@ -5,6 +5,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type HTMLAttributes,
 } from 'react';
@@ -12,13 +13,20 @@ import { Virtuoso, type ListRange } from 'react-virtuoso';
 import type { HistoryGroup } from './groupByDay';
 import { offsetsOfRows, rowAt, type HistoryLayout } from './historyLayout';
 import { useAppShell, useTranslate } from '../ui/useShell';
-import { HistoryEntryCard, PendingEntryCard, type EntryLanguage } from './HistoryEntryCard';
+import {
+  EntryCardStyles,
+  HistoryEntryCard,
+  PendingEntryCard,
+  type EntryLanguage,
+} from './HistoryEntryCard';
 import { scanTimeFormOf, type ScanTimeForm } from './scanTime';
 import type { HistoryView } from './loadHistory';
 import type { QrRecord } from '../content/QrRecord';
 import { CentredBox } from '../ui/CentredBox';
 import { historyErrorText } from './historyErrorText';
 import type { ShownRows } from './useHistoryLoad';
+import { screenHeight } from '../platform/display/screenMetrics';
+import { afterFrames } from '../platform/display/frames';
 
 /** Fixed English headers, the same in every language. */
 const headerText: Readonly<Record<HistoryGroup, string>> = {
@@ -30,6 +38,23 @@ const headerText: Readonly<Record<HistoryGroup, string>> = {
 /** Rows read ahead of the screen on each side, so a steady scroll rarely meets a pending card. */
 const readAhead = 60;
 const entryHeight = 92;
+
+/** The first frame's list box: the scroller's place and size (nothing to scroll yet). */
+const firstScreenStyle = { height: '100%', overflow: 'hidden' } as const;
+
+/** Less than the tab bar, the search field and one row of kind chips take over the list. */
+const aboveListAtLeast = 200;
+/** How far past the screen the virtualised list draws rows. */
+const overscan = entryHeight * 4;
+
+/**
+ * The rows the virtualised list draws at the top, whatever is shown above it: the screen's and
+ * its overscan's. The first frames draw them all, so the takeover changes no row on screen and
+ * none a screen reader could read.
+ */
+function rowsOnScreen(): number {
+  return Math.max(1, Math.ceil((screenHeight() - aboveListAtLeast + overscan) / entryHeight));
+}
 
 export interface HistoryListProps {
   readonly view: HistoryView<QrRecord>;
@@ -149,6 +174,9 @@ const EntryRow = memo(function EntryRow({
   );
 });
 
+/** The cards' stylesheet, made once for the list (the list draws again at every page read). */
+const CardStyles = memo(EntryCardStyles);
+
 const DividerRow = memo(function DividerRow() {
   return <Divider sx={{ my: 1 }} />;
 });
@@ -174,6 +202,11 @@ export const HistoryList = memo(function HistoryList({
   const version = useSyncExternalStore(records.subscribe, records.version);
 
   const shownRange = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
+  // The first frames show the rows on screen as a plain list: the virtualised list costs a slowed
+  // phone as much again to make, and draws its rows only after measuring itself. It takes over
+  // once the cards are drawn and the frame after (a tap on a card then is answered at once).
+  const [firstFrame, setFirstFrame] = useState(true);
+  useEffect(() => afterFrames(2, () => setFirstFrame(false)), []);
 
   // A new load has read only the rows on screen: read ahead around them again.
   useEffect(() => {
@@ -209,22 +242,44 @@ export const HistoryList = memo(function HistoryList({
     );
   };
 
+  if (firstFrame) {
+    const rows = Math.min(layout.rowCount, rowsOnScreen());
+    return (
+      <>
+        <CardStyles />
+        <div style={firstScreenStyle}>
+          <ListBox>
+            {Array.from({ length: rows }, (_, index) => (
+              <ItemBox key={index}>{renderRow(index)}</ItemBox>
+            ))}
+          </ListBox>
+        </div>
+      </>
+    );
+  }
+
   return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      totalCount={layout.rowCount}
-      defaultItemHeight={entryHeight}
-      increaseViewportBy={entryHeight * 4}
-      context={version}
-      components={{ List: ListBox, Item: ItemBox }}
-      rangeChanged={(range) => {
-        shownRange.current = range;
-        onShownRows({ first: range.startIndex, last: range.endIndex });
-        records.want(
-          offsetsOfRows(layout, range.startIndex - readAhead, range.endIndex + readAhead),
-        );
-      }}
-      itemContent={renderRow}
-    />
+    <>
+      <CardStyles />
+      <Virtuoso
+        style={{ height: '100%' }}
+        totalCount={layout.rowCount}
+        // Rows that fill the screen are drawn in the list's first render: without them it draws
+        // nothing, measures itself in the next frame and only then draws its rows.
+        initialItemCount={Math.min(layout.rowCount, rowsOnScreen())}
+        defaultItemHeight={entryHeight}
+        increaseViewportBy={overscan}
+        context={version}
+        components={{ List: ListBox, Item: ItemBox }}
+        rangeChanged={(range) => {
+          shownRange.current = range;
+          onShownRows({ first: range.startIndex, last: range.endIndex });
+          records.want(
+            offsetsOfRows(layout, range.startIndex - readAhead, range.endIndex + readAhead),
+          );
+        }}
+        itemContent={renderRow}
+      />
+    </>
   );
 });

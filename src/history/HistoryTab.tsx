@@ -62,7 +62,8 @@ export function HistoryTab() {
             <SelectionBar
               selecting={selection.list !== undefined}
               count={selection.count}
-              countText={formatNumber(selection.count, locale)}
+              // Made in selection mode only: a number format's first making is slow.
+              countText={selection.list ? formatNumber(selection.count, locale) : ''}
               onStart={() => selection.start()}
               onDelete={deleteChosen}
               onCancel={selection.end}

@@ -34,6 +34,13 @@ import { putBack, removeAll, removeByIds } from './historyDeletions';
 import { keysetPages } from './keysetPages';
 import type { DayCounts } from './loadHistory';
 import { readHistoryFile } from './carry/historyFileReader';
+import { ReadAheadCache } from './readAheadCache';
+import { watchedConnection } from './watchedConnection';
+import { historyPageSize } from './historyLoader';
+import { recogniseAhead } from './entrySummary';
+
+/** Cards of the read-ahead whose content is recognised ahead: a tall phone's screen and more. */
+const cardsRecognisedAhead = 16;
 
 /**
  * The history's store over "qr_code.db": records, lists, counts, import and export, all on the
@@ -46,6 +53,11 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
   readonly file: HistoryDatabase;
   /** The rows behind each deletion's snapshot, until it is restored or forgotten. */
   private readonly deletions = new WeakMap<DeletedEntries, readonly SqlRow[]>();
+  /** The whole list's first page and counts, read ahead of the tab until the history changes. */
+  private readonly readAheads = new ReadAheadCache<QrRecord>();
+  /** The file's connection as handed out: each write through it drops the read-ahead. */
+  private watched:
+    { readonly raw: SqliteConnection; readonly watched: SqliteConnection } | undefined;
 
   /**
    * With an `outbox`, the scans still waiting in it are stored when this tab first opens the
@@ -60,15 +72,29 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
       outbox &&
         ((connection) => flushScanOutbox(outbox, (scan) => this.storeOnce(connection, scan))),
     );
+    // Another tab may write while it holds the file: what was read before is stale then.
+    sqlite.ownership.subscribe(() => {
+      if (sqlite.ownership.state() !== 'owner') this.readAheads.changed();
+    });
   }
 
-  /** The open connection, for the lists' own queries (search, grouping). */
-  connection(): Promise<SqliteConnection> {
-    return this.file.database();
+  /** The open connection, for the lists' own queries (search, grouping) and every write. */
+  async connection(): Promise<SqliteConnection> {
+    const raw = await this.file.database();
+    if (this.watched?.raw !== raw)
+      this.watched = { raw, watched: watchedConnection(raw, () => this.readAheads.changed()) };
+    return this.watched.watched;
   }
 
   async open(): Promise<void> {
     await this.connection();
+  }
+
+  async readAhead(): Promise<void> {
+    await this.open();
+    const now = new Date();
+    await this.readAheads.read(now, (at) => this.begin(at), historyPageSize);
+    recogniseAhead(this.readAheads.take(now)?.firstPage.slice(0, cardsRecognisedAhead) ?? []);
   }
 
   /**
@@ -93,6 +119,7 @@ export class QrHistoryRepository implements HistoryStore, HistoryTable {
     idsAt: (offset, limit) => this.fetchIdsAt(offset, limit),
     repeatCount: () => 1,
     scanTimes: (record) => Promise.resolve([{ id: record.id, at: record.scannedAt }]),
+    readAhead: (now) => this.readAheads.take(now),
   };
 
   /**

@@ -28,10 +28,37 @@ function linkLine(content: RecognisedContent & { kind: 'link' }): string {
  * only repeat the text (plain text, or a summary that is the whole text). Pure; never throws.
  */
 export function entrySummaryLine(data: string, locale: string | undefined): string | undefined {
-  const content = recogniseContent(data);
+  return summaryLine(recogniseContent(data), data, locale);
+}
+
+function summaryLine(
+  content: RecognisedContent,
+  data: string,
+  locale: string | undefined,
+): string | undefined {
   if (content.kind === 'text') return undefined;
   const line = content.kind === 'link' ? linkLine(content) : summariseContent(content, locale).line;
   return line === '' || line === data.trim() ? undefined : line;
+}
+
+/** What each record holds, recognised once per record object (in any language). */
+const recognised = new WeakMap<QrRecord, RecognisedContent>();
+
+/**
+ * Recognises the records' contents ahead of their cards (the read-ahead's first screen, in an
+ * idle moment): recognising is most of a card's first making.
+ */
+export function recogniseAhead(records: readonly QrRecord[]): void {
+  for (const record of records) recognisedOf(record);
+}
+
+function recognisedOf(record: QrRecord): RecognisedContent {
+  let content = recognised.get(record);
+  if (!content) {
+    content = recogniseContent(record.data);
+    recognised.set(record, content);
+  }
+  return content;
 }
 
 /** Summaries made, per record and locale: a card scrolled past again is not recognised again. */
@@ -47,7 +74,7 @@ export function recordSummaryLine(
 ): string | undefined {
   const known = made.get(record);
   if (known && known.locale === locale) return known.line;
-  const line = entrySummaryLine(record.data, locale);
+  const line = summaryLine(recognisedOf(record), record.data, locale);
   made.set(record, line === undefined ? { locale } : { locale, line });
   return line;
 }

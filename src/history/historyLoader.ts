@@ -1,7 +1,7 @@
 import type { QrRecord } from '../content/QrRecord';
 import type { HistoryList } from '../ui/historyStore';
 import { offsetsOfRows } from './historyLayout';
-import { loadHistorySteps, type HistoryView } from './loadHistory';
+import { loadHistorySteps, viewOfReadAhead, type HistoryView } from './loadHistory';
 
 /** Records read per page: a few screens of entries for one query. */
 export const historyPageSize = 200;
@@ -23,6 +23,19 @@ export interface ShownRows {
 }
 
 /**
+ * The ready state of `list` at `now` from what the store read ahead of the tab, when it has it:
+ * what the tab's first render shows, without waiting for a load.
+ */
+export function readAheadState(
+  list: HistoryList,
+  now: Date,
+  pageSize = historyPageSize,
+): (HistoryLoadState & { readonly status: 'ready' }) | undefined {
+  const readAhead = list.readAhead?.(now);
+  return readAhead && { status: 'ready', view: viewOfReadAhead(readAhead, pageSize), list };
+}
+
+/**
  * The history tab's loads, one current at a time: each `load` tells `show` the views of its list
  * as they come (and a failure), unless a later load or its own drop came first. A load of a list
  * other than the one shown (the first, a new search) shows its first page as soon as it is read
@@ -38,6 +51,11 @@ export class HistoryLoader {
     private readonly show: (state: HistoryLoadState) => void,
     private readonly pageSize = historyPageSize,
   ) {}
+
+  /** Notes `list` as shown without a load of its own (its read-ahead): a later load is a reload. */
+  showing(list: HistoryList): void {
+    this.shown = list;
+  }
 
   /** Starts a load of `list` at `now`; answers the function that drops it. */
   load(list: HistoryList, now: Date, onScreen: ShownRows): () => void {

@@ -29,7 +29,7 @@ export function exposeHistoryForTests(
     return {
       insert: (data, typeName) => repository.insert(data, typeName),
       fetchAll: async () => (await repository.records(noFilter)).map((record) => record.toJson()),
-      execute: async (sql) => (await file.database()).execute(sql),
+      execute: async (sql) => (await repository.connection()).execute(sql),
       exportDatabase: async () => {
         const path = await file.databasePath();
         return Array.from(await sqlite.exportFile(path));

@@ -1,7 +1,7 @@
 import { dayClassifier, dayClassRank, type DayClass } from './groupByDay';
 import { layoutHistory, type DayBounds, type HistoryLayout } from './historyLayout';
 import { PagedRecords, type FetchPage } from './pagedRecords';
-import type { DayCounts, HistoryReading } from '../ui/historyStore';
+import type { DayCounts, HistoryReading, ReadAhead } from '../ui/historyStore';
 
 export type { DayCounts, HistoryReading };
 
@@ -101,6 +101,18 @@ export async function* loadHistorySteps<T extends { readonly scannedAt: Date }>(
   }
   const first = read.slice(0, options.pageSize);
   yield await completeView(records, first, await countsRead, options);
+}
+
+/**
+ * The complete view of a reading whose first page and counts were read ahead, made at once: a
+ * first load shows the list's start, which that page holds.
+ */
+export function viewOfReadAhead<T>(readAhead: ReadAhead<T>, pageSize: number): HistoryView<T> {
+  const { reading, firstPage, dayCounts } = readAhead;
+  const records = new PagedRecords<T>(reading.fetchPage, pageSize);
+  records.seed(firstPage);
+  const layout = layoutHistory(boundsOfCounts(dayCounts, firstPage, pageSize));
+  return { layout, records, unreadable: dayCounts.unreadable, complete: true };
 }
 
 async function completeView<T>(

@@ -1,8 +1,20 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { SqliteOwnership } from '../platform/sqlite/sqliteService';
 import type { HistoryList } from '../ui/historyStore';
 import { usePlatform } from '../ui/usePlatform';
-import { HistoryLoader, type HistoryLoadState, type ShownRows } from './historyLoader';
+import {
+  HistoryLoader,
+  readAheadState,
+  type HistoryLoadState,
+  type ShownRows,
+} from './historyLoader';
 
 export type { HistoryLoadState, ShownRows };
 
@@ -13,24 +25,36 @@ export type { HistoryLoadState, ShownRows };
  * loads anew as well, and so does this tab's taking the history over ("Use it here"); losing it
  * to another tab keeps what is shown, so an entry can still be acted on (and say why it fails).
  * A change of language loads nothing: the rows stay, their texts come from `translate` at render.
+ * When the store read the list ahead (an idle moment after start), the first render shows it and
+ * the mount loads nothing.
  */
 export function useHistoryLoad(
   list: HistoryList,
   build: readonly unknown[],
   shownRows: RefObject<ShownRows>,
 ): HistoryLoadState {
-  const [state, setState] = useState<HistoryLoadState>({ status: 'loading' });
-  const [loader] = useState(() => new HistoryLoader(setState));
+  const [readAhead] = useState(() => readAheadState(list, new Date()));
+  const [state, setState] = useState<HistoryLoadState>(readAhead ?? { status: 'loading' });
+  const [loader] = useState(() => {
+    const made = new HistoryLoader(setState);
+    if (readAhead) made.showing(readAhead.list);
+    return made;
+  });
+  // The read-ahead is the mount's load; any later change of `list` or `build` loads anew.
+  const loadedAtMount = useRef(readAhead !== undefined);
   const { startup, ownership } = usePlatform().sqlite;
   const started = useSyncExternalStore(startup.subscribe, startup.state);
   const takeovers = useTakeovers(ownership);
   const buildKey = JSON.stringify([...build, started, takeovers]);
   // A layout effect, so the reads go out as the new search commits: a plain effect waits for
   // the next paint first, a frame later on every search.
-  useLayoutEffect(
-    () => loader.load(list, new Date(), shownRows.current),
-    [loader, list, buildKey, shownRows],
-  );
+  useLayoutEffect(() => {
+    if (loadedAtMount.current) {
+      loadedAtMount.current = false;
+      return undefined;
+    }
+    return loader.load(list, new Date(), shownRows.current);
+  }, [loader, list, buildKey, shownRows]);
   return state;
 }
 

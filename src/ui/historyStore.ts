@@ -59,6 +59,13 @@ export interface ScanTime {
   readonly at: Date;
 }
 
+/** A reading begun ahead of the tab, with its first page and its day counts already read. */
+export interface ReadAhead<T> {
+  readonly reading: HistoryReading<T>;
+  readonly firstPage: readonly T[];
+  readonly dayCounts: DayCounts;
+}
+
 /** The stored history as one filter shows it. */
 export interface HistoryList {
   readonly filter: HistoryFilter;
@@ -70,6 +77,11 @@ export interface HistoryList {
   repeatCount(id: number): number;
   /** Every readable scan a grouped card stands for, newest first. */
   scanTimes(record: QrRecord): Promise<ScanTime[]>;
+  /**
+   * What `HistoryStore.readAhead` read of this list, while the history is unchanged since and
+   * `now` falls on the day it was read for; undefined otherwise (a load then `begin`s its own).
+   */
+  readAhead?(now: Date): ReadAhead<QrRecord> | undefined;
 }
 
 /** What a deletion removed, kept for its undo; only `restore` can read it. */
@@ -85,6 +97,11 @@ export interface DeletedEntries {
 export interface HistoryStore {
   /** Opens the history now, so that a later call needs no open; a failure is the next call's. */
   open(): Promise<void>;
+  /**
+   * Opens the history and reads the whole list's first page and day counts, kept for the tab's
+   * first load (`HistoryList.readAhead`) until the history changes; a failure is left unheard.
+   */
+  readAhead(): Promise<void>;
   /**
    * Stores a scan with its own time unless an entry of the same text and millisecond is there;
    * answers whether it stored (the scan outbox's store, safe to repeat).

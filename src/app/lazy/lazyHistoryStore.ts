@@ -1,18 +1,25 @@
 import type { QrRecord } from '../../content/QrRecord';
 import type { HistoryFilter, HistoryList, HistoryStore } from '../../ui/historyStore';
 
+/** How the store's code arrives: `loaded` (a LoadOnce's) hands it over without a wait once there. */
+type StoreLoad = (() => Promise<HistoryStore>) & {
+  readonly loaded?: () => HistoryStore | undefined;
+};
+
 /**
  * The history store over one whose code comes later: each call waits for it, the same calls in
  * the same order, so the store's own queue still serializes them. A list made before the store
- * arrived asks the store's list once it is there.
+ * arrived asks the store's list once it is there; one made after has it at once, read-ahead
+ * included.
  */
-export function lazyHistoryStore(load: () => Promise<HistoryStore>): HistoryStore {
+export function lazyHistoryStore(load: StoreLoad): HistoryStore {
   const call =
     <A extends unknown[], R>(method: (store: HistoryStore, ...args: A) => Promise<R>) =>
     (...args: A): Promise<R> =>
       load().then((store) => method(store, ...args));
   return {
     open: call((store) => store.open()),
+    readAhead: call((store) => store.readAhead()),
     insertUnlessStored: call((store, entry) => store.insertUnlessStored(entry)),
     list: (filter) => lazyList(filter, load),
     counts: call((store) => store.counts()),
@@ -27,8 +34,8 @@ export function lazyHistoryStore(load: () => Promise<HistoryStore>): HistoryStor
   };
 }
 
-function lazyList(filter: HistoryFilter, load: () => Promise<HistoryStore>): HistoryList {
-  let list: HistoryList | undefined;
+function lazyList(filter: HistoryFilter, load: StoreLoad): HistoryList {
+  let list = load.loaded?.()?.list(filter);
   const ready = (): Promise<HistoryList> =>
     list ? Promise.resolve(list) : load().then((store) => (list ??= store.list(filter)));
   // Asked at once, so the list is there by its first reading; a failure is that reading's.
@@ -46,5 +53,7 @@ function lazyList(filter: HistoryFilter, load: () => Promise<HistoryStore>): His
     // Before a reading there is no grouping to count: one scan a card.
     repeatCount: (id) => list?.repeatCount(id) ?? 1,
     scanTimes: (record: QrRecord) => ready().then((shown) => shown.scanTimes(record)),
+    // Nothing read ahead until the store is there.
+    readAhead: (now) => list?.readAhead?.(now),
   };
 }

@@ -48,7 +48,15 @@ describe('loadOnce', () => {
   });
 });
 
+const noCounts = { later: 0, today: 0, yesterday: 0, earlier: 0, unreadable: 0 };
+
 describe('lazyHistoryStore', () => {
+  const readAhead = {
+    reading: { fetchPage: async () => [], dayCounts: async () => noCounts },
+    firstPage: [],
+    dayCounts: noCounts,
+  };
+
   /** A store that notes its calls; its list counts 3 scans for record 7 once read. */
   function notingStore(calls: string[]): HistoryStore {
     const list: HistoryList = {
@@ -60,6 +68,7 @@ describe('lazyHistoryStore', () => {
       idsAt: async () => [7],
       repeatCount: (id) => (id === 7 ? 3 : 1),
       scanTimes: async () => [],
+      readAhead: () => readAhead,
     };
     const note =
       (name: string) =>
@@ -69,6 +78,7 @@ describe('lazyHistoryStore', () => {
       };
     return {
       open: note('open'),
+      readAhead: note('readAhead'),
       insertUnlessStored: note('insert'),
       list: () => list,
       counts: note('counts'),
@@ -108,6 +118,16 @@ describe('lazyHistoryStore', () => {
       'page 0+20',
     ]);
     expect(list.repeatCount(7)).toBe(3);
+  });
+
+  it("hands a list made once the store is there the store's read-ahead in the same call", async () => {
+    const code = loadOnce(() => Promise.resolve(notingStore([])));
+    const history = lazyHistoryStore(code);
+    const early = history.list({ text: '', kinds: [], groupRepeats: false });
+    expect(early.readAhead?.(new Date())).toBeUndefined();
+    await code();
+    const later = history.list({ text: '', kinds: [], groupRepeats: false });
+    expect(later.readAhead?.(new Date())).toBe(readAhead);
   });
 
   it('fails a call whose code did not arrive, and the next call loads it again', async () => {
