@@ -14,7 +14,8 @@
 //      navigation to the first frame of the live picture, no tap.
 // Taps come 1 s after tabs interactive, when the idle-time preloads have had their chance.
 // Prints medians, each beside its target; never fails on their values.
-//   node bench/startup-phone.mjs [--runs 5] [--rows 10000] [--no-build]
+//   node bench/startup-phone.mjs [--runs 5] [--rows 10000] [--no-build] [--only visits,history,camera]
+// --only runs the named parts alone (the others print "not run"): quicker while working on one.
 // Builds the production and the test build into bench/out/ first (--no-build reuses them).
 // Ends with "BENCH_JSON {...}" for bench/run.mjs.
 import { execFileSync } from 'node:child_process';
@@ -35,6 +36,9 @@ const option = (name, fallback) => {
   return at >= 0 && args[at + 1] ? Number(args[at + 1]) : fallback;
 };
 const runs = option('--runs', 5);
+const onlyAt = args.indexOf('--only');
+const parts = onlyAt >= 0 ? new Set(args[onlyAt + 1]?.split(',')) : undefined;
+const runsPart = (name) => !parts || parts.has(name);
 const rows = option('--rows', 10_000);
 const cpuSlowdown = 4;
 const settleMs = 1000;
@@ -261,8 +265,13 @@ async function liveCameraAfterNavigation(context, page, origin) {
   await slowDown(context, page);
   await page.goto(origin);
   await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+  // The boot script's picture may come first: the scanner screen, which reads, comes after it.
+  await page
+    .getByRole('dialog', { name: 'Point the camera at a QR code or bar code' })
+    .waitFor({ timeout: 60_000 });
   return page.evaluate(() => ({
     liveAt: window.__shownAt,
+    scannerAt: performance.now(),
     controlled: navigator.serviceWorker.controller !== null,
   }));
 }
@@ -278,7 +287,12 @@ function cameraFirstRun(link) {
     const offline = await liveCameraAfterNavigation(context, page, link.origin);
     if (!offline.controlled)
       throw new Error('the camera-first visit was not served by the service worker');
-    return { first: first.liveAt, offline: offline.liveAt };
+    return {
+      first: first.liveAt,
+      offline: offline.liveAt,
+      scannerFirst: first.scannerAt,
+      scannerOffline: offline.scannerAt,
+    };
   });
 }
 
@@ -355,9 +369,12 @@ async function attempt(name, run, measure, results) {
 }
 try {
   for (let run = 0; run < runs; run += 1) {
-    await attempt('first and offline visit', run, () => visitsRun(links.production), visits);
-    await attempt('history tap', run, () => historyRun(links.test), historyTaps);
-    await attempt('camera at start', run, () => cameraFirstRun(links.production), cameraFirst);
+    if (runsPart('visits'))
+      await attempt('first and offline visit', run, () => visitsRun(links.production), visits);
+    if (runsPart('history'))
+      await attempt('history tap', run, () => historyRun(links.test), historyTaps);
+    if (runsPart('camera'))
+      await attempt('camera at start', run, () => cameraFirstRun(links.production), cameraFirst);
     process.stderr.write(`run ${run + 1} of ${runs} done\n`);
   }
 } finally {
@@ -369,7 +386,9 @@ try {
 
 const values = (pick) => visits.map(pick).filter(Number.isFinite);
 const spread = (list) =>
-  `${ms(median(list), 0)} (${ms(Math.min(...list), 0)}-${ms(Math.max(...list), 0)})`;
+  list.length === 0
+    ? 'not run'
+    : `${ms(median(list), 0)} (${ms(Math.min(...list), 0)}-${ms(Math.max(...list), 0)})`;
 const pageBytes = (visit) => visit.first.fetched.reduce((sum, entry) => sum + entry.bytes, 0);
 const jsBytes = (visit) =>
   visit.first.fetched
@@ -399,6 +418,7 @@ const summary = {
   historyTap: median(historyTaps),
   liveCameraAtStart: median(cameraFirst.map((run) => run.offline)),
   liveCameraAtStartFirstVisit: median(cameraFirst.map((run) => run.first)),
+  scannerAtStart: median(cameraFirst.map((run) => run.scannerOffline)),
   failures,
 };
 
@@ -448,5 +468,9 @@ console.log(
 );
 console.log(
   `  second visit, offline      ${spread(cameraFirst.map((run) => run.offline))}  [<= 800 ms]`,
+);
+console.log(
+  `  the scanner screen shown   ${spread(cameraFirst.map((run) => run.scannerFirst))} first visit, ` +
+    `${spread(cameraFirst.map((run) => run.scannerOffline))} offline  [no target; polled]`,
 );
 console.log(`BENCH_JSON ${JSON.stringify(summary)}`);

@@ -14,6 +14,14 @@
   var media = navigator.mediaDevices;
   var permissions = navigator.permissions;
   if (!on || !window.isSecureContext || !media || !permissions) return;
+  // The app's start waits for this (src/main.tsx): its first renders hold the page's thread,
+  // which the camera's answer and first frame need too. Settled when the picture shows, when
+  // there is none to show, and after at most 1 s, so a slow camera never holds the app long.
+  var settle;
+  window.__qrBootCameraSettled = new Promise(function (resolve) {
+    settle = resolve;
+  });
+  setTimeout(settle, 1000);
   var video = { width: { ideal: 1280 }, height: { ideal: 720 } };
   if (id) video.deviceId = { exact: id };
   else video.facingMode = { ideal: 'environment' };
@@ -43,30 +51,39 @@
       },
     };
     window.__qrBootCamera = boot;
-    stream.then(function (s) {
-      if (hidden) return;
-      // Over the splash, under no control of the page, hidden from screen readers.
-      picture = document.createElement('video');
-      picture.className = 'boot-camera';
-      picture.muted = true;
-      picture.playsInline = true;
-      picture.setAttribute('aria-hidden', 'true');
-      picture.srcObject = s;
-      (document.body || document.documentElement).appendChild(picture);
-      picture.play().catch(boot.hide);
-      setTimeout(function () {
-        if (taken) return;
-        if (window.__qrBootCamera === boot) delete window.__qrBootCamera;
-        boot.drop();
-      }, 8000);
-    }, boot.hide);
+    stream.then(
+      function (s) {
+        if (hidden) return;
+        // Over the splash, under no control of the page, hidden from screen readers.
+        picture = document.createElement('video');
+        picture.className = 'boot-camera';
+        picture.muted = true;
+        picture.playsInline = true;
+        picture.setAttribute('aria-hidden', 'true');
+        picture.srcObject = s;
+        (document.body || document.documentElement).appendChild(picture);
+        if (picture.requestVideoFrameCallback) picture.requestVideoFrameCallback(settle);
+        else picture.addEventListener('playing', settle);
+        picture.play().catch(function () {
+          boot.hide();
+          settle();
+        });
+        setTimeout(function () {
+          if (taken) return;
+          if (window.__qrBootCamera === boot) delete window.__qrBootCamera;
+          boot.drop();
+        }, 8000);
+      },
+      function () {
+        boot.hide();
+        settle();
+      },
+    );
   }
 
   // A browser that cannot tell leaves it to the app.
-  permissions.query({ name: 'camera' }).then(
-    function (status) {
-      if (status.state === 'granted') start();
-    },
-    function () {},
-  );
+  permissions.query({ name: 'camera' }).then(function (status) {
+    if (status.state === 'granted') start();
+    else settle();
+  }, settle);
 })();

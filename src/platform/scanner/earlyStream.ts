@@ -25,6 +25,16 @@ export interface BootCamera {
 }
 
 export const bootCameraName = '__qrBootCamera';
+/** What public/boot-camera.js leaves while its picture is on the way (a promise, never failing). */
+const bootCameraSettledName = '__qrBootCameraSettled';
+
+/**
+ * Settles once the boot script's live picture shows, or it has none to show (at most about 1 s
+ * after the page began); undefined when it asks for no camera, so the app starts at once.
+ */
+export function whenBootPictureSettles(): Promise<unknown> | undefined {
+  return Reflect.get(window, bootCameraSettledName) as Promise<unknown> | undefined;
+}
 
 interface Parked {
   readonly deviceId: string | undefined;
