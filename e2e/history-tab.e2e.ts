@@ -42,6 +42,14 @@ async function openHistoryWith(page: Page, seeds: readonly Seed[]): Promise<void
   }
   await page.getByRole('button', { name: 'Generate' }).click();
   await page.getByRole('button', { name: 'History' }).click();
+  // Rows can be in the page a moment before they are shown, and a row not shown has an
+  // innerText without its line breaks: wait for the first row (or the unreadable rows' note).
+  if (seeds.length > 0)
+    await expect(
+      rows(page)
+        .first()
+        .or(page.getByText(/could not be read$/)),
+    ).toBeVisible();
 }
 
 const rows = (page: Page) => page.locator('main [role="listitem"]');
