@@ -15,6 +15,7 @@
 // Taps come 1 s after tabs interactive, when the idle-time preloads have had their chance.
 // Prints medians, each beside its target; never fails on their values.
 //   node bench/startup-phone.mjs [--runs 5] [--rows 10000] [--no-build] [--only visits,history,camera]
+//     [--press-ms 0]
 // --only runs the named parts alone (the others print "not run"): quicker while working on one.
 // Builds the production and the test build into bench/out/ first (--no-build reuses them).
 // Ends with "BENCH_JSON {...}" for bench/run.mjs.
@@ -40,6 +41,9 @@ const onlyAt = args.indexOf('--only');
 const parts = onlyAt >= 0 ? new Set(args[onlyAt + 1]?.split(',')) : undefined;
 const runsPart = (name) => !parts || parts.has(name);
 const rows = option('--rows', 10_000);
+// How long a tap's press is held before its release (ms); 0: Playwright's back-to-back down and
+// up. A finger's down comes some 100 ms before its click, which work started at the press uses.
+const pressMs = option('--press-ms', 0);
 const cpuSlowdown = 4;
 const settleMs = 1000;
 const tabNames = ['Scanner', 'Generate', 'History', 'Settings'];
@@ -150,7 +154,7 @@ async function timeTap(page, button, shownAt) {
     });
   });
   await page.evaluate(shownAt);
-  await button.click();
+  await button.click({ delay: pressMs });
   await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
   return page.evaluate(() => window.__shownAt - window.__tapAt);
 }

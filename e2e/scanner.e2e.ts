@@ -158,6 +158,27 @@ test.describe('cancelling a scan', () => {
     await expect(scanner).toBeHidden();
     await expectAllTracksEnded(page);
   });
+
+  test('a press on Scan let go off the button opens no scanner and stops its camera', async ({
+    page,
+  }) => {
+    await recordStreams(page);
+    await openHome(page);
+    const scan = page.getByRole('button', { name: 'Scan QR/Bar Code' });
+    const box = await scan.boundingBox();
+    if (!box) throw new Error('the Scan button has no box');
+    await scan.hover();
+    await page.mouse.down();
+    // The camera is asked for at the press, before its click.
+    await expect.poll(() => trackStates(page)).toEqual(['live']);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
+    // At once, well before the 5 s after which a stream no scanner took is stopped anyway.
+    await expect.poll(() => trackStates(page), { timeout: 2000 }).toEqual(['ended']);
+    await expect(
+      page.getByRole('dialog', { name: 'Point the camera at a QR code or bar code' }),
+    ).toBeHidden();
+  });
 });
 
 test.describe('scanning an EAN-13 bar code', () => {

@@ -4,6 +4,7 @@ import {
   dropEarlyStreams,
   handOverPicture,
   startEarlyStream,
+  stopEarlyStream,
   takeEarlyStream,
   unusedStreamMs,
   type BootCamera,
@@ -90,6 +91,16 @@ describe('a stream asked for at the tap', () => {
     expect(takeEarlyStream(undefined)).toBeUndefined();
   });
 
+  it('is stopped at once when the press is let go without a tap; a new press asks again', async () => {
+    startEarlyStream(undefined);
+    stopEarlyStream();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(streams[0]?.track.stopped).toBe(true);
+    expect(takeEarlyStream(undefined)).toBeUndefined();
+    startEarlyStream(undefined);
+    expect(asked).toHaveLength(2);
+  });
+
   it('is not asked for outside a secure context', () => {
     page.isSecureContext = false;
     startEarlyStream(undefined);
@@ -114,6 +125,12 @@ describe("the boot script's stream", () => {
     const { did } = bootCamera('back-1');
     expect(takeEarlyStream('front-2')).toBeUndefined();
     expect(did).toEqual(['drop']);
+  });
+
+  it('is left alone by a press let go without a tap', () => {
+    const { did } = bootCamera(null);
+    stopEarlyStream();
+    expect(did).toEqual([]);
   });
 
   it('is dropped when the app goes on without the scanner', async () => {

@@ -2,7 +2,7 @@ import { constraintsFor } from './cameraConstraints';
 
 /**
  * A camera stream asked for before the scanner's camera opens, so the browser starts the camera
- * while the page draws the scanner screen: at the tap on Scan (`startEarlyStream`), or, with
+ * while the page draws the scanner screen: at the press on Scan (`startEarlyStream`), or, with
  * "Open the camera at start" on and the camera already allowed, by the boot script
  * public/boot-camera.js before the app has loaded. The scanner's camera takes it
  * (`takeEarlyStream`) instead of asking again: one stream only. One not taken in time is stopped.
@@ -123,14 +123,21 @@ export function handOverPicture(): void {
   shownByBoot = undefined;
 }
 
+/**
+ * Stops the stream asked for by `startEarlyStream` and not taken (a press on Scan that did not
+ * become a tap); the boot script's camera is left alone. Nothing when none waits.
+ */
+export function stopEarlyStream(): void {
+  if (!parked) return;
+  clearTimeout(parked.timer);
+  stopLater(parked.stream);
+  parked = undefined;
+}
+
 /** Stops what was asked for early and not taken: the app went on without the scanner. */
 export function dropEarlyStreams(): void {
   const boot = bootCamera();
   Reflect.deleteProperty(window, bootCameraName);
   boot?.drop();
-  if (parked) {
-    clearTimeout(parked.timer);
-    stopLater(parked.stream);
-    parked = undefined;
-  }
+  stopEarlyStream();
 }

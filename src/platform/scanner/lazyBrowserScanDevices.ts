@@ -1,5 +1,5 @@
 import type * as BrowserScanDevices from './browserScanDevices';
-import { startEarlyStream } from './earlyStream';
+import { startEarlyStream, stopEarlyStream } from './earlyStream';
 import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import {
   startingCamera,
@@ -51,6 +51,7 @@ export function createLazyBrowserScanDevices(
     listenForPictures: (listener) => incoming.listen(listener),
     // Here, not in the devices' code: the stream is asked for even before that code is there.
     startCameraEarly: startEarlyStream,
+    stopCameraEarly: stopEarlyStream,
     prepare: () => get().then((real) => real.prepare?.()),
   };
 }

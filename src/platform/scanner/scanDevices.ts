@@ -144,6 +144,8 @@ export interface ScanDevices {
    * a few seconds is stopped. Absent where the platform gains nothing by it.
    */
   startCameraEarly?(deviceId: string | undefined): void;
+  /** Stops the stream `startCameraEarly` asked for, if no camera took it (a press let go). */
+  stopCameraEarly?(): void;
   /**
    * Gets ready for the first scan before it is asked for: loads the devices' code and starts the
    * decoder (its worker, its compiled wasm). Fails as the decoder's warm-up does.
