@@ -161,7 +161,10 @@ test.describe('cancelling a scan', () => {
 
   test('a press on Scan let go off the button opens no scanner and stops its camera', async ({
     page,
+    context,
   }) => {
+    // Asked for at the press only where the camera is allowed already (no prompt at a press).
+    await context.grantPermissions(['camera']);
     await recordStreams(page);
     await openHome(page);
     const scan = page.getByRole('button', { name: 'Scan QR/Bar Code' });

@@ -16,7 +16,7 @@ export function ScannerTab() {
   const press = useMemo(
     () =>
       trackScanPress({
-        start: () => scanner.startCameraEarly?.(preferences.get('camera')),
+        start: () => scanner.startCameraAtPress?.(preferences.get('camera')),
         stop: () => scanner.stopCameraEarly?.(),
       }),
     [scanner, preferences],

@@ -1,7 +1,12 @@
 import { scanModes } from './cameraScanner';
 import { createBrowserDecoder, DecoderUnavailable } from './decodeClient';
 import { createDecoderLoop } from './decoderLoop';
-import { startEarlyStream, stopEarlyStream, wakeCameraService } from './earlyStream';
+import {
+  startEarlyStream,
+  startEarlyStreamIfAllowed,
+  stopEarlyStream,
+  wakeCameraService,
+} from './earlyStream';
 import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import { createLiveCamera } from './liveCamera';
 import { pictureProblemOf } from './pictureProblem';
@@ -35,6 +40,7 @@ export function createBrowserScanDevices(
     signalRead,
     listenForPictures: (listener) => incoming.listen(listener),
     startCameraEarly: startEarlyStream,
+    startCameraAtPress: startEarlyStreamIfAllowed,
     stopCameraEarly: stopEarlyStream,
     // The capture service too: a Scan tap in the next seconds gets its stream sooner.
     prepare: () => Promise.all([decoder.warmUp(), wakeCameraService()]).then(() => undefined),

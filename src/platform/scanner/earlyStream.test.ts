@@ -140,3 +140,42 @@ describe("the boot script's stream", () => {
     expect(takeEarlyStream(undefined)).toBeUndefined();
   });
 });
+
+describe('a stream asked for at a press', () => {
+  /** The module afresh (it looks the permission up once), on a page whose camera is `state`. */
+  async function pageWithCamera(state: PermissionState) {
+    const status = new EventTarget() as EventTarget & { state: PermissionState };
+    status.state = state;
+    const devices = (navigator as unknown as { mediaDevices: Record<string, unknown> })
+      .mediaDevices;
+    devices.enumerateDevices = () => Promise.resolve([]);
+    Reflect.set(navigator, 'permissions', { query: () => Promise.resolve(status) });
+    vi.resetModules();
+    const early = await import('./earlyStream');
+    await early.wakeCameraService();
+    return { early, status };
+  }
+
+  it.each([
+    ['prompt', 0],
+    ['denied', 0],
+    ['granted', 1],
+  ] as const)(
+    'with the camera %s asks the browser %i time(s): never a prompt at a press',
+    async (state, asks) => {
+      const { early } = await pageWithCamera(state);
+      early.startEarlyStreamIfAllowed(undefined);
+      expect(asked).toHaveLength(asks);
+      early.dropEarlyStreams();
+    },
+  );
+
+  it('follows the permission once it changes (allowed at the first scan)', async () => {
+    const { early, status } = await pageWithCamera('prompt');
+    status.state = 'granted';
+    status.dispatchEvent(new Event('change'));
+    early.startEarlyStreamIfAllowed('back');
+    expect(asked).toHaveLength(1);
+    early.dropEarlyStreams();
+  });
+});

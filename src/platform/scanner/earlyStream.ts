@@ -80,14 +80,48 @@ export function startEarlyStream(deviceId: string | undefined): void {
   parked = { deviceId, stream, timer };
 }
 
+/** Whether the camera is allowed already (the Permissions API's "granted"), once looked up. */
+let cameraAllowed = false;
+let permissionLookedUp = false;
+
+/**
+ * Looks up, once, whether the camera is allowed already (no prompt, no camera opened), and
+ * follows its changes after: a press on Scan asks for the camera early only where it is.
+ */
+export function followCameraPermission(): Promise<unknown> {
+  if (permissionLookedUp) return Promise.resolve();
+  permissionLookedUp = true;
+  // Undefined in browsers without the Permissions API; Firefox refuses the name "camera".
+  const permissions = (globalThis.navigator as Navigator | undefined)?.permissions as
+    Permissions | undefined;
+  if (!permissions) return Promise.resolve();
+  return permissions.query({ name: 'camera' as PermissionName }).then(
+    (status) => {
+      cameraAllowed = status.state === 'granted';
+      status.addEventListener('change', () => (cameraAllowed = status.state === 'granted'));
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * As `startEarlyStream`, for a press on Scan that may not become a tap: only where the camera is
+ * known to be allowed already, so a press never brings up the browser's prompt (the tap's scan
+ * asks, as before).
+ */
+export function startEarlyStreamIfAllowed(deviceId: string | undefined): void {
+  if (cameraAllowed) startEarlyStream(deviceId);
+}
+
 /**
  * Lists the cameras, which opens none (no light, no prompt) but wakes the browser's capture
- * service: a stream asked for in the next seconds comes sooner (docs/benchmarks.md).
+ * service: a stream asked for in the next seconds comes sooner (docs/benchmarks.md). Looks up
+ * whether the camera is allowed already, too.
  */
 export function wakeCameraService(): Promise<unknown> {
   const devices = navigator.mediaDevices as MediaDevices | undefined;
   if (!window.isSecureContext || !devices?.enumerateDevices) return Promise.resolve();
-  return devices.enumerateDevices().catch(() => undefined);
+  return Promise.all([devices.enumerateDevices().catch(() => undefined), followCameraPermission()]);
 }
 
 /**

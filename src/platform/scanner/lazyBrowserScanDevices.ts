@@ -1,5 +1,10 @@
 import type * as BrowserScanDevices from './browserScanDevices';
-import { startEarlyStream, stopEarlyStream } from './earlyStream';
+import {
+  followCameraPermission,
+  startEarlyStream,
+  startEarlyStreamIfAllowed,
+  stopEarlyStream,
+} from './earlyStream';
 import { createIncomingPictures, type IncomingPictures } from './incomingPictures';
 import {
   startingCamera,
@@ -24,6 +29,8 @@ export function createLazyBrowserScanDevices(
   load: () => Promise<BrowserScanModule> = () => import('./browserScanDevices'),
   incoming: IncomingPictures = createIncomingPictures(),
 ): ScanDevices {
+  // Known before the first press on Scan, which asks for the camera early only where allowed.
+  void followCameraPermission();
   let devices: Promise<ScanDevices> | undefined;
   const get = () =>
     (devices ??= load().then(
@@ -51,6 +58,7 @@ export function createLazyBrowserScanDevices(
     listenForPictures: (listener) => incoming.listen(listener),
     // Here, not in the devices' code: the stream is asked for even before that code is there.
     startCameraEarly: startEarlyStream,
+    startCameraAtPress: startEarlyStreamIfAllowed,
     stopCameraEarly: stopEarlyStream,
     prepare: () => get().then((real) => real.prepare?.()),
   };

@@ -144,6 +144,11 @@ export interface ScanDevices {
    * a few seconds is stopped. Absent where the platform gains nothing by it.
    */
   startCameraEarly?(deviceId: string | undefined): void;
+  /**
+   * As `startCameraEarly`, at a press that may not become a tap: only where the camera is known
+   * to be allowed already (never the browser's prompt at a press).
+   */
+  startCameraAtPress?(deviceId: string | undefined): void;
   /** Stops the stream `startCameraEarly` asked for, if no camera took it (a press let go). */
   stopCameraEarly?(): void;
   /**
