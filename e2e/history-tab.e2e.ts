@@ -221,11 +221,13 @@ test('a card says on its second line what its record holds: a contact, the page 
     'Meena Iyer',
     'Text · 9:00 AM',
   ]);
-  const links = await rows(page).filter({ hasText: 'https://example.org/...' }).allInnerTexts();
-  expect(links.map((text) => text.split('\n')[1])).toEqual([
-    'example.org/offers',
-    'example.org/menu',
-  ]);
+  // Read again until the list has settled: the virtualised list takes over from the first
+  // frames' plain list, and a row read in between may not be laid out yet.
+  const secondLines = async () =>
+    (await rows(page).filter({ hasText: 'https://example.org/...' }).allInnerTexts()).map(
+      (text) => text.split('\n')[1],
+    );
+  await expect.poll(secondLines).toEqual(['example.org/offers', 'example.org/menu']);
 });
 
 test("a record's Show details opens its result sheet over the record, and Copy copies its text", async ({
