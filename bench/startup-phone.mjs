@@ -182,7 +182,8 @@ function watchHistoryEntries() {
     const entry = document.querySelector(
       '.tab-layer:not([aria-hidden]) [role="listitem"] .MuiCard-root img',
     );
-    if (entry) requestAnimationFrame((now) => (window.__shownAt = now));
+    // A card drawn ahead in a hidden tab is in the page but not shown (display: none).
+    if (entry?.checkVisibility()) requestAnimationFrame((now) => (window.__shownAt = now));
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);

@@ -254,3 +254,29 @@ test("a record's Show details opens its result sheet over the record, and Copy c
   await expect(sheet).toBeHidden();
   await expect(record.getByRole('button', { name: 'Show details' })).toBeVisible();
 });
+
+test('the history drawn ahead while the scanner shows is out of reach, and a scan stored after it shows when the tab opens', async ({
+  page,
+}) => {
+  await exposeHistory(page);
+  await openHome(page);
+  await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
+  await historyHook(page).insert('kept before', 'text');
+  expect(await historyHook(page).fetchAll()).toHaveLength(1);
+  // A new start reads the history ahead and draws the tab hidden in an idle moment.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
+  const drawnAhead = page.getByText('kept before', { exact: true });
+  await expect(drawnAhead).toBeAttached({ timeout: 10_000 });
+  await expect(drawnAhead).toBeHidden();
+  await expect(page.getByRole('listitem')).toHaveCount(0);
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await page.waitForFunction(() => window.__qrHistoryForTests !== undefined);
+  await historyHook(page).insert('stored after', 'text');
+
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(entry(page, 'stored after')).toBeVisible();
+  await expect(entry(page, 'kept before')).toBeVisible();
+  // "Today" and the two entries, once: no layer drawn ahead is left behind.
+  await expect(rows(page)).toHaveCount(3);
+});

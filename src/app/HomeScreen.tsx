@@ -44,8 +44,16 @@ export function HomeScreen({ model }: { model: HomeScreenModel }) {
   // The model holds the shown tab (a tap overwrites it in place); the state re-renders.
   const [tab, setTab] = useState(model.currentIndex);
   const { startPreloads } = useContext(StartupContext);
-  // Once the home screen is up, idle moments fetch and start what the first taps wait for.
-  useEffect(() => startPreloads(), [startPreloads]);
+  const [preloaded, setPreloaded] = useState(false);
+  // Once the home screen is up, idle moments fetch and start what the first taps wait for; then
+  // the history tab is drawn hidden, its list read ahead, so its first tap only reveals it.
+  useEffect(() => {
+    let mounted = true;
+    void startPreloads().then(() => mounted && setPreloaded(true));
+    return () => {
+      mounted = false;
+    };
+  }, [startPreloads]);
 
   const select = (next: HomeTab) => {
     model.select(next);
@@ -58,7 +66,11 @@ export function HomeScreen({ model }: { model: HomeScreenModel }) {
       mainSx={{ position: 'relative', overflow: 'hidden' }}
       footer={<TabBar tab={tab} select={select} />}
     >
-      <TabSwitcher tab={tab} render={(shown) => tabViews[shown]()} />
+      <TabSwitcher
+        tab={tab}
+        ahead={preloaded ? homeTabs.history : undefined}
+        render={(shown) => tabViews[shown]()}
+      />
     </PageScaffold>
   );
 }

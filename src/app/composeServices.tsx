@@ -161,8 +161,9 @@ export function composeServices(
           // a new build found before workbox-window registered is offered, but taking it over
           // then did not always reload the page (1 of 8 update journeys waiting in an idle moment).
           platform.appUpdate.register();
-          preloads.start();
+          const preloaded = preloads.start();
           sweepOldCopies();
+          return preloaded;
         },
         loadScanner,
       },

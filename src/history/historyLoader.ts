@@ -57,6 +57,11 @@ export class HistoryLoader {
     this.shown = list;
   }
 
+  /** Forgets what is shown: the next load is a first one, showing its first page early. */
+  forget(): void {
+    this.shown = undefined;
+  }
+
   /** Starts a load of `list` at `now`; answers the function that drops it. */
   load(list: HistoryList, now: Date, onScreen: ShownRows): () => void {
     const load = ++this.latest;

@@ -26,14 +26,18 @@ export type { HistoryLoadState, ShownRows };
  * to another tab keeps what is shown, so an entry can still be acted on (and say why it fails).
  * A change of language loads nothing: the rows stay, their texts come from `translate` at render.
  * When the store read the list ahead (an idle moment after start), the first render shows it and
- * the mount loads nothing.
+ * the mount loads nothing, unless that read-ahead is no longer the store's when the effects run
+ * (a tab drawn hidden ahead of its visit, the history written to since).
  */
 export function useHistoryLoad(
   list: HistoryList,
   build: readonly unknown[],
   shownRows: RefObject<ShownRows>,
 ): HistoryLoadState {
-  const [readAhead] = useState(() => readAheadState(list, new Date()));
+  const [{ readAhead, source }] = useState(() => {
+    const now = new Date();
+    return { readAhead: readAheadState(list, now), source: list.readAhead?.(now) };
+  });
   const [state, setState] = useState<HistoryLoadState>(readAhead ?? { status: 'loading' });
   const [loader] = useState(() => {
     const made = new HistoryLoader(setState);
@@ -51,10 +55,16 @@ export function useHistoryLoad(
   useLayoutEffect(() => {
     if (loadedAtMount.current) {
       loadedAtMount.current = false;
-      return undefined;
+      if (list.readAhead?.(new Date()) === source) return undefined;
+      // Drawn ahead, hidden, and shown only now: the history (or the day) changed meanwhile, so
+      // what the first render showed is gone before it paints, and the list loads as on a mount.
+      loader.forget();
+      // Rare (a write between the hidden drawing and the tap) and wanted before the first paint.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setState({ status: 'loading' });
     }
     return loader.load(list, new Date(), shownRows.current);
-  }, [loader, list, buildKey, shownRows]);
+  }, [loader, list, buildKey, shownRows, source]);
   return state;
 }
 
