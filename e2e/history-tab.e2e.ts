@@ -68,19 +68,23 @@ test('stored scans are listed newest first under Today, Yesterday and Other, wit
     { type: 'location', data: 'next week', at: new Date('2024-03-08T09:00:00') },
   ]);
   await expect(rows(page).first()).toHaveText('Today');
-  const texts = await rows(page).allInnerTexts();
-  expect(texts.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
-    'Today',
-    'tonight SMS · 10:00 PM',
-    'this morning Phone · 9:00 AM',
-    'midnight URL · 12:00 AM',
-    'Yesterday',
-    'last of February Text · 11:59 PM',
-    '',
-    'Other',
-    'next week Location · Mar 8, 2024, 9:00 AM',
-    'last week Text · Feb 22, 2024, 12:00 PM',
-  ]);
+  // Read again until the list has settled (see the second lines' journey below).
+  const texts = async () =>
+    (await rows(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+  await expect
+    .poll(texts)
+    .toEqual([
+      'Today',
+      'tonight SMS · 10:00 PM',
+      'this morning Phone · 9:00 AM',
+      'midnight URL · 12:00 AM',
+      'Yesterday',
+      'last of February Text · 11:59 PM',
+      '',
+      'Other',
+      'next week Location · Mar 8, 2024, 9:00 AM',
+      'last week Text · Feb 22, 2024, 12:00 PM',
+    ]);
   await expect(page.getByRole('separator')).toHaveCount(1);
   await expect(entry(page, 'midnight').locator('img')).toHaveAttribute(
     'src',
