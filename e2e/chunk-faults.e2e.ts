@@ -48,6 +48,20 @@ function countLoads(page: Page): () => number {
   return () => loads;
 }
 
+/**
+ * Lifts the failure and presses "Try again": the home screen comes and the alert goes, without
+ * loading the page anew where this Chromium fetches a failed import again.
+ */
+async function expectTryAgainBringsHome(page: Page, lift: () => Promise<void>): Promise<void> {
+  const importsAgain = await importsAgainAfterAFailure(page);
+  await lift();
+  const loads = countLoads(page);
+  await page.getByRole('button', { name: en.tryAgain }).click();
+  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alert')).toBeHidden();
+  expect(loads() > 0, 'the page was loaded anew').toBe(!importsAgain);
+}
+
 // The scanner screen has its usual name with a camera.
 test.use({ launchOptions: fakeCameraLaunch });
 
@@ -58,13 +72,7 @@ test('a home screen that does not arrive says so, and "Try again" brings it', as
   const lift = await failChunk(page, 'HomeScreen');
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText(en.screenNotLoaded, { timeout: 10_000 });
-  const importsAgain = await importsAgainAfterAFailure(page);
-  await lift();
-  const loads = countLoads(page);
-  await page.getByRole('button', { name: en.tryAgain }).click();
-  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('alert')).toBeHidden();
-  expect(loads() > 0, 'the page was loaded anew').toBe(!importsAgain);
+  await expectTryAgainBringsHome(page, lift);
 });
 
 test('a themed shell that does not arrive says so, the splash goes, and "Try again" brings the home screen', async ({
@@ -74,13 +82,7 @@ test('a themed shell that does not arrive says so, the splash goes, and "Try aga
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText(en.screenNotLoaded, { timeout: 10_000 });
   await expect(page.getByRole('heading', { name: en.appTitle })).toBeHidden();
-  const importsAgain = await importsAgainAfterAFailure(page);
-  await lift();
-  const loads = countLoads(page);
-  await page.getByRole('button', { name: en.tryAgain }).click();
-  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('alert')).toBeHidden();
-  expect(loads() > 0, 'the page was loaded anew').toBe(!importsAgain);
+  await expectTryAgainBringsHome(page, lift);
 });
 
 test('a scanner that does not arrive says so, and after "Try again" it opens', async ({ page }) => {
