@@ -146,13 +146,10 @@ describe('a stream asked for at a press', () => {
   async function pageWithCamera(state: PermissionState) {
     const status = new EventTarget() as EventTarget & { state: PermissionState };
     status.state = state;
-    const devices = (navigator as unknown as { mediaDevices: Record<string, unknown> })
-      .mediaDevices;
-    devices.enumerateDevices = () => Promise.resolve([]);
     Reflect.set(navigator, 'permissions', { query: () => Promise.resolve(status) });
     vi.resetModules();
     const early = await import('./earlyStream');
-    await early.wakeCameraService();
+    await early.followCameraPermission();
     return { early, status };
   }
 

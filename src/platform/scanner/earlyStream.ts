@@ -115,13 +115,12 @@ export function startEarlyStreamIfAllowed(deviceId: string | undefined): void {
 
 /**
  * Lists the cameras, which opens none (no light, no prompt) but wakes the browser's capture
- * service: a stream asked for in the next seconds comes sooner (docs/benchmarks.md). Looks up
- * whether the camera is allowed already, too.
+ * service: a stream asked for in the next seconds comes sooner (docs/benchmarks.md).
  */
 export function wakeCameraService(): Promise<unknown> {
   const devices = navigator.mediaDevices as MediaDevices | undefined;
   if (!window.isSecureContext || !devices?.enumerateDevices) return Promise.resolve();
-  return Promise.all([devices.enumerateDevices().catch(() => undefined), followCameraPermission()]);
+  return devices.enumerateDevices().catch(() => undefined);
 }
 
 /**
